@@ -1,0 +1,204 @@
+// The app's data files: one value of objects (keys bare or quoted), lists, double-quoted texts,
+// decimal numbers and the word `true`. Never throws anything but a DataFileError, and never
+// recurses deeper than MAX_DEPTH, so a hostile file gives a clear error instead of a crash.
+
+export type DataValue = DataObject | DataValue[] | string | number | true;
+export interface DataObject {
+  [key: string]: DataValue;
+}
+
+/** Deepest nesting of lists and objects that a data file may have. */
+export const MAX_DEPTH = 200;
+
+export class DataFileError extends Error {
+  override name = 'DataFileError';
+  constructor(
+    readonly detail: string,
+    readonly offset: number, // characters from the start of the text
+    readonly line: number, // from 1
+    readonly column: number, // from 1
+    readonly file?: string,
+  ) {
+    super(`${file ? `${file}: ` : ''}${detail} at line ${line}, column ${column}`);
+  }
+
+  /** The same error, naming the file it came from. */
+  inFile(file: string): DataFileError {
+    return new DataFileError(this.detail, this.offset, this.line, this.column, file);
+  }
+}
+
+const SPACE = 0x20;
+const TAB = 0x09;
+const LF = 0x0a;
+const CR = 0x0d;
+const QUOTE = 0x22;
+const COMMA = 0x2c;
+const MINUS = 0x2d;
+const DOT = 0x2e;
+const COLON = 0x3a;
+const OPEN_LIST = 0x5b;
+const CLOSE_LIST = 0x5d;
+const OPEN_OBJECT = 0x7b;
+const CLOSE_OBJECT = 0x7d;
+
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+const isNameStart = (c: number) =>
+  (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a) || c === 0x5f || c === 0x24;
+const isNamePart = (c: number) => isNameStart(c) || isDigit(c);
+
+class Reader {
+  pos = 0;
+  constructor(readonly text: string) {}
+
+  fail(expected: string, at = this.pos): never {
+    let line = 1;
+    let lineStart = 0;
+    for (let i = 0; i < at && i < this.text.length; i++) {
+      if (this.text.charCodeAt(i) === LF) {
+        line++;
+        lineStart = i + 1;
+      }
+    }
+    const found = at >= this.text.length ? 'the end of the text' : JSON.stringify(this.text[at]);
+    throw new DataFileError(`expected ${expected}, found ${found}`, at, line, at - lineStart + 1);
+  }
+
+  skipSpace(): void {
+    const t = this.text;
+    let p = this.pos;
+    for (;;) {
+      const c = t.charCodeAt(p);
+      if (c === SPACE || c === LF || c === CR || c === TAB) p++;
+      else break;
+    }
+    this.pos = p;
+  }
+
+  value(depth: number): DataValue {
+    this.skipSpace();
+    const c = this.text.charCodeAt(this.pos);
+    if (c === OPEN_OBJECT) return this.object(depth + 1);
+    if (c === OPEN_LIST) return this.list(depth + 1);
+    if (c === QUOTE) return this.quoted();
+    if (c === MINUS || isDigit(c)) return this.number();
+    if (this.text.startsWith('true', this.pos) && !isNamePart(this.text.charCodeAt(this.pos + 4))) {
+      this.pos += 4;
+      return true;
+    }
+    return this.fail('a value');
+  }
+
+  object(depth: number): DataObject {
+    if (depth > MAX_DEPTH) this.fail(`at most ${MAX_DEPTH} levels of nesting`);
+    this.pos++; // "{"
+    const out: DataObject = {};
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) === CLOSE_OBJECT) {
+      this.pos++;
+      return out;
+    }
+    for (;;) {
+      this.skipSpace();
+      const keyAt = this.pos;
+      const key = this.key();
+      if (Object.prototype.hasOwnProperty.call(out, key)) this.fail('a key not used before', keyAt);
+      this.skipSpace();
+      if (this.text.charCodeAt(this.pos) !== COLON) this.fail('":"');
+      this.pos++;
+      const v = this.value(depth);
+      // "__proto__" must stay a plain member, never the object's prototype.
+      if (key === '__proto__') {
+        Object.defineProperty(out, key, {
+          value: v,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      } else {
+        out[key] = v;
+      }
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.pos);
+      if (c === COMMA) {
+        this.pos++;
+      } else if (c === CLOSE_OBJECT) {
+        this.pos++;
+        return out;
+      } else {
+        this.fail('"," or "}"');
+      }
+    }
+  }
+
+  list(depth: number): DataValue[] {
+    if (depth > MAX_DEPTH) this.fail(`at most ${MAX_DEPTH} levels of nesting`);
+    this.pos++; // "["
+    const out: DataValue[] = [];
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) === CLOSE_LIST) {
+      this.pos++;
+      return out;
+    }
+    for (;;) {
+      out.push(this.value(depth));
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.pos);
+      if (c === COMMA) {
+        this.pos++;
+      } else if (c === CLOSE_LIST) {
+        this.pos++;
+        return out;
+      } else {
+        this.fail('"," or "]"');
+      }
+    }
+  }
+
+  key(): string {
+    const c = this.text.charCodeAt(this.pos);
+    if (c === QUOTE) return this.quoted();
+    if (!isNameStart(c)) return this.fail('a key');
+    const start = this.pos;
+    let p = start + 1;
+    while (isNamePart(this.text.charCodeAt(p))) p++;
+    this.pos = p;
+    return this.text.slice(start, p);
+  }
+
+  quoted(): string {
+    const start = this.pos + 1;
+    const end = this.text.indexOf('"', start);
+    if (end < 0) this.fail("a closing '\"'", this.text.length);
+    this.pos = end + 1;
+    return this.text.slice(start, end);
+  }
+
+  number(): number {
+    const t = this.text;
+    const start = this.pos;
+    let p = start;
+    if (t.charCodeAt(p) === MINUS) p++;
+    if (!isDigit(t.charCodeAt(p))) this.fail('a digit', p);
+    while (isDigit(t.charCodeAt(p))) p++;
+    if (t.charCodeAt(p) === DOT) {
+      p++;
+      if (!isDigit(t.charCodeAt(p))) this.fail('a digit after "."', p);
+      while (isDigit(t.charCodeAt(p))) p++;
+    }
+    this.pos = p;
+    // Number() reads a decimal text as the nearest double.
+    return Number(t.slice(start, p));
+  }
+}
+
+/** The value of a data-file text, or undefined for an empty or white-space text. */
+export function parseDataFile(text: string): DataValue | undefined {
+  const r = new Reader(text);
+  r.skipSpace();
+  if (r.pos >= text.length) return undefined;
+  const v = r.value(0);
+  r.skipSpace();
+  if (r.pos < text.length) r.fail('the end of the text');
+  return v;
+}

@@ -1,0 +1,78 @@
+// First-run setup: run when the version key is not "true". It keeps the user's map choices
+// and address history, wipes everything else, and seeds the line colours and scheme names from
+// the station catalogue. The version key is written last, so a setup that stops half way runs
+// again from the start next time.
+import type { DataValue } from './dataFile';
+import type { SettingsStore } from './settings';
+
+export const SETTINGS_VERSION = 15;
+export const VERSION_KEY = `quandor-${SETTINGS_VERSION}`;
+
+export const KEY = {
+  address: 'address',
+  mapType: 'mapType',
+  googleLayer: 'gmap.layer',
+  tileLayer: 'tilemap.layer',
+  locale: 'i18n_locale',
+} as const;
+
+export const colourKey = (stationId: string) => `${stationId}.clr`;
+export const schemeKey = (stationId: string) => `${stationId}.sch`;
+
+export function isSetUp(store: SettingsStore): boolean {
+  return store.get(VERSION_KEY) === 'true';
+}
+
+interface SettingsSnapshot {
+  data: Map<string, string>;
+  mapType: string; // never empty
+  tileLayer: string | undefined;
+  googleLayer: string | undefined;
+}
+
+function restore(store: SettingsStore, s: SettingsSnapshot): void {
+  for (const [k, v] of s.data) store.set(k, v);
+  store.set(KEY.mapType, s.mapType);
+  if (s.tileLayer) store.set(KEY.tileLayer, s.tileLayer);
+  if (s.googleLayer) store.set(KEY.googleLayer, s.googleLayer);
+}
+
+const isRecord = (v: DataValue | undefined): v is Record<string, DataValue> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** `load` reads a data file by its name ("config/color"). */
+export async function firstRunSetup(
+  store: SettingsStore,
+  load: (name: string) => Promise<DataValue | undefined>,
+): Promise<void> {
+  const snapshot: SettingsSnapshot = {
+    data: new Map(),
+    mapType: store.get(KEY.mapType) || 'l',
+    tileLayer: store.get(KEY.tileLayer),
+    googleLayer: store.get(KEY.googleLayer),
+  };
+  const address = store.get(KEY.address);
+  if (address) snapshot.data.set(KEY.address, address);
+
+  store.clear();
+  restore(store, snapshot);
+
+  const colours = await load('config/color');
+  if (isRecord(colours)) {
+    for (const line of Object.values(colours)) {
+      if (!Array.isArray(line)) continue;
+      const [colour, stations] = line;
+      if (typeof colour !== 'string' || !Array.isArray(stations)) continue;
+      for (const id of stations) if (typeof id === 'string') store.set(colourKey(id), colour);
+    }
+  }
+
+  const schemes = await load('config/scheme');
+  if (isRecord(schemes)) {
+    for (const [id, scheme] of Object.entries(schemes)) {
+      store.set(schemeKey(id), scheme === 1 ? id : String(scheme));
+    }
+  }
+
+  store.set(VERSION_KEY, 'true');
+}

@@ -1,0 +1,91 @@
+// `npm test`: type check, lint, unit tests, the data check, then the browser tests against the
+// built app served with the local maps service. Each runner prints its own summary; the last
+// line adds them up.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8391);
+const results = '.vitest-results';
+mkdirSync(results, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+
+function run(title, cmd, args, env = {}) {
+  console.log(`\n=== ${title}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function countVitest(file) {
+  if (!existsSync(file)) return;
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  passed += report.numPassedTests ?? 0;
+  failed += report.numFailedTests ?? 0;
+}
+
+function countPlaywright(file) {
+  if (!existsSync(file)) return;
+  const stats = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
+  passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+  failed += stats.unexpected ?? 0;
+}
+
+const steps = [];
+const step = (name, ok) => {
+  steps.push([name, ok]);
+  if (!ok) failed += 0; // counted by its runner, or below when it has none
+  return ok;
+};
+
+let ok = true;
+ok = step('typecheck', run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])) && ok;
+ok = step('lint', run('lint', 'npx', ['eslint', '.'])) && ok;
+ok = step('format', run('format check', 'npx', ['prettier', '--check', '.'])) && ok;
+ok =
+  step(
+    'unit',
+    run('unit tests', 'npx', [
+      'vitest',
+      'run',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${results}/unit.json`,
+    ]),
+  ) && ok;
+countVitest(`${results}/unit.json`);
+ok =
+  step(
+    'data',
+    run('data check', 'npx', [
+      'vitest',
+      'run',
+      '--config',
+      'vitest.data.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${results}/data.json`,
+    ]),
+  ) && ok;
+countVitest(`${results}/data.json`);
+const built = run('build', 'npm', ['run', '--silent', 'build:all'], {
+  QUANDOR_MAPS_ORIGIN: `http://127.0.0.1:${E2E_PORT}`,
+});
+ok = step('build', built) && ok;
+if (built) {
+  ok =
+    step(
+      'e2e',
+      run('browser tests', 'npx', ['playwright', 'test'], {
+        PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/e2e.json`,
+        E2E_PORT: String(E2E_PORT),
+      }),
+    ) && ok;
+  countPlaywright(`${results}/e2e.json`);
+}
+
+console.log('\n=== summary');
+for (const [name, good] of steps) console.log(`${name}: ${good ? 'ok' : 'FAILED'}`);
+const brokenSteps = steps.filter(([, good]) => !good).length;
+console.log(`${passed} passed, ${failed + (failed === 0 ? brokenSteps : 0)} failed`);
+process.exit(ok ? 0 : 1);

@@ -1,0 +1,59 @@
+import { cpSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+
+// The eleven screens, each a page at its screen name below the app root.
+export const SCREENS = [
+  'main',
+  'index',
+  'address',
+  'selectAddress',
+  'station',
+  'selectRoute',
+  'map',
+  'router',
+  'preferences/index',
+  'preferences/lang',
+  'preferences/map',
+] as const;
+
+// Folders that the app reads at run time by path (data files, pictures, Leaflet's marker
+// images). Vite only bundles what code imports, so these are copied as they are.
+const STATIC_FOLDERS: ReadonlyArray<readonly [string, string]> = [
+  ['app/images', 'images'],
+  ['app/data', 'data'],
+  ['node_modules/leaflet/dist/images', 'leaflet/images'],
+];
+
+function copyStaticFolders(outDir: string): Plugin {
+  return {
+    name: 'quandor-copy-static',
+    apply: 'build',
+    closeBundle() {
+      for (const [from, to] of STATIC_FOLDERS) {
+        const src = resolve(import.meta.dirname, from);
+        if (existsSync(src)) cpSync(src, resolve(outDir, to), { recursive: true });
+      }
+    },
+  };
+}
+
+const outDir = resolve(import.meta.dirname, 'dist');
+
+export default defineConfig({
+  root: resolve(import.meta.dirname, 'app'),
+  base: './',
+  publicDir: false,
+  envPrefix: 'QUANDOR_',
+  build: {
+    outDir,
+    emptyOutDir: true,
+    target: 'es2022',
+    rollupOptions: {
+      input: Object.fromEntries(
+        SCREENS.map((name) => [name, resolve(import.meta.dirname, 'app', `${name}.html`)]),
+      ),
+    },
+  },
+  plugins: [copyStaticFolders(outDir)],
+});
