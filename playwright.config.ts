@@ -22,6 +22,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
   retries: 0,
+  outputDir: process.env.QUANDOR_OUT_DIR ? `${process.env.QUANDOR_OUT_DIR}-results` : 'test-results',
   timeout: 30_000,
   reporter: [['list'], ['json']],
   use: {
@@ -41,7 +42,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node tools/server.mjs`,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), QUANDOR_OUT_DIR: process.env.QUANDOR_OUT_DIR ?? 'dist' },
     url: `http://127.0.0.1:${port}/main.html`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,

@@ -38,7 +38,8 @@ function copyStaticFolders(outDir: string): Plugin {
   };
 }
 
-const outDir = resolve(import.meta.dirname, 'dist');
+// QUANDOR_OUT_DIR lets several builds (one per developer's test run) live side by side.
+const outDir = resolve(import.meta.dirname, process.env.QUANDOR_OUT_DIR ?? 'dist');
 
 export default defineConfig({
   root: resolve(import.meta.dirname, 'app'),

@@ -5,7 +5,10 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)), 'dist');
+const ROOT = resolve(
+  fileURLToPath(new URL('..', import.meta.url)),
+  process.env.QUANDOR_OUT_DIR ?? 'dist',
+);
 // The local stand-in of the Google Maps script, built beside the app.
 const MAPS_SCRIPT = join(ROOT, 'maps-service', 'js.js');
 
