@@ -22,9 +22,17 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
   retries: 0,
-  outputDir: process.env.QUANDOR_OUT_DIR ? `${process.env.QUANDOR_OUT_DIR}-results` : 'test-results',
+  outputDir: process.env.QUANDOR_OUT_DIR
+    ? `${process.env.QUANDOR_OUT_DIR}-results`
+    : 'test-results',
   timeout: 30_000,
-  reporter: [['list'], ['json']],
+  reporter: [
+    ['list'],
+    [
+      'json',
+      { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? '.vitest-results/e2e-last.json' },
+    ],
+  ],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 360, height: 640 },

@@ -1,0 +1,41 @@
+import { expect, test } from '@playwright/test';
+
+const PAGES = [
+  'main',
+  'index',
+  'address',
+  'selectAddress',
+  'station',
+  'selectRoute',
+  'map',
+  'router',
+  'preferences/index',
+  'preferences/lang',
+  'preferences/map',
+];
+
+test.describe('every page', () => {
+  for (const page of PAGES) {
+    test(`${page} loads without a script error`, async ({ page: p }) => {
+      const errors: string[] = [];
+      p.on('pageerror', (e) => errors.push(e.message));
+      p.on('dialog', (d) => void d.dismiss());
+      await p.goto(`${page}.html`);
+      await p.waitForLoadState('load');
+      await p.waitForTimeout(200);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('entry screen', () => {
+  test('forwards the host language to the start screen', async ({ page }) => {
+    await page.goto('main.html#lang=en');
+    await page.waitForURL(/index\.html\?lang=en$/);
+  });
+
+  test('forwards an empty language when the host gives none', async ({ page }) => {
+    await page.goto('main.html');
+    await page.waitForURL(/index\.html\?lang=$/);
+  });
+});
