@@ -1,0 +1,57 @@
+// Timing helpers shared by the benchmarks. Each benchmark measures both sides of its ratio in
+// the same run, alternating them, so a noisy machine slows both alike.
+
+export interface Ratio {
+  name: string;
+  ratio: number; // measured / baseline, from the medians
+  measuredMs: number; // median of one measured run
+  baselineMs: number; // median of one baseline run
+  min: number; // smallest ratio of one round
+  max: number; // largest ratio of one round
+}
+
+const now = () => performance.now();
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? NaN;
+}
+
+/** Runs `measured` and `baseline` alternately, `rounds` times, each `repeat` times per round. */
+export function compare(
+  name: string,
+  measured: () => unknown,
+  baseline: () => unknown,
+  { rounds = 15, repeat = 20 } = {},
+): Ratio {
+  const a: number[] = [];
+  const b: number[] = [];
+  const time = (f: () => unknown) => {
+    const t0 = now();
+    for (let i = 0; i < repeat; i++) f();
+    return (now() - t0) / repeat;
+  };
+  time(measured); // warm up both
+  time(baseline);
+  for (let r = 0; r < rounds; r++) {
+    a.push(time(measured));
+    b.push(time(baseline));
+  }
+  const ratios = a.map((x, i) => x / (b[i] ?? NaN));
+  return {
+    name,
+    ratio: median(a) / median(b),
+    measuredMs: median(a),
+    baselineMs: median(b),
+    min: Math.min(...ratios),
+    max: Math.max(...ratios),
+  };
+}
+
+export function report(r: Ratio): string {
+  const line =
+    `${r.name}: ratio ${r.ratio.toFixed(2)} (min ${r.min.toFixed(2)}, max ${r.max.toFixed(2)}; ` +
+    `${r.measuredMs.toFixed(4)} ms against ${r.baselineMs.toFixed(4)} ms)`;
+  console.log(line);
+  return line;
+}

@@ -1,0 +1,14 @@
+import { defineConfig } from '@playwright/test';
+import base from './playwright.config';
+
+// Benchmarks in the browser: same server and Chromium as the browser tests, one worker so the
+// figures are not disturbed by each other.
+export default defineConfig({
+  ...base,
+  testDir: 'bench',
+  testMatch: '**/*.pw.ts',
+  workers: 1,
+  fullyParallel: false,
+  timeout: 180_000,
+  reporter: [['list']],
+});
