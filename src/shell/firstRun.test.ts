@@ -1,0 +1,86 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { parseDataFile } from './dataFile';
+import { firstRunSetup, isSetUp, VERSION_KEY } from './firstRun';
+import { MemoryStore } from './settings';
+
+const shipped = async (name: string) =>
+  parseDataFile(readFileSync(`app/data/config/${name.replace('config/', '')}`, 'utf8'));
+
+describe('firstRunSetup', () => {
+  it('seeds exactly the version, the map type, 50 colours and 28 schemes on a fresh install', async () => {
+    const store = new MemoryStore();
+    await firstRunSetup(store, shipped);
+    const keys = store.keys();
+    expect(keys.filter((k) => k.endsWith('.clr'))).toHaveLength(50);
+    expect(keys.filter((k) => k.endsWith('.sch'))).toHaveLength(28);
+    expect(keys.filter((k) => !/\.(clr|sch)$/.test(k)).sort()).toEqual(
+      ['mapType', VERSION_KEY].sort(),
+    );
+    expect(store.get('mapType')).toBe('l');
+    expect(store.get(VERSION_KEY)).toBe('true');
+    expect(keys.at(-1)).toBe(VERSION_KEY); // written last
+    expect(store.get('aleksSad.sch')).toBe('bibLenin');
+    expect(store.get('mayakov.sch')).toBe('mayakov');
+    expect(store.get('suxarev.sch')).toBe('suxarev');
+    expect(store.get('shabolov.clr')).toBe('#ff8500');
+    expect(store.get('arbat.clr')).toBe('#0252a2');
+  });
+
+  it('carries the user keys of an older version over and drops the rest', async () => {
+    const store = new MemoryStore([
+      ['quandor-14', 'true'],
+      ['address', 'Тверская 7#Арбат 10'],
+      ['mapType', 'g'],
+      ['gmap.layer', 'satellite'],
+      ['tilemap.layer', 'Black And White'],
+      ['i18n_locale', 'en'],
+      ['arbat.clr', '#000000'],
+    ]);
+    expect(isSetUp(store)).toBe(false);
+    await firstRunSetup(store, shipped);
+    expect(store.get('address')).toBe('Тверская 7#Арбат 10');
+    expect(store.get('mapType')).toBe('g');
+    expect(store.get('gmap.layer')).toBe('satellite');
+    expect(store.get('tilemap.layer')).toBe('Black And White');
+    expect(store.get('quandor-14')).toBeUndefined();
+    expect(store.get('i18n_locale')).toBeUndefined();
+    expect(store.get('arbat.clr')).toBe('#0252a2');
+    expect(isSetUp(store)).toBe(true);
+  });
+
+  it('does not carry an empty address over', async () => {
+    const store = new MemoryStore([
+      ['address', ''],
+      ['mapType', ''],
+    ]);
+    await firstRunSetup(store, shipped);
+    expect(store.get('address')).toBeUndefined();
+    expect(store.get('mapType')).toBe('l');
+  });
+
+  it.each(['false', 'yes', '', 'TRUE'])('runs again for a version key holding %j', (value) => {
+    expect(isSetUp(new MemoryStore([[VERSION_KEY, value]]))).toBe(false);
+  });
+
+  it('writes no version key when a catalogue file is malformed, and runs whole next time', async () => {
+    const store = new MemoryStore([['address', 'Арбат 1']]);
+    const broken = async (name: string) =>
+      name === 'config/scheme' ? parseDataFile('{ oops') : shipped(name);
+    await expect(firstRunSetup(store, broken)).rejects.toThrow();
+    expect(isSetUp(store)).toBe(false);
+    await firstRunSetup(store, shipped);
+    expect(store.get('address')).toBe('Арбат 1');
+    expect(isSetUp(store)).toBe(true);
+  });
+
+  it('goes on past a catalogue file that reads as no value', async () => {
+    const store = new MemoryStore();
+    await firstRunSetup(store, async (name) =>
+      name === 'config/color' ? undefined : shipped(name),
+    );
+    expect(store.keys().filter((k) => k.endsWith('.clr'))).toHaveLength(0);
+    expect(store.keys().filter((k) => k.endsWith('.sch'))).toHaveLength(28);
+    expect(isSetUp(store)).toBe(true);
+  });
+});
