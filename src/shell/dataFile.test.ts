@@ -85,3 +85,17 @@ describe('parseDataFile', () => {
     expect.assertions(1);
   });
 });
+
+describe('parseDataFile numbers', () => {
+  it('reads every decimal text exactly as Number() does', () => {
+    // Random decimals of up to 17 digits, across the short fast path and the long one.
+    let seed = 7;
+    const next = () => (seed = (seed * 48271) % 2147483647);
+    for (let i = 0; i < 20000; i++) {
+      const int = String(next() % 100000);
+      const frac = String(next()).slice(0, 1 + (next() % 10)) + (i % 3 === 0 ? String(next()) : '');
+      const text = `${i % 2 ? '-' : ''}${int}.${frac}`;
+      expect(parseDataFile(text)).toBe(Number(text));
+    }
+  });
+});

@@ -42,6 +42,10 @@ const CLOSE_LIST = 0x5d;
 const OPEN_OBJECT = 0x7b;
 const CLOSE_OBJECT = 0x7d;
 
+/** 10^0 to 10^22, built by exact multiplications: every one an exact double. */
+const POWERS_OF_TEN: number[] = [1];
+for (let i = 1; i <= 22; i++) POWERS_OF_TEN.push((POWERS_OF_TEN[i - 1] ?? 1) * 10);
+
 const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
 const isNameStart = (c: number) =>
   (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a) || c === 0x5f || c === 0x24;
@@ -178,16 +182,36 @@ class Reader {
     const t = this.text;
     const start = this.pos;
     let p = start;
-    if (t.charCodeAt(p) === MINUS) p++;
-    if (!isDigit(t.charCodeAt(p))) this.fail('a digit', p);
-    while (isDigit(t.charCodeAt(p))) p++;
-    if (t.charCodeAt(p) === DOT) {
-      p++;
-      if (!isDigit(t.charCodeAt(p))) this.fail('a digit after "."', p);
-      while (isDigit(t.charCodeAt(p))) p++;
+    const negative = t.charCodeAt(p) === MINUS;
+    if (negative) p++;
+    let c = t.charCodeAt(p);
+    if (!isDigit(c)) this.fail('a digit', p);
+    // The digits as one whole number, and how many of them follow the ".".
+    let mantissa = 0;
+    let digits = 0;
+    let fraction = 0;
+    do {
+      mantissa = mantissa * 10 + (c - 0x30);
+      digits++;
+      c = t.charCodeAt(++p);
+    } while (isDigit(c));
+    if (c === DOT) {
+      c = t.charCodeAt(++p);
+      if (!isDigit(c)) this.fail('a digit after "."', p);
+      do {
+        mantissa = mantissa * 10 + (c - 0x30);
+        digits++;
+        fraction++;
+        c = t.charCodeAt(++p);
+      } while (isDigit(c));
     }
     this.pos = p;
-    // Number() reads a decimal text as the nearest double.
+    // Up to 15 digits and a power of ten up to 10^22 are both exact doubles, so one division
+    // rounds correctly; anything longer goes through Number(), which reads the nearest double.
+    if (digits <= 15 && fraction <= 22) {
+      const v = fraction === 0 ? mantissa : mantissa / (POWERS_OF_TEN[fraction] ?? 1);
+      return negative ? -v : v;
+    }
     return Number(t.slice(start, p));
   }
 }
