@@ -13,6 +13,7 @@ const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env }).statu
 
 let ok = run('npx', ['vitest', 'run', '--config', 'vitest.bench.config.ts', '--reporter=dot']);
 ok = run('npm', ['run', '--silent', 'build:all']) && ok;
+ok = run('node', ['tools/bundleBudget.mjs']) && ok;
 ok =
   run('npx', [
     'playwright',

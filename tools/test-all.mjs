@@ -75,6 +75,13 @@ ok = step('build', built) && ok;
 if (built) {
   ok =
     step(
+      'bundle budget',
+      run('script size per screen', 'node', ['tools/bundleBudget.mjs'], {
+        QUANDOR_OUT_DIR: 'dist',
+      }),
+    ) && ok;
+  ok =
+    step(
       'e2e',
       run('browser tests', 'npx', ['playwright', 'test'], {
         PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/e2e.json`,

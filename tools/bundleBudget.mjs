@@ -1,0 +1,62 @@
+// The gzipped script each screen loads, against its budget. A screen's script is its entry
+// module and every chunk the page preloads with it; the map screen also counts the chunks it
+// imports on demand for its tile map (Leaflet), since no map shows without them.
+import { readFileSync, readdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const KB = 1024;
+export const BUDGETS = { index: 15 * KB, map: 60 * KB };
+
+const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** The script files a built page loads at once: its module scripts and module preloads. */
+function pageScripts(dist, page) {
+  const html = readFileSync(join(dist, `${page}.html`), 'utf8');
+  const refs = [
+    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+  ].map((m) => m[1]);
+  return [...new Set(refs.map((r) => resolve(dirname(join(dist, `${page}.html`)), r)))];
+}
+
+/** Chunks that a script imports on demand (dynamic import), found in its text. */
+function dynamicChunks(file) {
+  const text = readFileSync(file, 'utf8');
+  return [...text.matchAll(/import\(\s*["'`](\.\/[^"'`]+\.js)["'`]\s*\)/g)].map((m) =>
+    resolve(dirname(file), m[1]),
+  );
+}
+
+export function measure(dist) {
+  const pages = readdirSync(dist)
+    .filter((f) => f.endsWith('.html'))
+    .map((f) => f.slice(0, -5));
+  const prefs = readdirSync(join(dist, 'preferences'))
+    .filter((f) => f.endsWith('.html'))
+    .map((f) => `preferences/${f.slice(0, -5)}`);
+  const rows = [];
+  for (const page of [...pages, ...prefs]) {
+    const files = new Set(pageScripts(dist, page));
+    if (page === 'map') for (const f of [...files]) for (const d of dynamicChunks(f)) files.add(d);
+    const bytes = [...files].reduce((sum, f) => sum + gz(f), 0);
+    rows.push({ page, bytes, budget: BUDGETS[page] });
+  }
+  return rows;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dist = resolve(process.env.QUANDOR_OUT_DIR ?? 'dist');
+  let over = 0;
+  for (const { page, bytes, budget } of measure(dist)) {
+    const mark =
+      budget === undefined
+        ? ''
+        : bytes <= budget
+          ? ` (budget ${budget / KB} KB: ok)`
+          : ` (budget ${budget / KB} KB: OVER)`;
+    if (budget !== undefined && bytes > budget) over++;
+    console.log(`${page}: ${(bytes / KB).toFixed(1)} KB gzipped${mark}`);
+  }
+  process.exit(over ? 1 : 0);
+}
