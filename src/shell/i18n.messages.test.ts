@@ -1,0 +1,61 @@
+// The two shipped message catalogues, read from disk as the app ships them.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+type Tree = { [name: string]: string | Tree };
+
+const read = (locale: string): Tree =>
+  JSON.parse(
+    readFileSync(resolve(import.meta.dirname, '../../app/data/config/messages', locale), 'utf8'),
+  ) as Tree;
+
+/** Every leaf key, dotted, in file order; throws on a leaf that is not a text. */
+function keys(tree: Tree, prefix = ''): string[] {
+  return Object.entries(tree).flatMap(([name, value]) => {
+    const key = prefix + name;
+    if (typeof value === 'string') return [key];
+    if (typeof value !== 'object' || value === null) throw new Error(`${key} is not a text`);
+    return keys(value, `${key}.`);
+  });
+}
+
+const ru = read('ru');
+const en = read('en');
+const at = (tree: Tree, key: string): unknown =>
+  key.split('.').reduce<unknown>((t, k) => (t as Tree)[k], tree);
+
+describe('message catalogues', () => {
+  it('hold the same 77 keys, top-level objects in the same order', () => {
+    expect(keys(ru)).toHaveLength(77);
+    expect(keys(en)).toEqual(keys(ru));
+    expect(Object.keys(ru)).toEqual(['station', 'route', 'loading', 'page', 'action']);
+    expect(Object.keys(en)).toEqual(Object.keys(ru));
+    expect(Object.keys(ru.station as Tree)).toHaveLength(50);
+    expect(keys(ru).every((k) => (at(ru, k) as string).length > 0)).toBe(true);
+  });
+
+  it.each([
+    ['action.back', 'Назад', 'Back'],
+    ['page.index.address', 'Я знаю адрес!', 'I know address'],
+    ['page.address.searchPrefix', 'Россия, Москва, ', 'Russia, Moscow, '],
+    ['route.ohotTK', 'ТК "Охотныйряд"', 'The "OkhotnyRyad" mall'],
+    ['station.arbat', 'Арбатская', 'Arbatskaya'],
+    ['station.plRev', 'Площадь революции', 'Ploshchad\u2019 Revolyutsii'],
+    ['station.oktyabrRad', 'Октябрьская', 'Oktyabr\u2019skaya'],
+    [
+      'page.selectRoute.title',
+      'С какой станции планируете выйти?',
+      "From which station you're planning to go?",
+    ],
+  ])('%s reads exactly', (key, ruText, enText) => {
+    expect(at(ru, key)).toBe(ruText);
+    expect(at(en, key)).toBe(enText);
+  });
+
+  it('writes English apostrophes in station names as the typographic one', () => {
+    const names = Object.values(en.station as Tree) as string[];
+    expect(names.filter((n) => n.includes('\u2019'))).toHaveLength(7);
+    expect(names.some((n) => n.includes("'"))).toBe(false);
+  });
+});
