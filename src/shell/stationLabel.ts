@@ -1,0 +1,26 @@
+// The list label of a station: its name in the current locale and, outside Russian, its Russian
+// name on a second, smaller line (the class "ru": 0.7 of the size, indented, grey; app.css).
+import { DEFAULT_LOCALE, type MessageCatalogue } from './i18n';
+
+/** Appends the label of `stationId` to `container`; returns the elements it appended. */
+export function stationLabel(
+  container: HTMLElement,
+  stationId: string,
+  messages: MessageCatalogue,
+): HTMLElement[] {
+  const key = `station.${stationId}`;
+  const doc = container.ownerDocument;
+  const name = doc.createElement('span');
+  name.className = 'name';
+  name.textContent = messages.text(key);
+  const parts = [name];
+  if (messages.locale !== DEFAULT_LOCALE) {
+    const ru = doc.createElement('span');
+    ru.className = 'ru';
+    ru.lang = DEFAULT_LOCALE;
+    ru.textContent = messages.textIn(DEFAULT_LOCALE, key);
+    parts.push(ru);
+  }
+  container.append(...parts);
+  return parts;
+}
