@@ -1,0 +1,106 @@
+// ChoiceList: the single-choice list of the arrival station, address choice and language
+// screens. A tap on an entry marks it "selected" and copies the value of the entry's first
+// hidden field into a hidden holder, which the screen reads by its id. Once chosen, exactly
+// one entry stays chosen until the screen is left; there is no way to clear the choice.
+//
+//   const choice = new ChoiceList(listElement, 'selectedStation');
+//   choice.start({ signal });         // finds or creates the holder, listens for taps
+//   choice.choose(entry);             // pre-selects an entry, as a tap would
+//   choice.value;                     // the holder's value, '' while nothing is chosen
+//
+// The entries are the list's children; each holds at least one <input type="hidden"> with its
+// value. Entries can also be chosen with the keyboard (Enter or Space on a focused entry).
+
+/** Appended to the chosen entry's class text and cut off its end again when the choice moves. */
+export const SELECTED_MARK = ' selected';
+
+/** The class text with the mark appended. */
+export function markedClass(classText: string): string {
+  return classText + SELECTED_MARK;
+}
+
+/** The class text with the mark that `markedClass` appended cut off its end. */
+export function unmarkedClass(classText: string): string {
+  return classText.endsWith(SELECTED_MARK)
+    ? classText.slice(0, classText.length - SELECTED_MARK.length)
+    : classText;
+}
+
+export class ChoiceList {
+  readonly list: HTMLElement;
+  readonly holderId: string;
+  #holder: HTMLInputElement | null = null;
+  #current: Element | null = null;
+
+  constructor(list: HTMLElement, holderId: string) {
+    this.list = list;
+    this.holderId = holderId;
+  }
+
+  /** The entry that carries the mark, if any. */
+  get current(): Element | null {
+    return this.#current;
+  }
+
+  /** The chosen value: the holder's value, '' while nothing is chosen. */
+  get value(): string {
+    return this.#holder?.value ?? '';
+  }
+
+  /** Finds the holder on the page, creating a hidden one at the end of the body when there is
+   * none, and starts listening for taps on the list. */
+  start(options: { signal?: AbortSignal } = {}): void {
+    const found = document.getElementById(this.holderId);
+    if (found instanceof HTMLInputElement) {
+      this.#holder = found;
+    } else {
+      const holder = document.createElement('input');
+      holder.type = 'hidden';
+      holder.id = this.holderId;
+      document.body.append(holder);
+      this.#holder = holder;
+    }
+
+    this.list.setAttribute('role', 'listbox');
+    for (const entry of this.list.children) {
+      entry.setAttribute('role', 'option');
+      entry.setAttribute('aria-selected', 'false');
+      if (entry instanceof HTMLElement && entry.tabIndex < 0) entry.tabIndex = 0;
+    }
+
+    const on = { signal: options.signal };
+    this.list.addEventListener('click', (e) => this.#onTap(e.target), on);
+    this.list.addEventListener(
+      'keydown',
+      (e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        this.#onTap(e.target);
+      },
+      on,
+    );
+  }
+
+  /** The selection routine: marks the entry, moves the mark off the previous one and copies the
+   * entry's value into the holder. Choosing the current entry again changes nothing. */
+  choose(entry: Element): void {
+    if (entry === this.#current) return;
+    const previous = this.#current;
+    if (previous) {
+      previous.className = unmarkedClass(previous.className);
+      previous.setAttribute('aria-selected', 'false');
+    }
+    const field = entry.querySelector('input[type="hidden"]');
+    if (this.#holder && field instanceof HTMLInputElement) this.#holder.value = field.value;
+    entry.className = markedClass(entry.className);
+    entry.setAttribute('aria-selected', 'true');
+    this.#current = entry;
+  }
+
+  #onTap(target: EventTarget | null): void {
+    let node = target instanceof Node ? target : null;
+    while (node && node !== this.list && node.parentNode !== this.list) node = node.parentNode;
+    if (!node || node === this.list || !(node instanceof Element)) return;
+    this.choose(node);
+  }
+}
