@@ -1,6 +1,7 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { appShell } from './tools/offline/appShell.ts';
 
 // The eleven screens, each a page at its screen name below the app root.
 export const SCREENS = [
@@ -56,5 +57,8 @@ export default defineConfig({
       ),
     },
   },
-  plugins: [copyStaticFolders(outDir)],
+  plugins: [
+    copyStaticFolders(outDir),
+    appShell(outDir, process.env.QUANDOR_MAPS_ORIGIN || 'https://maps.googleapis.com'),
+  ],
 });

@@ -16,9 +16,14 @@ const PAGES = [
 
 test.describe('every page', () => {
   for (const page of PAGES) {
-    test(`${page} loads without a script error`, async ({ page: p }) => {
+    test(`${page} loads without a script error or a blocked resource`, async ({ page: p }) => {
       const errors: string[] = [];
       p.on('pageerror', (e) => errors.push(e.message));
+      await p.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          throw new Error(`CSP blocked ${e.blockedURI} (${e.violatedDirective})`);
+        });
+      });
       p.on('dialog', (d) => void d.dismiss());
       await p.goto(`${page}.html`);
       await p.waitForLoadState('load');

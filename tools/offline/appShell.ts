@@ -1,0 +1,98 @@
+// Build step for the installable, offline app: the web app manifest link, the service worker
+// with its precache list, and a strict Content-Security-Policy on every page.
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import type { Plugin } from 'vite';
+
+const HERE = import.meta.dirname;
+
+/** The hosts of the tile layers' URL templates ("https://{s}.tile.example.org/..."). */
+export function tileHosts(source: string): string[] {
+  const hosts = new Set<string>();
+  for (const m of source.matchAll(/https:\/\/([^/'"`\s]+)\//g)) {
+    const host = (m[1] ?? '').replace(/^\{s\}\./, '').replace(/^[^.]*\{[^}]*\}[^.]*\./, '');
+    if (host && !host.includes('{')) hosts.add(host);
+  }
+  return [...hosts].sort();
+}
+
+function allFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name);
+    return statSync(full).isDirectory() ? allFiles(full) : [full];
+  });
+}
+
+/** Origins the Google Maps service itself loads from, when the real service is configured. */
+const GOOGLE_HOSTS = ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com'];
+
+export function contentSecurityPolicy(mapsOrigin: string, tiles: string[]): string {
+  const google = mapsOrigin.includes('googleapis.com') ? GOOGLE_HOSTS : [];
+  const maps = [mapsOrigin, ...google].join(' ');
+  const tileSources = tiles.map((h) => `https://${h} https://*.${h}`).join(' ');
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${maps}`,
+    // Leaflet and the badges set styles from script; no style comes from outside text.
+    `style-src 'self' 'unsafe-inline' ${google.join(' ')}`.trim(),
+    `img-src 'self' data: blob: ${maps} ${tileSources}`,
+    `connect-src 'self' ${maps} ${tileSources}`,
+    `font-src 'self' ${google.join(' ')}`.trim(),
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+}
+
+export function appShell(outDir: string, mapsOrigin: string): Plugin {
+  let tiles: string[] = [];
+  try {
+    tiles = tileHosts(readFileSync(join(HERE, '../../src/map/tileLayers.ts'), 'utf8'));
+  } catch {
+    tiles = [];
+  }
+  const csp = contentSecurityPolicy(mapsOrigin, tiles);
+  return {
+    name: 'quandor-app-shell',
+    apply: 'build',
+    transformIndexHtml(html, ctx) {
+      const depth = relative(join(HERE, '../../app'), ctx.filename).split('/').length - 1;
+      const up = '../'.repeat(depth) || './';
+      return {
+        html,
+        tags: [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: csp },
+            injectTo: 'head-prepend',
+          },
+          {
+            tag: 'link',
+            attrs: { rel: 'manifest', href: `${up}manifest.webmanifest` },
+            injectTo: 'head',
+          },
+          { tag: 'meta', attrs: { name: 'theme-color', content: '#d6202a' }, injectTo: 'head' },
+          { tag: 'script', attrs: { src: `${up}sw-register.js`, defer: true }, injectTo: 'head' },
+        ],
+      };
+    },
+    closeBundle() {
+      writeFileSync(join(outDir, 'sw-register.js'), readFileSync(join(HERE, 'register.js')));
+      writeFileSync(
+        join(outDir, 'manifest.webmanifest'),
+        readFileSync(join(HERE, '../../app/manifest.webmanifest')),
+      );
+      const files = allFiles(outDir)
+        .map((f) => relative(outDir, f))
+        .filter((f) => f !== 'sw.js' && !f.startsWith('maps-service/') && !f.endsWith('.map'))
+        .sort();
+      const hash = createHash('sha256');
+      for (const f of files) hash.update(f).update(readFileSync(join(outDir, f)));
+      const sw = readFileSync(join(HERE, 'sw.js'), 'utf8')
+        .replace('__VERSION__', hash.digest('hex').slice(0, 12))
+        .replace('__PRECACHE__', JSON.stringify(['./', ...files]))
+        .replace('__TILE_HOSTS__', JSON.stringify(tiles));
+      writeFileSync(join(outDir, 'sw.js'), sw);
+    },
+  };
+}
