@@ -1,0 +1,295 @@
+// Paints one frame of the route viewer: the scheme picture, the traced route over it and the
+// scheme's titles over both. Everything is drawn in scheme coordinates (picture pixels); the
+// view transform is already on the context, set by the view controller.
+import type { SettingsStore } from '../shell/settings';
+
+export interface Point {
+  x: number; // picture pixels
+  y: number;
+}
+
+/** The parts of a scheme node the painter reads. */
+export interface PaintedNode {
+  coord: Point;
+  type?: string; // absent: arrow; "line": plain line; "none": nothing
+  color?: string; // absent: the strong class; "dim": the light class
+}
+
+/** A recorded segment: drawn from the parent (platform side) to the child (exit side). */
+export interface PaintedSegment {
+  child: PaintedNode;
+  parent: PaintedNode;
+}
+
+export interface DrawnTitle {
+  coord: Point;
+  size: number; // picture pixels
+  station?: string;
+  text?: string; // message key shown instead of the station's name
+  type?: string; // "neighbor" for the boxed name of the next station
+  direct?: number; // +1: the box points right, -1: left
+  angle?: number; // degrees, clockwise on screen
+  color?: string; // colour text of a plain title, instead of the line colour
+}
+
+/** What the view reads of the traced route: its two colour groups and the scheme's titles. */
+export interface RouteSource {
+  segments(group: 'dim' | 'default'): Iterable<PaintedSegment>;
+  readonly titles: readonly DrawnTitle[];
+}
+
+/** Message lookup of the screen: texts in its locale, and in Russian for the second line. */
+export interface LabelMessages {
+  locale(): string;
+  text(key: string, locale?: string): string;
+}
+
+/** The calls of the 2D context the renderer makes. */
+export type SchemeContext = Pick<
+  CanvasRenderingContext2D,
+  | 'save'
+  | 'restore'
+  | 'translate'
+  | 'rotate'
+  | 'beginPath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'closePath'
+  | 'stroke'
+  | 'fill'
+  | 'fillText'
+  | 'measureText'
+  | 'drawImage'
+  | 'lineWidth'
+  | 'strokeStyle'
+  | 'fillStyle'
+  | 'font'
+>;
+
+/** The one operation the view needs of the controller on every frame. */
+export interface FrameClearer {
+  clear(): void;
+}
+
+/** Colour of each segment class, keyed by a parent node's `color`. */
+export const SEGMENT_COLOURS = { dim: '#ffb2b0', default: '#ff3d2d' } as const;
+
+const LINE_WIDTH = 3; // picture pixels, scaled with the view
+const SHAFT_GAP = 4; // the shaft stops this far short of the head's tip
+const HEAD_HALF_ANGLE = Math.PI / 8;
+const HEAD_SIDE = Math.abs(12 / Math.cos(HEAD_HALF_ANGLE)); // the head is 12 px along the shaft
+const NEIGHBOUR_OUTLINE_WIDTH = 1.5;
+const SHADE_STEP = nearest(51.2);
+const MISSING_COLOUR = '#000000'; // a station without a stored line colour is drawn black
+
+/** x rounded to the nearest whole number, halves up: nearest(3.5) is 4, nearest(-3.5) is -3. */
+export function nearest(x: number): number {
+  return Math.floor(x + 0.5);
+}
+
+/** "bolder 22px Arial" for size 22. */
+export function fontFor(size: number): string {
+  return `bolder ${size}px Arial`;
+}
+
+/**
+ * A colour text shaded one step darker or lighter: "#029a55" darker is "rgb(0, 103, 34)".
+ * Takes "#" with six or three hex digits; any other text comes back unchanged.
+ */
+export function shadeColour(colour: string, darker: boolean): string {
+  const m = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour);
+  if (!m || m[1] === undefined) return colour;
+  const digits = m[1];
+  const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
+  const channels = [0, 2, 4].map((at) => {
+    const c = parseInt(full.slice(at, at + 2), 16);
+    return darker ? Math.max(c - SHADE_STEP, 0) : Math.min(c + SHADE_STEP, 255);
+  });
+  return `rgb(${channels.join(', ')})`;
+}
+
+function colourOf(node: PaintedNode): string {
+  return node.color === 'dim' ? SEGMENT_COLOURS.dim : SEGMENT_COLOURS.default;
+}
+
+/** Draws one route segment as an arrow, a plain line or nothing, by the parent's `type`. */
+export class SegmentPainter {
+  readonly lineWidth = LINE_WIDTH;
+  readonly #ctx: SchemeContext;
+
+  constructor(ctx: SchemeContext) {
+    this.#ctx = ctx;
+  }
+
+  draw(parent: PaintedNode, child: PaintedNode): void {
+    if (parent.type === 'none') return;
+    const colour = colourOf(parent);
+    if (parent.type === 'line') this.#line(parent.coord, child.coord, colour);
+    else this.#arrow(parent.coord, child.coord, colour);
+  }
+
+  #begin(colour: string): void {
+    const ctx = this.#ctx;
+    ctx.beginPath();
+    ctx.lineWidth = this.lineWidth;
+    ctx.strokeStyle = colour;
+    ctx.fillStyle = colour;
+  }
+
+  #line(a: Point, b: Point, colour: string): void {
+    const ctx = this.#ctx;
+    this.#begin(colour);
+    ctx.moveTo(a.x, a.y);
+    ctx.lineTo(b.x, b.y);
+    ctx.stroke();
+    ctx.closePath();
+  }
+
+  #arrow(a: Point, b: Point, colour: string): void {
+    const ctx = this.#ctx;
+    this.#begin(colour);
+    const d = Math.hypot(b.x - a.x, b.y - a.y);
+    const k = (d - SHAFT_GAP) / d;
+    ctx.moveTo(a.x, a.y);
+    ctx.lineTo(a.x + (b.x - a.x) * k, a.y + (b.y - a.y) * k);
+    ctx.stroke();
+
+    const [h1, h2] = arrowHead(a, b);
+    ctx.save();
+    ctx.beginPath();
+    ctx.moveTo(h1.x, h1.y);
+    ctx.lineTo(b.x, b.y);
+    ctx.lineTo(h2.x, h2.y);
+    ctx.lineTo(h1.x, h1.y);
+    ctx.fill();
+    ctx.restore();
+  }
+}
+
+/** The two base corners of the head of an arrow from a to b; its tip is b. */
+export function arrowHead(a: Point, b: Point): [Point, Point] {
+  const t = Math.atan2(b.y - a.y, b.x - a.x);
+  const corner = (turn: number): Point => ({
+    x: b.x + HEAD_SIDE * Math.cos(t + Math.PI + turn),
+    y: b.y + HEAD_SIDE * Math.sin(t + Math.PI + turn),
+  });
+  return [corner(HEAD_HALF_ANGLE), corner(-HEAD_HALF_ANGLE)];
+}
+
+/** The outline of a neighbour box, anchor p, text width w, size s, pointing by `direct`. */
+export function neighbourOutline(p: Point, w: number, s: number, direct: number): Point[] {
+  const r = w + 3 * s;
+  const h = nearest(2.5 * s);
+  const x0 = p.x - 2 * s + (direct < 0 ? r : 0);
+  const y0 = p.y - nearest(1.5 * s);
+  return [
+    { x: x0, y: y0 },
+    { x: x0 + direct * r, y: y0 },
+    { x: x0 + direct * r + direct * s, y: y0 + h / 2 },
+    { x: x0 + direct * r, y: y0 + h },
+    { x: x0, y: y0 + h },
+    { x: x0, y: y0 },
+  ];
+}
+
+export interface SchemeViewOptions {
+  ctx: SchemeContext;
+  route: RouteSource;
+  messages: LabelMessages;
+  store: Pick<SettingsStore, 'get'>;
+}
+
+/** Repaints the whole surface on every `draw`: picture, dim segments, strong segments, titles. */
+export class SchemeView {
+  readonly painter: SegmentPainter;
+  picture: CanvasImageSource | null = null;
+  controller: FrameClearer | null = null;
+  readonly #ctx: SchemeContext;
+  readonly #route: RouteSource;
+  readonly #messages: LabelMessages;
+  readonly #store: Pick<SettingsStore, 'get'>;
+  // Line colours of plain titles, read from the store on first drawing and kept.
+  readonly #lineColours = new Map<DrawnTitle, string>();
+
+  constructor({ ctx, route, messages, store }: SchemeViewOptions) {
+    this.#ctx = ctx;
+    this.#route = route;
+    this.#messages = messages;
+    this.#store = store;
+    this.painter = new SegmentPainter(ctx);
+  }
+
+  draw(): void {
+    this.controller?.clear();
+    if (this.picture) this.#ctx.drawImage(this.picture, 0, 0);
+    for (const group of ['dim', 'default'] as const) {
+      for (const s of this.#route.segments(group)) this.painter.draw(s.parent, s.child);
+    }
+    for (const title of this.#route.titles) this.#title(title);
+  }
+
+  #title(title: DrawnTitle): void {
+    const ctx = this.#ctx;
+    const p = title.coord;
+    const key = title.text ?? `station.${title.station ?? ''}`;
+    const turned = typeof title.angle === 'number' && title.angle !== 0;
+    if (turned) {
+      ctx.save();
+      ctx.translate(p.x, p.y);
+      ctx.rotate(((title.angle ?? 0) * Math.PI) / 180);
+      ctx.translate(-p.x, -p.y);
+    }
+    if (title.type === 'neighbor') {
+      this.#neighbourBox(title, key);
+      this.#label(p, key, title.size, '#000000', '#888888');
+    } else {
+      this.#label(p, key, title.size, title.color ?? this.#lineColour(title));
+    }
+    if (turned) ctx.restore();
+  }
+
+  #lineColour(title: DrawnTitle): string {
+    let colour = this.#lineColours.get(title);
+    if (colour === undefined) {
+      colour = this.#storedColour(title.station);
+      this.#lineColours.set(title, colour);
+    }
+    return colour;
+  }
+
+  #storedColour(station: string | undefined): string {
+    return (
+      (station === undefined ? undefined : this.#store.get(`${station}.clr`)) ?? MISSING_COLOUR
+    );
+  }
+
+  #neighbourBox(title: DrawnTitle, key: string): void {
+    const ctx = this.#ctx;
+    const s = title.size;
+    ctx.font = fontFor(s);
+    const w = ctx.measureText(this.#messages.text(key)).width;
+    const outline = neighbourOutline(title.coord, w, s, title.direct ?? 1);
+    ctx.beginPath();
+    outline.forEach((q, i) => (i === 0 ? ctx.moveTo(q.x, q.y) : ctx.lineTo(q.x, q.y)));
+    ctx.fillStyle = '#fff';
+    ctx.fill();
+    ctx.lineWidth = NEIGHBOUR_OUTLINE_WIDTH;
+    ctx.strokeStyle = shadeColour(this.#storedColour(title.station), true);
+    ctx.stroke();
+  }
+
+  #label(p: Point, key: string, s: number, c1: string, c2?: string): void {
+    const ctx = this.#ctx;
+    ctx.font = fontFor(s);
+    ctx.fillStyle = c1;
+    if (this.#messages.locale() === 'ru') {
+      ctx.fillText(this.#messages.text(key), p.x, p.y);
+      return;
+    }
+    const o = nearest(0.5 * s);
+    ctx.fillText(this.#messages.text(key), p.x - o, p.y - o);
+    ctx.font = fontFor(nearest(0.7 * s));
+    ctx.fillStyle = c2 ?? shadeColour(c1, false);
+    ctx.fillText(this.#messages.text(key, 'ru'), p.x + s - o, p.y + s - o);
+  }
+}
