@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryStore } from '../shell/settings';
+import { exitAddress } from './exitNavigator';
+
+const store = new MemoryStore([
+  ['mayakov.sch', 'mayakov'],
+  ['tretyakovKalin.sch', 'tretNov'],
+  ['borov.sch', 'bibLenin'],
+  ['arbat.sch', 'bibLenin'],
+]);
+
+describe('exitAddress', () => {
+  it.each([
+    [
+      'one station goes to its scheme',
+      'mayakov',
+      [55.769156, 37.596344],
+      undefined,
+      'router',
+      'id=mayakov&lat=55.769156&lng=37.596344',
+    ],
+    [
+      'a shared exit asks for the arrival station',
+      ['borov', 'bibLenin'],
+      [55.750476, 37.609293],
+      undefined,
+      'selectRoute',
+      'id=borov,bibLenin&lat=55.750476&lng=37.609293',
+    ],
+    [
+      'numbers are written as decimal text',
+      'tretyakovKalin',
+      [55.74082, 37.63353],
+      undefined,
+      'router',
+      'id=tretNov&lat=55.74082&lng=37.63353',
+    ],
+    [
+      'texts pass unchanged and the arrival station rides along',
+      'arbat',
+      ['55.7500', '37.6'],
+      'arbat',
+      'router',
+      'id=bibLenin&lat=55.7500&lng=37.6&station=arbat',
+    ],
+    [
+      'an empty arrival station adds nothing',
+      'borov',
+      [55.750476, 37.609293],
+      '',
+      'router',
+      'id=bibLenin&lat=55.750476&lng=37.609293',
+    ],
+  ] as const)('%s', (_, station, position, arrival, screen, query) => {
+    expect(exitAddress(station, position, store, arrival)).toEqual({ screen, query });
+  });
+
+  it('reads the scheme from the store at the time of the tap', () => {
+    const s = new MemoryStore([['ohot.sch', 'plOhTeatr']]);
+    expect(exitAddress('ohot', [1.5, 2], s).query).toBe('id=plOhTeatr&lat=1.5&lng=2');
+    s.set('ohot.sch', 'other');
+    expect(exitAddress('ohot', [1.5, 2], s).query).toBe('id=other&lat=1.5&lng=2');
+  });
+});

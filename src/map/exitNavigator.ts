@@ -1,0 +1,50 @@
+// ExitNavigator: where a tap on a metro exit leads. An exit of one station opens the route on
+// the router screen with that station's scheme; an exit shared by several stations first asks
+// for the arrival station (selectRoute). The arrival station screen calls it again with the
+// chosen station, which then also rides along as "station".
+//
+//   exitAddress('mayakov', [55.769156, 37.596344], store)
+//     -> { screen: 'router', query: 'id=mayakov&lat=55.769156&lng=37.596344' }
+//   exitAddress(['borov', 'bibLenin'], [55.750476, 37.609293], store)
+//     -> { screen: 'selectRoute', query: 'id=borov,bibLenin&lat=55.750476&lng=37.609293' }
+//
+// Latitude and longitude are numbers (written as decimal text) or texts, passed on unchanged:
+// the arrival station screen hands on the texts of its own query.
+import { decimalText, type CoordPart } from '../shell/decimal';
+import { schemeKey } from '../shell/firstRun';
+import { goTo } from '../shell/navigation';
+import type { ScreenAddress } from '../shell/query';
+import type { SettingsStore } from '../shell/settings';
+import { settings } from '../shell/settings';
+
+/** One StationId, or the StationIds of a shared exit in their data order. */
+export type StationPart = string | readonly string[];
+
+const coordText = (p: CoordPart) => (typeof p === 'number' ? decimalText(p) : p);
+
+/** The ScreenAddress that an exit leads to. */
+export function exitAddress(
+  station: StationPart,
+  [lat, lng]: readonly [CoordPart, CoordPart],
+  store: SettingsStore,
+  arrival?: string,
+): ScreenAddress {
+  const target: Pick<ScreenAddress, 'screen'> & { id: string } =
+    typeof station === 'string'
+      ? { screen: 'router', id: store.get(schemeKey(station)) ?? '' }
+      : { screen: 'selectRoute', id: station.join(',') };
+  let query = `id=${target.id}&lat=${coordText(lat)}&lng=${coordText(lng)}`;
+  if (arrival) query += `&station=${arrival}`;
+  return { screen: target.screen, query };
+}
+
+/** Goes to the screen that the exit leads to. */
+export function navigateToExit(
+  station: StationPart,
+  position: readonly [CoordPart, CoordPart],
+  arrival?: string,
+  store: SettingsStore = settings(),
+): void {
+  const { screen, query } = exitAddress(station, position, store, arrival);
+  goTo(screen, query);
+}
