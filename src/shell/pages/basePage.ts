@@ -1,0 +1,69 @@
+// The root of every screen's page object: locale and translation at start, the back control,
+// and a layout for the current orientation, again after every orientation change.
+import { KEY } from '../firstRun';
+import { DEFAULT_LOCALE, MessageCatalogue, localizePage } from '../i18n';
+import { bindBack } from '../navigation';
+import { settings } from '../settings';
+import type { PageOptions } from './fontSpec';
+import { visibleIsPortrait, watchOrientation } from './orientation';
+
+/**
+ * The arguments of `init` along the whole chain: the HeaderLayout's content element id first
+ * where the page has a header, then the options of the ScaledPage.
+ */
+export type InitArgs = [options?: PageOptions] | [contentId: string, options?: PageOptions];
+
+/** The options among `init`'s arguments, wherever they stand. */
+export function optionsOf(args: InitArgs): PageOptions | undefined {
+  return typeof args[0] === 'string' ? args[1] : args[0];
+}
+
+/** The element with `id`; a page without it is a broken page, so this throws. */
+export function byId(id: string): HTMLElement {
+  const element = document.getElementById(id);
+  if (!element) throw new Error(`page has no element #${id}`);
+  return element;
+}
+
+export class BasePage {
+  /** The screen's message lookup, loaded for the stored locale by `init`. */
+  readonly messages = new MessageCatalogue();
+  readonly #abort = new AbortController();
+
+  /** Give this to every listener the screen adds; `dispose` ends them all. */
+  get signal(): AbortSignal {
+    return this.#abort.signal;
+  }
+
+  /** Portrait when the visible area is at most as wide as it is tall. */
+  get portrait(): boolean {
+    return visibleIsPortrait();
+  }
+
+  async init(..._args: InitArgs): Promise<void> {
+    await this.messages.load(settings().get(KEY.locale) || DEFAULT_LOCALE);
+    localizePage(this.messages);
+    watchOrientation(() => this.layout(), this.signal);
+    bindBack(this.signal);
+  }
+
+  /** The layout of the orientation at this moment. */
+  layout(): void {
+    if (this.portrait) this.layoutPortrait();
+    else this.layoutLandscape();
+  }
+
+  layoutPortrait(): void {}
+
+  layoutLandscape(): void {}
+
+  /** Removes the page's listeners and drops its pending layouts. */
+  dispose(): void {
+    this.#abort.abort();
+  }
+}
+
+/** A class whose instances are pages of at least type T (the argument of a mix-in). */
+// The rest parameter of any[] is what TypeScript requires of a mix-in's base constructor.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PageClass<T extends BasePage = BasePage> = new (...args: any[]) => T;

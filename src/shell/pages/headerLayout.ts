@@ -1,0 +1,103 @@
+// The header bar with its back control: across the top in portrait ("vertical"), a bar down the
+// left edge in landscape ("horizontal") with its letters stacked; the content element takes the
+// rest of the screen beside or below it.
+import type { BasePage } from './basePage';
+import { byId, type InitArgs, type PageClass } from './basePage';
+import { BACK_FONT, HEADER_FONT, fontSize, type FontSpec, type FontSpecs } from './fontSpec';
+import { stackText, unstackText } from './letters';
+import { visibleArea } from './orientation';
+
+/** The header's class in each orientation. */
+export const HEADER_CLASS = { portrait: 'vertical', landscape: 'horizontal' } as const;
+
+/** What HeaderLayout adds to a page. */
+export interface HeaderPage extends BasePage {
+  header: HTMLElement | null;
+  back: HTMLElement | null;
+  /** The element beside (landscape) or below (portrait) the header. */
+  contentElement: HTMLElement | null;
+  readonly headerFont: FontSpec;
+  readonly backFont: FontSpecs;
+  stackLetters(element: HTMLElement): void;
+  unstackLetters(element: HTMLElement): void;
+}
+
+/** The texts of `element`'s children, one character per line (stacked once only). */
+export function stackLetters(element: HTMLElement): void {
+  for (const child of element.children) child.textContent = stackText(child.textContent ?? '');
+}
+
+/** The texts of `element`'s children back on one line. */
+export function unstackLetters(element: HTMLElement): void {
+  for (const child of element.children) child.textContent = unstackText(child.textContent ?? '');
+}
+
+/**
+ * Adds the header bar to a page class. `init` takes the id of the content element first:
+ * `init('contentWrapper', options)`. Its layouts size the header and the content element and
+ * then run the layout of the class below, which so measures the content element at its new
+ * size.
+ */
+export function HeaderLayout<TBase extends PageClass>(Base: TBase) {
+  class WithHeader extends Base implements HeaderPage {
+    header: HTMLElement | null = null;
+    back: HTMLElement | null = null;
+    contentElement: HTMLElement | null = null;
+    readonly headerFont: FontSpec = HEADER_FONT;
+    readonly backFont: FontSpecs = BACK_FONT;
+
+    override async init(...args: InitArgs): Promise<void> {
+      await super.init(...args);
+      const contentId = args[0];
+      if (typeof contentId !== 'string') throw new Error('HeaderLayout needs a content element id');
+      this.header = byId('header');
+      this.back = document.getElementById('back');
+      this.contentElement = byId(contentId);
+    }
+
+    override layoutLandscape(): void {
+      const { header, contentElement: content } = this;
+      if (header && content) {
+        content.style.cssFloat = 'right';
+        content.style.height = `${visibleArea().height}px`;
+        header.classList.remove(HEADER_CLASS.portrait);
+        header.classList.add(HEADER_CLASS.landscape);
+        header.style.fontSize = `${fontSize(this.headerFont, header.offsetHeight)}px`;
+        this.stackLetters(header);
+        if (this.back) {
+          this.back.style.fontSize = `${fontSize(this.backFont.landscape, header.offsetHeight)}px`;
+        }
+        content.style.width = `${document.body.clientWidth - header.offsetWidth}px`;
+      }
+      super.layoutLandscape();
+    }
+
+    override layoutPortrait(): void {
+      const { header, contentElement: content } = this;
+      if (header && content) {
+        content.style.cssFloat = 'none';
+        content.style.width = '100%';
+        header.classList.remove(HEADER_CLASS.landscape);
+        header.classList.add(HEADER_CLASS.portrait);
+        header.style.fontSize = `${fontSize(this.headerFont, header.offsetWidth)}px`;
+        this.unstackLetters(header);
+        if (this.back) {
+          this.back.style.fontSize = `${fontSize(this.backFont.portrait, header.offsetWidth)}px`;
+        }
+        // The visible area, not the body: a centred page may have let the body grow to its
+        // content's height so that it can scroll.
+        content.style.height = `${visibleArea().height - header.offsetHeight}px`;
+      }
+      super.layoutPortrait();
+    }
+
+    stackLetters(element: HTMLElement): void {
+      stackLetters(element);
+    }
+
+    unstackLetters(element: HTMLElement): void {
+      unstackLetters(element);
+    }
+  }
+  return WithHeader;
+}

@@ -1,0 +1,67 @@
+// The fixed input bar `control` at the top of the content, with the autocomplete suggestion
+// list below it, both kept clear of the header. For the address and station screens.
+import { isAndroidBelow4 } from '../platform';
+import { byId, type InitArgs, type PageClass } from './basePage';
+import type { HeaderPage } from './headerLayout';
+
+/** The content element's class in each orientation; app.css sizes the bar's input and buttons. */
+export const INPUT_BAR_CLASS = { portrait: 'vertical', landscape: 'horizontal' } as const;
+
+export interface InputBarPage extends HeaderPage {
+  control: HTMLElement | null;
+  suggestionList: HTMLElement | null;
+  placeSuggestionList(list: HTMLElement): void;
+}
+
+/**
+ * Adds the input bar to a page class that has HeaderLayout. The screen makes its suggestion
+ * list after `init` and hands its element over with `placeSuggestionList`, before `layout`.
+ */
+export function InputBarLayout<TBase extends PageClass<HeaderPage>>(Base: TBase) {
+  class WithInputBar extends Base implements InputBarPage {
+    control: HTMLElement | null = null;
+    suggestionList: HTMLElement | null = null;
+
+    override async init(...args: InitArgs): Promise<void> {
+      await super.init(...args);
+      this.control = byId('control');
+    }
+
+    /** Puts the list's element in the content element, as its last child. */
+    placeSuggestionList(list: HTMLElement): void {
+      this.suggestionList = list;
+      this.contentElement?.append(list);
+    }
+
+    override layoutLandscape(): void {
+      super.layoutLandscape();
+      this.#mark(INPUT_BAR_CLASS.landscape, INPUT_BAR_CLASS.portrait);
+      const { control, header } = this;
+      if (!control) return;
+      control.style.top = '0px';
+      this.#clearList(control);
+      if (isAndroidBelow4() && header) control.style.left = `${header.offsetWidth}px`;
+    }
+
+    override layoutPortrait(): void {
+      super.layoutPortrait();
+      this.#mark(INPUT_BAR_CLASS.portrait, INPUT_BAR_CLASS.landscape);
+      const { control, header } = this;
+      if (!control) return;
+      control.style.top = `${header?.offsetHeight ?? 0}px`;
+      this.#clearList(control);
+      if (isAndroidBelow4()) control.style.left = '0.2em';
+    }
+
+    #mark(add: string, remove: string): void {
+      this.contentElement?.classList.remove(remove);
+      this.contentElement?.classList.add(add);
+    }
+
+    /** The list starts below the fixed bar. */
+    #clearList(control: HTMLElement): void {
+      if (this.suggestionList) this.suggestionList.style.marginTop = `${control.offsetHeight}px`;
+    }
+  }
+  return WithInputBar;
+}
