@@ -1,0 +1,130 @@
+import { describe, expect, it, vi } from 'vitest';
+import { redrawScheduler } from './redrawScheduler';
+import {
+  IDENTITY,
+  KEEP_VISIBLE,
+  MAX_SCALE,
+  ZOOM_STEP,
+  contentBox,
+  keepInView,
+  panBy,
+  rotateAbout,
+  scaleLimits,
+  toScheme,
+  toSurface,
+  zoomAbout,
+  type Point,
+  type ViewFrame,
+  type ViewState,
+} from './viewState';
+
+// A phone surface below the header and the largest shipped picture size.
+const FRAME: ViewFrame = { content: { right: 1288, bottom: 1038 }, width: 360, height: 590 };
+
+const expectPoint = (actual: Point, want: Point) => {
+  expect(actual.x).toBeCloseTo(want.x, 9);
+  expect(actual.y).toBeCloseTo(want.y, 9);
+};
+
+const STATES: ViewState[] = [
+  IDENTITY,
+  { scale: 2, rotation: 0, tx: -40, ty: 15 },
+  { scale: 0.5, rotation: Math.PI / 4, tx: 100, ty: -30 },
+  { scale: 1.7, rotation: -1.5690509, tx: 3, ty: 4 },
+];
+
+describe('view state', () => {
+  it.each(STATES)('maps scheme and surface points both ways (%o)', (v) => {
+    const p = { x: 518, y: 678 };
+    expectPoint(toScheme(v, toSurface(v, p)), p);
+  });
+
+  it('turns clockwise on screen for a positive angle', () => {
+    const v = rotateAbout(IDENTITY, { x: 0, y: 0 }, Math.PI / 2);
+    expectPoint(toSurface(v, { x: 10, y: 0 }), { x: 0, y: 10 }); // right becomes down
+  });
+
+  it.each(STATES)('zooms and rotates about a surface point that keeps its place (%o)', (v) => {
+    const q = { x: 180, y: 295 };
+    const under = toScheme(v, q);
+    const zoomed = zoomAbout(v, q, 1, FRAME);
+    expect(zoomed.scale).toBeCloseTo(v.scale * ZOOM_STEP, 12);
+    expectPoint(toSurface(zoomed, under), q);
+    const turned = rotateAbout(v, q, 0.3);
+    expect(turned.scale).toBe(v.scale);
+    expectPoint(toSurface(turned, under), q);
+  });
+
+  it('centres a node by a pan from (0, 0) and then turns about the centre', () => {
+    const node = { x: 518, y: 678 };
+    const centre = { x: 180, y: 295 };
+    let v = panBy(IDENTITY, centre.x - node.x, centre.y - node.y);
+    v = rotateAbout(v, centre, (45 * Math.PI) / 180);
+    expectPoint(toSurface(v, node), centre);
+    expect(v.rotation).toBeCloseTo(Math.PI / 4, 12);
+  });
+
+  it('stops zooming in at the largest scale and out at half the fitting scale', () => {
+    const fit = Math.min(360 / 1288, 590 / 1038);
+    expect(scaleLimits(FRAME)).toEqual({ min: fit / 2, max: MAX_SCALE });
+    const q = { x: 10, y: 10 };
+    let v = IDENTITY;
+    for (let i = 0; i < 40; i++) v = zoomAbout(v, q, 1, FRAME);
+    expect(v.scale).toBe(MAX_SCALE);
+    for (let i = 0; i < 80; i++) v = zoomAbout(v, q, -1, FRAME);
+    expect(v.scale).toBeCloseTo(fit / 2, 12);
+  });
+
+  it('never pushes a scale that is already past a limit further, nor snaps it back', () => {
+    const tiny = { ...IDENTITY, scale: 0.01 };
+    expect(zoomAbout(tiny, { x: 0, y: 0 }, -1, FRAME)).toBe(tiny);
+    expect(zoomAbout(tiny, { x: 0, y: 0 }, 1, FRAME).scale).toBeCloseTo(0.012, 12);
+    const huge = { ...IDENTITY, scale: 9 };
+    expect(zoomAbout(huge, { x: 0, y: 0 }, 1, FRAME)).toBe(huge);
+  });
+
+  it.each([
+    ['far right', 5000, 0, { left: 360 - KEEP_VISIBLE }],
+    ['far left', -5000, 0, { right: KEEP_VISIBLE }],
+    ['far down', 0, 5000, { top: 590 - KEEP_VISIBLE }],
+    ['far up', 0, -5000, { bottom: KEEP_VISIBLE }],
+  ])('keeps some of the content on the surface when dragged %s', (_, dx, dy, edge) => {
+    const v = keepInView(panBy(IDENTITY, dx, dy), FRAME);
+    expect(contentBox(v, FRAME)).toMatchObject(edge);
+  });
+
+  it('keeps the content of a turned view in its box, and leaves a visible view alone', () => {
+    const turned = rotateAbout(IDENTITY, { x: 0, y: 0 }, Math.PI / 4);
+    const v = keepInView(panBy(turned, -6000, 0), FRAME);
+    expect(contentBox(v, FRAME).right).toBeCloseTo(KEEP_VISIBLE, 9);
+    const visible = panBy(IDENTITY, -300, -200);
+    expect(keepInView(visible, FRAME)).toBe(visible);
+  });
+});
+
+describe('redraw scheduler', () => {
+  it('draws once per animation frame however often it is asked', () => {
+    const frames: (() => void)[] = [];
+    const redraw = vi.fn();
+    const s = redrawScheduler(redraw, (run) => frames.push(run), vi.fn());
+    s.request();
+    s.request();
+    s.request();
+    expect(frames).toHaveLength(1);
+    expect(redraw).not.toHaveBeenCalled();
+    frames[0]?.();
+    expect(redraw).toHaveBeenCalledTimes(1);
+    s.request();
+    expect(frames).toHaveLength(2);
+  });
+
+  it('drops a pending redraw on cancel', () => {
+    const cancel = vi.fn();
+    const s = redrawScheduler(vi.fn(), () => 7, cancel);
+    s.request();
+    s.cancel();
+    s.cancel();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(cancel).toHaveBeenCalledWith(7);
+  });
+});

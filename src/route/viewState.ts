@@ -1,0 +1,129 @@
+// The view of the scheme viewer as plain data, and the pure functions that change it. A scheme
+// point p (picture pixels) is shown at surface point R(rotation) * scale * p + (tx, ty), in CSS
+// pixels of the drawing surface. Nothing here touches the DOM.
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface ViewState {
+  scale: number; // CSS pixels per picture pixel
+  rotation: number; // radians, clockwise on screen
+  tx: number; // CSS pixels: where the scheme's origin is on the surface
+  ty: number;
+}
+
+/** What the view must fit: the content's bounds and the surface's CSS size. */
+export interface ViewFrame {
+  content: { right: number; bottom: number }; // picture pixels; the left-top is (0, 0)
+  width: number; // CSS pixels
+  height: number;
+}
+
+/** One zoom step multiplies or divides the scale by this. */
+export const ZOOM_STEP = 1.2;
+/** Largest scale: a picture pixel four CSS pixels wide; size-7 labels then read easily. */
+export const MAX_SCALE = 4;
+/** The smallest scale shows the whole picture at half the size that fills the surface. */
+export const MIN_SCALE_OF_FIT = 0.5;
+/** At least this much of the content stays on the surface (CSS pixels), or half the surface. */
+export const KEEP_VISIBLE = 64;
+
+export const IDENTITY: ViewState = { scale: 1, rotation: 0, tx: 0, ty: 0 };
+
+/** The 2D affine matrix [a b c d e f] of a view: x' = a x + c y + e, y' = b x + d y + f. */
+export function matrixOf(v: ViewState): [number, number, number, number, number, number] {
+  const cos = Math.cos(v.rotation) * v.scale;
+  const sin = Math.sin(v.rotation) * v.scale;
+  return [cos, sin, -sin, cos, v.tx, v.ty];
+}
+
+/** The surface point of a scheme point. */
+export function toSurface(v: ViewState, p: Point): Point {
+  const [a, b, c, d, e, f] = matrixOf(v);
+  return { x: a * p.x + c * p.y + e, y: b * p.x + d * p.y + f };
+}
+
+/** The scheme point shown at a surface point. */
+export function toScheme(v: ViewState, q: Point): Point {
+  const x = q.x - v.tx;
+  const y = q.y - v.ty;
+  const cos = Math.cos(v.rotation);
+  const sin = Math.sin(v.rotation);
+  return { x: (cos * x + sin * y) / v.scale, y: (-sin * x + cos * y) / v.scale };
+}
+
+export function panBy(v: ViewState, dx: number, dy: number): ViewState {
+  return { ...v, tx: v.tx + dx, ty: v.ty + dy };
+}
+
+/** Scale limits for a frame: down to half the fitting scale, up to MAX_SCALE. */
+export function scaleLimits(frame: ViewFrame): { min: number; max: number } {
+  const { right, bottom } = frame.content;
+  const fit = right > 0 && bottom > 0 ? Math.min(frame.width / right, frame.height / bottom) : 1;
+  const min = Math.min(fit * MIN_SCALE_OF_FIT, MAX_SCALE);
+  return { min: min > 0 ? min : MAX_SCALE, max: MAX_SCALE };
+}
+
+/**
+ * One zoom step about a surface point, which keeps its place. A scale already beyond a limit
+ * (after the surface shrank) is never pushed further out, but never jumps back either.
+ */
+export function zoomAbout(v: ViewState, q: Point, step: number, frame: ViewFrame): ViewState {
+  const { min, max } = scaleLimits(frame);
+  const wanted = v.scale * ZOOM_STEP ** step;
+  const scale =
+    step > 0 ? Math.min(wanted, Math.max(max, v.scale)) : Math.max(wanted, Math.min(min, v.scale));
+  if (scale === v.scale) return v;
+  const p = toScheme(v, q);
+  const moved = toSurface({ ...v, scale }, p);
+  return { ...v, scale, tx: v.tx + q.x - moved.x, ty: v.ty + q.y - moved.y };
+}
+
+/** Turns the view about a surface point by an angle in radians, clockwise on screen. */
+export function rotateAbout(v: ViewState, q: Point, angle: number): ViewState {
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
+  const x = v.tx - q.x;
+  const y = v.ty - q.y;
+  return {
+    ...v,
+    rotation: v.rotation + angle,
+    tx: q.x + cos * x - sin * y,
+    ty: q.y + sin * x + cos * y,
+  };
+}
+
+/** The box on the surface that the content's four corners span. */
+export function contentBox(v: ViewState, frame: ViewFrame) {
+  const { right, bottom } = frame.content;
+  const corners = [
+    toSurface(v, { x: 0, y: 0 }),
+    toSurface(v, { x: right, y: 0 }),
+    toSurface(v, { x: 0, y: bottom }),
+    toSurface(v, { x: right, y: bottom }),
+  ];
+  const xs = corners.map((c) => c.x);
+  const ys = corners.map((c) => c.y);
+  return {
+    left: Math.min(...xs),
+    right: Math.max(...xs),
+    top: Math.min(...ys),
+    bottom: Math.max(...ys),
+  };
+}
+
+/** Moves the view just enough that KEEP_VISIBLE pixels of the content's box stay on the surface. */
+export function keepInView(v: ViewState, frame: ViewFrame): ViewState {
+  const box = contentBox(v, frame);
+  const shift = (low: number, high: number, size: number) => {
+    const keep = Math.min(KEEP_VISIBLE, size / 2);
+    if (high < keep) return keep - high;
+    if (low > size - keep) return size - keep - low;
+    return 0;
+  };
+  const dx = shift(box.left, box.right, frame.width);
+  const dy = shift(box.top, box.bottom, frame.height);
+  return dx === 0 && dy === 0 ? v : panBy(v, dx, dy);
+}

@@ -1,0 +1,136 @@
+// The two on-screen zoom buttons of the scheme viewer, in a half-transparent panel near the
+// surface's top-left corner. A tap zooms one step about the surface's centre; a hold repeats
+// the step until the finger lifts or slides.
+import Hammer from '@egjs/hammerjs';
+import type { AddOn, ControllerAddition, ViewController } from './viewController';
+
+/** Interval of the repeated zoom while a button is held, in milliseconds. */
+export const ZOOM_REPEAT_MS = 500;
+
+/** Where the panel goes and how big it is, for a surface at (left, top) of CSS height h. */
+export function panelBox(surface: { left: number; top: number; height: number }) {
+  const b = Math.floor(0.1 * surface.height);
+  return {
+    left: surface.left + b,
+    top: surface.top + b,
+    width: b,
+    height: Math.floor(0.2 * surface.height),
+    fontSize: b,
+  };
+}
+
+const BUTTONS = [
+  { text: '+', step: 1, indent: '18%', label: 'zoom in' },
+  { text: '-', step: -1, indent: '28%', label: 'zoom out' },
+] as const;
+
+function makePanel(): { panel: HTMLElement; buttons: HTMLButtonElement[] } {
+  const panel = document.createElement('div');
+  panel.id = 'zoomPanel';
+  Object.assign(panel.style, {
+    position: 'absolute',
+    fontWeight: 'bold',
+    opacity: '0.5',
+    zIndex: '10',
+    touchAction: 'none',
+    userSelect: 'none',
+  });
+  const buttons = BUTTONS.map((spec, i) => {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.textContent = spec.text;
+    button.setAttribute('aria-label', spec.label);
+    Object.assign(button.style, {
+      display: 'block',
+      boxSizing: 'border-box',
+      width: '100%',
+      height: '50%',
+      margin: '0',
+      padding: '0',
+      font: 'inherit',
+      fontWeight: 'bold',
+      color: '#000',
+      background: '#fff',
+      border: '2px solid #000',
+      borderTop: i === 0 ? '2px solid #000' : 'none',
+      borderRadius: '0',
+      textAlign: 'left',
+      textIndent: spec.indent,
+      touchAction: 'none',
+    });
+    panel.appendChild(button);
+    return button;
+  });
+  document.body.appendChild(panel);
+  return { panel, buttons };
+}
+
+/** The zoom panel for a controller; returns its layout and teardown. */
+export function createZoomButtons(controller: ViewController): ControllerAddition {
+  const { panel, buttons } = makePanel();
+  const abort = new AbortController();
+  const managers: HammerManager[] = [];
+  const timers = new Map<HTMLButtonElement, ReturnType<typeof setInterval>>();
+
+  const zoomStep = (step: number) => {
+    const s = controller.surface();
+    controller.zoom({ x: s.width / 2, y: s.height / 2 }, step);
+  };
+  const stop = (button: HTMLButtonElement) => {
+    const timer = timers.get(button);
+    if (timer === undefined) return;
+    clearInterval(timer);
+    timers.delete(button);
+  };
+
+  BUTTONS.forEach((spec, i) => {
+    const button = buttons[i];
+    if (!button) return;
+    const hammer = new Hammer.Manager(button, { touchAction: 'none' });
+    hammer.add([new Hammer.Tap(), new Hammer.Press(), new Hammer.Pan()]);
+    hammer.on('hammer.input', (e: HammerInput) => {
+      if (e.srcEvent.cancelable) e.preventDefault();
+      if (e.isFinal) stop(button);
+    });
+    hammer.on('tap', () => zoomStep(spec.step));
+    hammer.on('press', () => {
+      stop(button);
+      timers.set(
+        button,
+        setInterval(() => zoomStep(spec.step), ZOOM_REPEAT_MS),
+      );
+    });
+    hammer.on('panstart panmove', () => stop(button));
+    managers.push(hammer);
+    // A keyboard press of the button (no pointer: detail 0) zooms too.
+    button.addEventListener(
+      'click',
+      (e) => {
+        if (e.detail === 0) zoomStep(spec.step);
+      },
+      { signal: abort.signal },
+    );
+  });
+
+  return {
+    layout() {
+      const box = panelBox(controller.surface());
+      Object.assign(panel.style, {
+        left: `${box.left}px`,
+        top: `${box.top}px`,
+        width: `${box.width}px`,
+        height: `${box.height}px`,
+        fontSize: `${box.fontSize}px`,
+        lineHeight: `${Math.floor(box.height / 2) - 2}px`,
+      });
+    },
+    teardown() {
+      abort.abort();
+      for (const b of buttons) stop(b);
+      for (const m of managers) m.destroy();
+      panel.remove();
+    },
+  };
+}
+
+export const zoomButtons: AddOn = createZoomButtons;
