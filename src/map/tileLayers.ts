@@ -128,10 +128,10 @@ export function layOptions(provider?: TileOptions, variant?: TileOptions): TileO
  * The display name of a provider or variant. One without a name is reported with an alert and
  * left out of the table: a layer nobody can pick or store is of no use.
  */
-export function checkName(
-  entry: { name?: string },
+export function checkName<T extends { name?: string }>(
+  entry: T,
   alert: (text: string) => void = showAlert,
-): entry is { name: string } {
+): entry is T & { name: string } {
   if (entry.name) return true;
   alert(NO_NAME_ALERT);
   return false;
