@@ -8,10 +8,11 @@ import type { PageOptions } from './fontSpec';
 import { visibleIsPortrait, watchOrientation } from './orientation';
 
 /**
- * The arguments of `init` along the whole chain: the HeaderLayout's content element id first
- * where the page has a header, then the options of the ScaledPage.
+ * The arguments of `init` along the whole chain: `init('contentWrapper', options)` where the
+ * page has a header (the HeaderLayout's content element id), `init(options)` where it has none.
+ * An override may name only what it uses, `init(contentId?: string)`, and pass the rest on.
  */
-export type InitArgs = [options?: PageOptions] | [contentId: string, options?: PageOptions];
+export type InitArgs = [contentId?: string | PageOptions, options?: PageOptions];
 
 /** The options among `init`'s arguments, wherever they stand. */
 export function optionsOf(args: InitArgs): PageOptions | undefined {

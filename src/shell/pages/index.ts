@@ -18,6 +18,11 @@
  *   // { signal: page.signal }, page.placeSuggestionList(list) (InputBarLayout only) ...
  *   page.layout();
  *
+ * The screen's own class may also sit below the mix-ins, so that its init runs before the
+ * header's part: `class AddressPage extends ScaledPage { override async init(contentId?: string)
+ * { await super.init(contentId, { font }); ...; this.suggestionList = list; } }` (declare
+ * `suggestionList: HTMLElement | null = null`) and `new (InputBarLayout(HeaderLayout(AddressPage)))()`.
+ *
  * Without a header: `class MenuPage extends CenteredPage {}` and `await page.init()` or
  * `page.init({ font })`. A BasePage screen with a header (map, router): `init('mapArea')`.
  *

@@ -14,8 +14,10 @@ export interface InputBarPage extends HeaderPage {
 }
 
 /**
- * Adds the input bar to a page class that has HeaderLayout. The screen makes its suggestion
- * list after `init` and hands its element over with `placeSuggestionList`, before `layout`.
+ * Adds the input bar to a page class that has HeaderLayout. The screen hands its suggestion
+ * list's element over before `layout`: with `placeSuggestionList(element)` after `init`, or,
+ * when the screen's own class sits below the mix-ins (`InputBarLayout(HeaderLayout(MyPage))`),
+ * by setting `suggestionList` in its own `init`, which this `init` then places.
  */
 export function InputBarLayout<TBase extends PageClass<HeaderPage>>(Base: TBase) {
   class WithInputBar extends Base implements InputBarPage {
@@ -24,6 +26,8 @@ export function InputBarLayout<TBase extends PageClass<HeaderPage>>(Base: TBase)
 
     override async init(...args: InitArgs): Promise<void> {
       await super.init(...args);
+      // A screen class below the mix-ins may have made its list in its own init.
+      if (this.suggestionList) this.placeSuggestionList(this.suggestionList);
       this.control = byId('control');
     }
 
