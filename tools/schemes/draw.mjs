@@ -1,0 +1,367 @@
+// Draws a scheme picture from its source: halls and passages in grey, escalators and stairs with
+// their steps, platforms in their line colour between their tracks, and numbered exits. No station
+// names: the viewer prints those over the picture. The one font is committed beside this file, so
+// every machine draws the same pixels.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
+import { isPlatform } from './source.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const FONT = 'SchemeSans';
+GlobalFonts.registerFromPath(join(here, 'fonts', 'DejaVuSans-Bold.ttf'), FONT);
+
+/** Line colours from the station catalogue, keyed by LineKey. */
+export const lineColours = Object.fromEntries(
+  [
+    ...readFileSync(join(here, '..', '..', 'app', 'data', 'config', 'color'), 'utf8').matchAll(
+      /(\w+): \["(#[0-9a-f]{6})"/g,
+    ),
+  ].map((m) => [m[1], m[2]]),
+);
+
+const WALL = '#8c8c8c';
+const FLOOR = '#ececec';
+const PASSAGE = 16; // floor width of a passage, picture pixels
+const OUTLINE = 2; // wall thickness on each side
+const TRACK_GAP = 9; // platform edge to track centre
+const TRACK = 8; // track band width
+
+const sub = (a, b) => [a[0] - b[0], a[1] - b[1]];
+const add = (a, b) => [a[0] + b[0], a[1] + b[1]];
+const mul = (a, k) => [a[0] * k, a[1] * k];
+const len = (a) => Math.hypot(a[0], a[1]);
+const unit = (a) => mul(a, 1 / (len(a) || 1));
+const normal = (a) => [-a[1], a[0]];
+
+/** The four corners of a platform body, from one end to the other. */
+export function platformBody(p) {
+  const d = unit(sub(p.to, p.from));
+  const n = mul(normal(d), (p.width ?? 24) / 2);
+  return [sub(p.from, n), sub(p.to, n), add(p.to, n), add(p.from, n)];
+}
+
+function hallPoly(h) {
+  if (h.poly) return h.poly;
+  const [x, y, w, hh] = h.rect;
+  return [
+    [x, y],
+    [x + w, y],
+    [x + w, y + hh],
+    [x, y + hh],
+  ];
+}
+
+export function insidePoly(pt, poly) {
+  let inside = false;
+  for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {
+    const [xi, yi] = poly[i];
+    const [xj, yj] = poly[j];
+    if (yi > pt[1] !== yj > pt[1] && pt[0] <= ((xj - xi) * (pt[1] - yi)) / (yj - yi) + xi + 1e-9)
+      inside = !inside;
+  }
+  return inside;
+}
+
+function pathPoly(ctx, poly) {
+  ctx.beginPath();
+  poly.forEach(([x, y], i) => (i ? ctx.lineTo(x, y) : ctx.moveTo(x, y)));
+  ctx.closePath();
+}
+
+/** Every drawn way of the graph: [from, to, kind] for each child-parent pair off the platforms. */
+export function ways({ routes, parentsOf }) {
+  const out = [];
+  routes.forEach((n, i) => {
+    if (isPlatform(routes, parentsOf, i)) return;
+    for (const p of parentsOf[i]) {
+      const m = routes[p];
+      out.push({ a: [m.x, m.y], b: [n.x, n.y], kind: n.draw, child: n, parent: m });
+    }
+  });
+  return out;
+}
+
+function band(ctx, a, b, width, colour) {
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = width;
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  ctx.beginPath();
+  ctx.moveTo(a[0], a[1]);
+  ctx.lineTo(b[0], b[1]);
+  ctx.stroke();
+}
+
+function stepsAlong(ctx, a, b, width, every, colour, lineWidth) {
+  const d = sub(b, a);
+  const l = len(d);
+  const u = unit(d);
+  const n = mul(normal(u), width / 2);
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = lineWidth;
+  ctx.lineCap = 'butt';
+  ctx.beginPath();
+  for (let t = every / 2; t < l; t += every) {
+    const c = add(a, mul(u, t));
+    ctx.moveTo(...sub(c, n));
+    ctx.lineTo(...add(c, n));
+  }
+  ctx.stroke();
+}
+
+function escalator(ctx, a, b) {
+  const u = unit(sub(b, a));
+  const n = mul(normal(u), PASSAGE / 2 + 1);
+  const poly = [sub(a, n), sub(b, n), add(b, n), add(a, n)];
+  pathPoly(ctx, poly);
+  ctx.fillStyle = '#d6d6d6';
+  ctx.fill();
+  stepsAlong(ctx, a, b, PASSAGE, 4, '#7d7d7d', 1);
+  ctx.strokeStyle = '#4d4d4d';
+  ctx.lineWidth = 2;
+  ctx.beginPath();
+  ctx.moveTo(...sub(a, n));
+  ctx.lineTo(...sub(b, n));
+  ctx.moveTo(...add(a, n));
+  ctx.lineTo(...add(b, n));
+  ctx.stroke();
+}
+
+function stairs(ctx, a, b) {
+  const u = unit(sub(b, a));
+  const n = mul(normal(u), PASSAGE / 2);
+  pathPoly(ctx, [sub(a, n), sub(b, n), add(b, n), add(a, n)]);
+  ctx.fillStyle = '#f7f7f7';
+  ctx.fill();
+  stepsAlong(ctx, a, b, PASSAGE, 5, '#9a9a9a', 1.5);
+}
+
+function platform(ctx, p) {
+  const colour = lineColours[p.line];
+  if (!colour) throw new Error(`unknown line ${p.line}`);
+  const d = unit(sub(p.to, p.from));
+  const half = (p.width ?? 24) / 2;
+  // How far the tracks run on past each end of the platform.
+  const [extraFrom, extraTo] = Array.isArray(p.trackExtra)
+    ? p.trackExtra
+    : [p.trackExtra ?? 36, p.trackExtra ?? 36];
+  const sides =
+    p.tracks === 'left' ? [-1] : p.tracks === 'right' ? [1] : p.tracks === 'none' ? [] : [-1, 1];
+  for (const s of sides) {
+    const off = mul(normal(d), s * (half + TRACK_GAP));
+    const a = add(sub(p.from, mul(d, extraFrom)), off);
+    const b = add(add(p.to, mul(d, extraTo)), off);
+    ctx.strokeStyle = colour;
+    ctx.lineWidth = TRACK;
+    ctx.lineCap = 'butt';
+    ctx.beginPath();
+    ctx.moveTo(...a);
+    ctx.lineTo(...b);
+    ctx.stroke();
+    stepsAlong(ctx, a, b, TRACK, 9, '#ffffff', 1.5);
+  }
+  const body = platformBody(p);
+  pathPoly(ctx, body);
+  ctx.fillStyle = '#ffffff';
+  ctx.fill();
+  ctx.fillStyle = `${colour}55`;
+  ctx.fill();
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = 3;
+  ctx.stroke();
+}
+
+function exitBadge(ctx, number, node, parent, offset) {
+  const u = unit(sub([node.x, node.y], [parent.x, parent.y]));
+  const c = offset ? add([node.x, node.y], offset) : add([node.x, node.y], mul(u, 17));
+  ctx.fillStyle = '#ffffff';
+  ctx.beginPath();
+  ctx.arc(c[0], c[1], 12.5, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.fillStyle = '#24476b';
+  ctx.beginPath();
+  ctx.arc(c[0], c[1], 11, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.fillStyle = '#ffffff';
+  ctx.font = `${number > 9 ? 11 : 13}px ${FONT}`;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillText(String(number), c[0], c[1] + 0.5);
+}
+
+/** The walkable shapes that a hidden way may run through: halls and platform bodies. */
+export function walkable(source) {
+  return [...(source.halls ?? []).map(hallPoly), ...(source.platforms ?? []).map(platformBody)];
+}
+
+/** Draws the scheme picture; returns the canvas. */
+export function drawScheme(source, graph) {
+  const [w, h] = source.size;
+  const canvas = createCanvas(w, h);
+  const ctx = canvas.getContext('2d');
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, w, h);
+
+  // Surface context: streets and squares in a faint tone, so exits read against them.
+  for (const s of source.streets ?? []) {
+    pathPoly(ctx, hallPoly(s));
+    ctx.fillStyle = '#f4f1e6';
+    ctx.fill();
+  }
+
+  // The graph's own ways, and the ways no route takes (interchange passages and the like).
+  const extra = (source.ways ?? []).map(([a, b, kind = 'passage']) => ({ a, b, kind }));
+  const all = [...ways(graph), ...extra];
+  const passages = all.filter(
+    (w) => w.kind === 'passage' || w.kind === 'esc' || w.kind === 'stairs',
+  );
+  const halls = (source.halls ?? []).map(hallPoly);
+  // Walls first, floors over them, so that joining halls and passages merge into one floor.
+  for (const poly of halls) {
+    pathPoly(ctx, poly);
+    ctx.strokeStyle = WALL;
+    ctx.lineWidth = OUTLINE * 2;
+    ctx.lineJoin = 'round';
+    ctx.stroke();
+  }
+  for (const p of passages) band(ctx, p.a, p.b, PASSAGE + OUTLINE * 2, WALL);
+  for (const poly of halls) {
+    pathPoly(ctx, poly);
+    ctx.fillStyle = FLOOR;
+    ctx.fill();
+  }
+  for (const p of passages) band(ctx, p.a, p.b, PASSAGE, FLOOR);
+
+  for (const p of source.platforms ?? []) platform(ctx, p);
+  for (const p of all) {
+    if (p.kind === 'esc') escalator(ctx, p.a, p.b);
+    if (p.kind === 'stairs') stairs(ctx, p.a, p.b);
+  }
+  graph.routes.forEach((n, i) => {
+    if (n.exit === undefined) return;
+    const parent = graph.routes[graph.parentsOf[i][0]];
+    exitBadge(ctx, n.exit, n, parent, source.badges?.[n.exit]);
+  });
+  return canvas;
+}
+
+/** Rough width of a station name in the viewer's font, for the debug overlay. */
+const NAME_LENGTH = {
+  belorusKolc: 11,
+  belorusRad: 11,
+  novoslob: 14,
+  krasnopresn: 17,
+  dinamo: 6,
+  mayakov: 10,
+  tver: 8,
+  suxarev: 11,
+  prospMiraKolc: 13,
+  prospMiraRad: 13,
+  rizhsk: 7,
+  komsomol: 13,
+  turgen: 12,
+  oktyabrKolc: 11,
+  oktyabrRad: 11,
+  parkKult: 13,
+  dobrynin: 12,
+  shabolov: 11,
+  tretyakovKaluzh: 13,
+  tretyakovKalin: 13,
+  novokuzn: 13,
+  teatr: 11,
+  pavelRad: 10,
+  marksist: 12,
+  kitajKaluzh: 11,
+  kitajTagan: 11,
+  taganTagan: 9,
+  kuznec: 14,
+  pushk: 10,
+  lubyanka: 7,
+  chistPrud: 12,
+  krasnVorot: 14,
+  sreten: 18,
+  trubn: 7,
+  chkalov: 10,
+  bibLenin: 23,
+  ohot: 11,
+  kropotk: 13,
+  aleksSad: 19,
+  kuncev: 10,
+  mezhNarod: 13,
+  arbat: 9,
+  smolensk: 10,
+  plRev: 17,
+  kursk: 7,
+  borov: 10,
+  polyanka: 7,
+  cvetBulv: 15,
+  cheh: 9,
+  barrikad: 11,
+  'route.ohotTK': 14,
+};
+
+/** The picture with every node, way and title box drawn over it, for a person to look at. */
+export function drawDebug(canvas, graph, titles) {
+  const ctx = canvas.getContext('2d');
+  const { routes, parentsOf } = graph;
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'alphabetic';
+  for (const t of titles) {
+    const s = t.size;
+    const w = 0.62 * s * (NAME_LENGTH[t.key] ?? 10);
+    ctx.save();
+    ctx.translate(t.x, t.y);
+    if (t.angle) ctx.rotate((t.angle * Math.PI) / 180);
+    ctx.fillStyle = t.kind === 'nb' ? 'rgba(0,120,255,0.25)' : 'rgba(255,0,200,0.25)';
+    if (t.kind === 'nb') {
+      const H = Math.round(2.5 * s);
+      ctx.fillRect(-2 * s, -Math.round(1.5 * s), w + 3 * s, H);
+      ctx.fillRect(t.direct > 0 ? w + s : -3 * s, -s, s, s);
+    } else {
+      ctx.fillRect(0, -s, w, s * 1.2); // Russian line
+      ctx.fillStyle = 'rgba(255,140,0,0.2)';
+      ctx.fillRect(-s / 2, -1.5 * s, w, s * 1.2); // English line
+      ctx.fillRect(s / 2, s / 2 - 0.7 * s, 0.7 * w, 0.85 * s); // Russian line under it
+    }
+    ctx.fillStyle = '#000';
+    ctx.font = `9px ${FONT}`;
+    ctx.fillText(t.key, 0, 0);
+    ctx.restore();
+  }
+  ctx.lineWidth = 1;
+  routes.forEach((n, i) => {
+    for (const p of parentsOf[i]) {
+      const m = routes[p];
+      if (m.type === 'none' && parentsOf[p].length === 0) continue;
+      ctx.strokeStyle = n.type === 'none' || m.type === 'none' ? '#888' : '#0050ff';
+      ctx.beginPath();
+      ctx.moveTo(m.x, m.y);
+      ctx.lineTo(n.x, n.y);
+      ctx.stroke();
+    }
+  });
+  routes.forEach((n, i) => {
+    const platform = isPlatform(routes, parentsOf, i);
+    ctx.fillStyle =
+      n.exit !== undefined
+        ? '#ff7a00'
+        : platform
+          ? '#00a000'
+          : n.type === 'none'
+            ? '#777'
+            : '#0050ff';
+    ctx.beginPath();
+    ctx.arc(n.x, n.y, platform || n.exit ? 4 : 3, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = '#b00000';
+    ctx.font = `10px ${FONT}`;
+    ctx.fillText(
+      `${i}${n.angle ? `∠${n.angle}` : ''}${n.station ? `[${n.station.join(',')}]` : ''}${n.dim ? 'd' : ''}${n.type === 'line' ? 'L' : ''}`,
+      n.x + 4,
+      n.y - 4,
+    );
+  });
+  return canvas;
+}
