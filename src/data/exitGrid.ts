@@ -1,0 +1,242 @@
+// The exit grid: every metro exit of the centre filed in square cells of 0.01 degree, and the
+// ExitLoader that walks the cells covering the visible map area and hands each exit, once, to
+// the map screen's ExitLayer. Nothing here touches the DOM: the grid (or the function that
+// reads it) and the layer come in as arguments, so tests drive it without a map.
+//
+//   const loader = new ExitLoader(() => loadDataFile(EXIT_GRID_FILE), layer);
+//   map.on('moveend', () => void loader.load(boundsOf(map)));
+import type { DataValue } from '../shell/dataFile';
+import { coordKey, decimalText } from '../shell/decimal';
+
+export type StationId = string;
+
+/** Decimal degrees: latitude, then longitude. */
+export type LatLng = readonly [lat: number, lng: number];
+
+/** "<lat>_<lng>" of a cell's south-west corner, each written as decimal text: "55.75_37.6". */
+export type GridCellKey = `${number}_${number}`;
+
+/** One metro exit as the grid files it. */
+export interface ExitRecord {
+  gps: LatLng; // up to six decimals
+  id: StationId | readonly StationId[]; // one station, or the stations of a shared exit in badge order
+  noSelect?: true; // a shared exit treated as an exit of its first station
+}
+
+/** The visible map area as its two corners. */
+export interface MapBounds {
+  northEast: LatLng;
+  southWest: LatLng;
+}
+
+/** What makes the exit markers: one call per exit, with the exit's CoordKey. */
+export interface ExitLayer {
+  addExit(key: string, exit: ExitRecord): void;
+}
+
+/** The shipped grid, below the data folder. */
+export const EXIT_GRID_FILE = 'config/gpsSquare/moscow';
+
+/** Side of a cell, in degrees. */
+export const CELL_STEP = 0.01;
+
+/** A view at least this tall (degrees of latitude) loads nothing: the map is zoomed too far out. */
+export const MAX_LATITUDE_SPAN = 0.2;
+
+/**
+ * R, the cell rounding: 100 x to the nearest whole number, halves upwards, over 100. Dividing a
+ * whole number by 100 gives the double nearest to its two-decimal form, so a rounded value
+ * prints as that form and equal cells always compare equal.
+ */
+export function roundCell(x: number): number {
+  return Math.round(100 * x) / 100;
+}
+
+// Cell corners are whole hundredths, which String() already writes in plain digits; only a
+// value with an exponent needs the general rule. A corner that is not a number gives "NaN",
+// which no grid holds.
+const cornerText = (n: number): string => {
+  const s = String(n);
+  return s.includes('e') && Number.isFinite(n) ? decimalText(n) : s;
+};
+
+/** The key of the cell with this south-west corner (rounded by R first). */
+export function cellKey(lat: number, lng: number): GridCellKey {
+  return `${cornerText(roundCell(lat))}_${cornerText(roundCell(lng))}` as GridCellKey;
+}
+
+/**
+ * The cell an exit is filed under: its latitude and longitude each cut to two decimals
+ * (positive degrees, as everywhere in Moscow). The nudge keeps a position written with two
+ * decimals, such as 55.57 (55.569999... times 100), in its own cell; six decimals stay far
+ * from it.
+ */
+export function cellOf([lat, lng]: LatLng): GridCellKey {
+  const cut = (x: number) => Math.floor(x * 100 + 1e-7) / 100;
+  return cellKey(cut(lat), cut(lng));
+}
+
+const isLatLng = (v: DataValue | undefined): v is [number, number] =>
+  Array.isArray(v) && v.length === 2 && typeof v[0] === 'number' && typeof v[1] === 'number';
+
+const isExitRecord = (v: DataValue): v is DataValue & ExitRecord =>
+  typeof v === 'object' && !Array.isArray(v) && isLatLng(v['gps']);
+
+/** Grid lookup: the ExitRecords of a cell, or nothing when the grid holds no list under the key. */
+export function gridCell(grid: DataValue | undefined, key: string): ExitRecord[] | undefined {
+  if (typeof grid !== 'object' || Array.isArray(grid) || !Object.hasOwn(grid, key)) return;
+  const cell = grid[key];
+  return Array.isArray(cell) ? cell.filter(isExitRecord) : undefined;
+}
+
+/**
+ * Walks the cells between two corners and collects the records of every cell seen for the
+ * first time. Columns run from east to west, each from north to south; every cell of the
+ * rectangle is visited exactly once per walk.
+ */
+export class GridWalker {
+  /** North-east corner cell of the current walk. */
+  start: LatLng = [NaN, NaN];
+  /** South-west corner cell of the current walk. */
+  end: LatLng = [NaN, NaN];
+  /** Every cell visited on this screen. */
+  readonly memo = new Set<string>();
+  readonly step = CELL_STEP;
+  /** Every record read from the grid so far, in reading order. */
+  readonly found: ExitRecord[] = [];
+
+  /**
+   * Visits every cell from `start` (north-east) to `end` (south-west). A start cell south or
+   * west of the end cell, or a corner that is not a number, visits the start cell alone.
+   */
+  walk(start: LatLng, end: LatLng, grid: DataValue | undefined): void {
+    const top = roundCell(start[0]);
+    const east = roundCell(start[1]);
+    const bottom = roundCell(end[0]);
+    const west = roundCell(end[1]);
+    this.start = [top, east];
+    this.end = [bottom, west];
+    const rectangle = top >= bottom && east >= west; // false also for NaN
+    let lat = top;
+    let lng = east;
+    for (;;) {
+      lat = roundCell(lat);
+      lng = roundCell(lng);
+      const key = `${cornerText(lat)}_${cornerText(lng)}`;
+      if (!this.memo.has(key)) {
+        this.memo.add(key);
+        const records = gridCell(grid, key);
+        if (records) for (const r of records) this.found.push(r);
+      }
+      if (!rectangle) return;
+      if (lat > bottom && lng >= west) lat -= this.step;
+      else if (lat <= bottom && lng > west) {
+        lat = top;
+        lng -= this.step;
+      } else return;
+    }
+  }
+}
+
+/** The grid itself, or the function that reads it (called at most once). */
+export type GridSource = DataValue | undefined | (() => Promise<DataValue | undefined>);
+
+const DONE: Promise<void> = Promise.resolve();
+const ignore = () => undefined;
+
+/**
+ * One per map screen. `load` walks the cells covering the visible area plus a margin of one
+ * cell, and hands every exit not yet handed over to the ExitLayer, in walk order. The grid is
+ * read on the first load that walks; loads that come in while it is being read wait their
+ * turn, so they still run one after another in the order they were asked for. Once the grid is
+ * in hand a load does all its work before it returns.
+ */
+export class ExitLoader {
+  readonly walker = new GridWalker();
+  /** The records handed to the layer, in hand-over order. */
+  readonly known: ExitRecord[] = [];
+  readonly #knownKeys = new Set<string>();
+  // Records of `found` before this index have all been gone through: their keys are known.
+  #seen = 0;
+  #grid: DataValue | undefined;
+  #read: (() => Promise<DataValue | undefined>) | undefined;
+  #queue: Promise<void> | undefined;
+
+  constructor(
+    grid: GridSource,
+    readonly layer: ExitLayer,
+  ) {
+    if (typeof grid === 'function') this.#read = grid;
+    else this.#grid = grid;
+  }
+
+  /** Resolves once the exits of this view have been handed over. Never rejects for the grid. */
+  load(bounds: MapBounds): Promise<void> {
+    const [north, east] = bounds.northEast;
+    const [south, west] = bounds.southWest;
+    if (north - south >= MAX_LATITUDE_SPAN) return DONE;
+    const run = () => this.#run(north, east, south, west);
+    if (this.#queue) return this.#enqueue(run);
+    const read = this.#read;
+    if (read) {
+      this.#read = undefined;
+      let reading: Promise<DataValue | undefined>;
+      try {
+        reading = read();
+      } catch (e) {
+        reading = Promise.reject(e);
+      }
+      return this.#enqueue(async () => {
+        try {
+          this.#grid = await reading;
+        } catch {
+          this.#grid = undefined; // an unreadable grid shows no exits; the map still works
+        }
+        run();
+      });
+    }
+    run();
+    return DONE;
+  }
+
+  // Loads waiting for the grid run in the order asked; one that throws (a layer fault) does
+  // not hold up the next.
+  #enqueue(task: () => void | Promise<void>): Promise<void> {
+    const next = (this.#queue ?? DONE).catch(ignore).then(task);
+    this.#queue = next;
+    const settle = () => {
+      if (this.#queue === next) this.#queue = undefined;
+    };
+    next.then(settle, settle);
+    return next;
+  }
+
+  #run(north: number, east: number, south: number, west: number): void {
+    const walker = this.walker;
+    walker.walk(
+      [roundCell(north + CELL_STEP), roundCell(east + CELL_STEP)],
+      [roundCell(south - CELL_STEP), roundCell(west - CELL_STEP)],
+      this.#grid,
+    );
+    const found = walker.found;
+    if (found.length === 0 || found.length <= this.known.length) return;
+    const fresh: ExitRecord[] = [];
+    const keys: string[] = [];
+    for (let i = this.#seen; i < found.length; i++) {
+      const exit = found[i];
+      if (!exit) continue;
+      const key = coordKey(exit.gps[0], exit.gps[1]);
+      if (this.#knownKeys.has(key)) continue;
+      this.#knownKeys.add(key);
+      this.known.push(exit);
+      fresh.push(exit);
+      keys.push(key);
+    }
+    this.#seen = found.length;
+    for (let i = 0; i < fresh.length; i++) {
+      const exit = fresh[i];
+      const key = keys[i];
+      if (exit && key !== undefined) this.layer.addExit(key, exit);
+    }
+  }
+}
