@@ -1,0 +1,42 @@
+// The geocoder of the Google Maps service for the address screen. The screen requests the
+// service script without a callback, so readiness is seen from the script itself: when it has
+// loaded and the client offers a Geocoder. Until then every search waits on the promise.
+import { loadGoogleMaps, mapsApi } from '../map/googleService';
+import type { Geocode } from './addressSearch';
+import { MOSCOW_BOUNDS } from './geocodeFilter';
+
+/** After the script's load, how often and how long to look for a client still setting up. */
+const POLL_MS = 100;
+const POLL_LIMIT = 100; // 10 s
+
+function geocodeWith(api: typeof google.maps): Geocode {
+  const geocoder = new api.Geocoder();
+  const b = MOSCOW_BOUNDS;
+  const bounds = new api.LatLngBounds(
+    new api.LatLng(b.south, b.west),
+    new api.LatLng(b.north, b.east),
+  );
+  return (request, answer) => {
+    const pending: unknown = geocoder.geocode(
+      { address: request.address, bounds },
+      (results, status) => answer(results, String(status)),
+    );
+    // The service also settles a promise, rejected for every status but OK; the callback above
+    // already handles that answer.
+    if (pending instanceof Promise) pending.catch(() => undefined);
+  };
+}
+
+/** Starts loading the service script; settles with the geocoder once the client is there. */
+export function geocoderWhenLoaded(locale: string): Promise<Geocode> {
+  const script = loadGoogleMaps(locale);
+  return new Promise((resolve) => {
+    let polls = 0;
+    const check = (): void => {
+      const api = mapsApi();
+      if (api?.Geocoder) resolve(geocodeWith(api));
+      else if (polls++ < POLL_LIMIT) setTimeout(check, POLL_MS);
+    };
+    script.addEventListener('load', check, { once: true });
+  });
+}
