@@ -29,7 +29,13 @@ async function reloadBy(page: Page, action: () => Promise<void>) {
 }
 
 test.describe('preferences menu', () => {
-  const cases = [
+  const cases: Array<{
+    stored: Record<string, string>;
+    map: string;
+    lang: string;
+    back: string;
+    flag: string;
+  }> = [
     { stored: { i18n_locale: 'en' }, map: 'Map', lang: 'Language', back: 'Back', flag: 'en' },
     { stored: {}, map: 'Карта', lang: 'Язык', back: 'Назад', flag: 'ru' },
   ];
