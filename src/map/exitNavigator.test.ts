@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../shell/settings';
-import { exitAddress } from './exitNavigator';
+import { exitAddress, tappedStation } from './exitNavigator';
 
 const store = new MemoryStore([
   ['mayakov.sch', 'mayakov'],
@@ -60,5 +60,29 @@ describe('exitAddress', () => {
     expect(exitAddress('ohot', [1.5, 2], s).query).toBe('id=plOhTeatr&lat=1.5&lng=2');
     s.set('ohot.sch', 'other');
     expect(exitAddress('ohot', [1.5, 2], s).query).toBe('id=other&lat=1.5&lng=2');
+  });
+});
+
+describe('tappedStation', () => {
+  it('takes the first station of a noSelect exit and leaves the record alone', () => {
+    const exit = {
+      gps: [55.74082, 37.62562] as const,
+      id: ['tretyakovKalin', 'tretyakovKaluzh'] as const,
+      noSelect: true as const,
+    };
+    expect(tappedStation(exit)).toBe('tretyakovKalin');
+    expect(tappedStation(exit)).toBe('tretyakovKalin');
+    expect(exit.id).toEqual(['tretyakovKalin', 'tretyakovKaluzh']);
+    expect(exitAddress(tappedStation(exit), exit.gps, store).query).toBe(
+      'id=tretNov&lat=55.74082&lng=37.62562',
+    );
+  });
+
+  it('keeps a shared exit without noSelect and a single station as they are', () => {
+    expect(tappedStation({ gps: [1, 2], id: ['borov', 'bibLenin'] })).toEqual([
+      'borov',
+      'bibLenin',
+    ]);
+    expect(tappedStation({ gps: [1, 2], id: 'mayakov' })).toBe('mayakov');
   });
 });

@@ -10,6 +10,7 @@
 //
 // Latitude and longitude are numbers (written as decimal text) or texts, passed on unchanged:
 // the arrival station screen hands on the texts of its own query.
+import type { ExitRecord } from '../data/exitGrid';
 import { decimalText, type CoordPart } from '../shell/decimal';
 import { schemeKey } from '../shell/firstRun';
 import { goTo } from '../shell/navigation';
@@ -47,4 +48,18 @@ export function navigateToExit(
 ): void {
   const { screen, query } = exitAddress(station, position, store, arrival);
   goTo(screen, query);
+}
+
+/**
+ * The station part of a tapped exit: a shared exit marked `noSelect` counts as an exit of its
+ * first station; the record itself is left as it is, so every tap on it behaves alike.
+ */
+export function tappedStation(exit: ExitRecord): StationPart {
+  if (exit.noSelect && typeof exit.id !== 'string') return exit.id[0] ?? '';
+  return exit.id;
+}
+
+/** The exit tap of the map screen: on to the route, or to the choice of arrival station. */
+export function exitTap(exit: ExitRecord): void {
+  navigateToExit(tappedStation(exit), exit.gps);
 }
