@@ -84,8 +84,10 @@ test.describe('layout figures', () => {
     await expect(page.locator('#header')).toHaveClass(/\bhorizontal\b/);
     // The stylesheet makes the landscape bar 40 px wide at this height (5 px either side of a
     // 1.2 em back control at 25 px); the figures below follow from that.
-    expect(await page.locator('#header').evaluate((e) => e.offsetWidth)).toBe(40);
-    expect(await page.locator('#contentWrapper').evaluate((e) => e.offsetWidth)).toBe(600);
+    expect(await page.locator('#header').evaluate((e) => (e as HTMLElement).offsetWidth)).toBe(40);
+    expect(
+      await page.locator('#contentWrapper').evaluate((e) => (e as HTMLElement).offsetWidth),
+    ).toBe(600);
     expect(await fontOf(page, '#contentWrapper')).toBe('27px');
     await expect(page.locator('#contentWrapper')).toHaveClass(/\bhorizontal\b/);
   });
@@ -103,7 +105,7 @@ test.describe('layout figures', () => {
     const content = page.locator('#content');
     const box = await content.evaluate((e) => ({
       inset: getComputedStyle(e).paddingTop,
-      height: e.offsetHeight,
+      height: (e as HTMLElement).offsetHeight,
     }));
     const inset = px(box.inset);
     expect(inset).toBeGreaterThan(0);
@@ -267,7 +269,7 @@ test.describe('screenshots', () => {
       ['preferences/index', 'contentWrapper'],
       ['station', 'contentWrapper'],
       ['map', 'mapArea'],
-    ]) {
+    ] as const) {
       test(`${screen} in ${name}`, async ({ page }, info) => {
         await page.setViewportSize(size);
         await open(page, `${screen}.html`, 'en');
