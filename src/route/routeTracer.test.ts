@@ -1,0 +1,386 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { schemeFile, schemeOf, type FileNode, type SchemeNode } from '../data/scheme';
+import { parseDataFile } from '../shell/dataFile';
+import { PARENT_NOT_A_LIST, RouteTracer, type RouteSegment } from './routeTracer';
+
+interface Run {
+  tracer: RouteTracer;
+  routes: SchemeNode[];
+  visits: number[]; // positions, in walk order
+  alerts: string[];
+  at: (node: SchemeNode | undefined) => number;
+  all: RouteSegment[];
+}
+
+/** Prepares a scheme, finds the exit by its two texts and traces from it. */
+function run(
+  file: { routes: FileNode[] } | string,
+  lat: string,
+  lng: string,
+  arrival?: string,
+): Run {
+  const alerts: string[] = [];
+  const visits: number[] = [];
+  let routes: SchemeNode[] = [];
+  const at = (node: SchemeNode | undefined) => (node ? routes.indexOf(node) : -1);
+  const tracer = new RouteTracer({
+    alert: (t) => alerts.push(t),
+    onVisit: (n) => visits.push(at(n)),
+  });
+  const data =
+    typeof file === 'string'
+      ? schemeOf(parseDataFile(file))
+      : { routes: structuredClone(file.routes), titles: [] };
+  routes = tracer.prepare(data).routes;
+  tracer.arrival = arrival;
+  const exit = tracer.findExit(lat, lng);
+  if (exit) tracer.trace(exit);
+  const all = [...tracer.segments('default'), ...tracer.segments('dim')];
+  return { tracer, routes, visits, alerts, at, all };
+}
+
+/** Segments as drawn, parent to child: [[px, py], [cx, cy]]. */
+const drawn = (segments: Iterable<RouteSegment>) =>
+  [...segments].map((s) => [
+    [s.parent.coord.x, s.parent.coord.y],
+    [s.child.coord.x, s.child.coord.y],
+  ]);
+
+// A node at (10 i, 100 + i), so that every node of a fixture has its own coord.
+const n = (i: number, fields: Partial<FileNode> = {}): FileNode => ({
+  coord: { x: 10 * i, y: 100 + i },
+  ...fields,
+});
+const EXIT = { gps: [55.1, 37.1] as const };
+
+describe('RouteTracer on small schemes', () => {
+  it('records segments for the parent, passes through "none" nodes and stops at a platform', () => {
+    // 0 root; 1 platform; 2 "none" junction; 3 dim line; 4 exit
+    const r = run(
+      {
+        routes: [
+          n(0, { type: 'none' }),
+          n(1, { parent: [0] }),
+          n(2, { parent: [1], type: 'none' }),
+          n(3, { parent: [2], type: 'line', color: 'dim' }),
+          n(4, { parent: [3], ...EXIT }),
+        ],
+      },
+      '55.1',
+      '37.1',
+    );
+    expect(r.visits).toEqual([4, 3, 2, 1]);
+    expect(drawn(r.tracer.segments('dim'))).toEqual([
+      [
+        [30, 103],
+        [40, 104],
+      ],
+    ]);
+    expect(drawn(r.tracer.segments('default'))).toEqual([
+      [
+        [10, 101],
+        [20, 102],
+      ],
+    ]);
+    expect(r.at(r.tracer.startNode)).toBe(1);
+    expect(r.alerts).toEqual([]);
+  });
+
+  it.each([
+    { angle: 30, start: 1 },
+    { angle: 0, start: 2 }, // an angle of 0 is no angle: the platform itself
+    { angle: undefined, start: 2 },
+  ])('starts at the junction above the platform when it has an angle ($angle)', (c) => {
+    const r = run(
+      {
+        routes: [
+          n(0, { type: 'none' }),
+          n(1, { parent: [0], type: 'none', ...(c.angle === undefined ? {} : { angle: c.angle }) }),
+          n(2, { parent: [1], type: 'line', angle: -75 }),
+          n(3, { parent: [2], ...EXIT }),
+        ],
+      },
+      '55.1',
+      '37.1',
+    );
+    expect(r.at(r.tracer.startNode)).toBe(c.start);
+    expect(r.all).toHaveLength(1);
+  });
+
+  it('resolves a parent that stands later in the list', () => {
+    const routes = Array.from({ length: 15 }, (_, i) => n(i, { parent: [0] }));
+    routes[0] = n(0, { type: 'none' });
+    routes[2] = n(2, { parent: [14], ...EXIT });
+    routes[14] = n(14, { parent: [1] });
+    const r = run({ routes }, '55.1', '37.1');
+    expect(r.routes[2]?.parent).toEqual([r.routes[14]]);
+    expect(r.visits).toEqual([2, 14, 1]);
+    expect(r.at(r.tracer.startNode)).toBe(1);
+  });
+
+  // Two platforms, one per station, joined at node 3; the station set on the platforms'
+  // children, in text form or as a one-element list.
+  const forked = (teatr: string | string[]) => ({
+    routes: [
+      n(0, { type: 'none' }),
+      n(1, { parent: [0] }),
+      n(2, { parent: [0] }),
+      n(3, { parent: [4, 5] }),
+      n(4, { parent: [1], station: teatr }),
+      n(5, { parent: [2], station: ['ohot'] }),
+      n(6, { parent: [3], ...EXIT }),
+    ],
+  });
+
+  it.each([
+    { arrival: 'teatr', start: 1, visits: [6, 3, 4, 1] },
+    { arrival: 'ohot', start: 2, visits: [6, 3, 5, 2] },
+    { arrival: undefined, start: 2, visits: [6, 3, 4, 1, 5, 2] }, // the last platform reached
+    { arrival: '', start: 2, visits: [6, 3, 4, 1, 5, 2] },
+    { arrival: 'plRev', start: -1, visits: [6, 3] }, // served by neither branch
+  ])('arrival $arrival: the text and the list form of station filter alike', (c) => {
+    for (const form of ['teatr', ['teatr']]) {
+      const r = run(forked(form), '55.1', '37.1', c.arrival);
+      expect(r.visits).toEqual(c.visits);
+      expect(r.at(r.tracer.startNode)).toBe(c.start);
+    }
+  });
+
+  it('follows a parent without station whatever the arrival, and always walks the exit', () => {
+    const r = run(
+      {
+        routes: [
+          n(0, { type: 'none' }),
+          n(1, { parent: [0] }),
+          n(2, { parent: [1] }),
+          n(3, { parent: [2], station: 'teatr', ...EXIT }),
+        ],
+      },
+      '55.1',
+      '37.1',
+      'ohot',
+    );
+    expect(r.visits).toEqual([3, 2, 1]);
+  });
+
+  it('walks a node reached along two paths twice but records its segments once', () => {
+    const r = run(
+      {
+        routes: [
+          n(0, { type: 'none' }),
+          n(1, { parent: [0] }),
+          n(2, { parent: [1] }),
+          n(3, { parent: [2] }),
+          n(4, { parent: [2] }),
+          n(5, { parent: [3, 4], ...EXIT }),
+        ],
+      },
+      '55.1',
+      '37.1',
+    );
+    expect(r.visits).toEqual([5, 3, 2, 1, 4, 2, 1]);
+    expect(r.all).toHaveLength(5);
+  });
+
+  it('finds the exit by the texts as received', () => {
+    const file = { routes: [n(0, { type: 'none' }), n(1, { parent: [0], gps: [55.75, 37.6] })] };
+    expect(run(file, '55.75', '37.6').tracer.exitNode).toBeDefined();
+    expect(run(file, '55.7500', '37.6').tracer.exitNode).toBeUndefined();
+  });
+
+  it('alerts on a parent that is not a list and goes on with the other parents', () => {
+    const r = run(
+      {
+        routes: [
+          n(0, { type: 'none' }),
+          n(1, { parent: [0] }),
+          n(2, { parent: 1 }),
+          n(3, { parent: [2, 1], ...EXIT }),
+        ],
+      },
+      '55.1',
+      '37.1',
+    );
+    expect(r.alerts).toEqual([PARENT_NOT_A_LIST]);
+    expect(r.visits).toEqual([3, 2, 1]);
+    expect(r.at(r.tracer.startNode)).toBe(1);
+    expect(r.all).toHaveLength(2); // (3, 2) is recorded before 2 is found faulty
+  });
+
+  it('reports a parent position that names no node and leaves it out', () => {
+    const r = run(
+      {
+        routes: [n(0, { type: 'none' }), n(1, { parent: [0] }), n(2, { parent: [7, 1], ...EXIT })],
+      },
+      '55.1',
+      '37.1',
+    );
+    expect(r.alerts).toEqual(['config error: parent 7 of node 2 is not a node']);
+    expect(r.routes[2]?.parent).toEqual([r.routes[1]]);
+    expect(r.at(r.tracer.startNode)).toBe(1);
+  });
+
+  it('stops a branch whose parent links loop, reports it once, and traces the rest', () => {
+    // 2 -> 3 -> 4 -> 2 is a loop; the exit's second parent leads to the platform.
+    const r = run(
+      {
+        routes: [
+          n(0, { type: 'none' }),
+          n(1, { parent: [0] }),
+          n(2, { parent: [3] }),
+          n(3, { parent: [4] }),
+          n(4, { parent: [2, 2] }),
+          n(5, { parent: [2, 1], ...EXIT }),
+          n(6, { parent: [6] }),
+        ],
+      },
+      '55.1',
+      '37.1',
+    );
+    expect(r.alerts).toEqual(['config error: parent links loop: node 4 leads back to node 2']);
+    expect(r.visits).toEqual([5, 2, 3, 4, 1]);
+    expect(r.at(r.tracer.startNode)).toBe(1);
+    const self = run({ routes: [n(0, { parent: [0], ...EXIT })] }, '55.1', '37.1');
+    expect(self.alerts).toEqual(['config error: parent links loop: node 0 leads back to node 0']);
+  });
+
+  it('ends on a chain of "none" nodes that loops above a platform candidate', () => {
+    const r = run(
+      {
+        routes: [
+          n(0, { parent: [1], type: 'none' }),
+          n(1, { parent: [0], type: 'none' }),
+          n(2, { parent: [1], ...EXIT }),
+        ],
+      },
+      '55.1',
+      '37.1',
+    );
+    expect(r.tracer.startNode).toBeUndefined();
+    expect(r.alerts).toEqual(['config error: parent links loop: node 0 leads back to node 1']);
+  });
+});
+
+const shipped = (id: string) => `app/data/${schemeFile(id)}`;
+const onShipped = (id: string) => describe.skipIf(!existsSync(shipped(id)));
+const traceShipped = (id: string, lat: string, lng: string, arrival?: string) =>
+  run(readFileSync(shipped(id), 'utf8'), lat, lng, arrival);
+
+onShipped('belorus')('RouteTracer on belorus', () => {
+  it('draws three arrows to the exit and starts at the platform at position 4', () => {
+    const r = traceShipped('belorus', '55.775238', '37.582664');
+    expect(drawn(r.tracer.segments('default'))).toEqual([
+      [
+        [122, 446],
+        [155, 476],
+      ],
+      [
+        [151, 426],
+        [122, 446],
+      ],
+      [
+        [230, 426],
+        [151, 426],
+      ],
+    ]);
+    expect([...r.tracer.segments('dim')]).toEqual([]);
+    expect(r.at(r.tracer.startNode)).toBe(4);
+    expect(r.tracer.startNode?.coord).toEqual({ x: 230, y: 426 });
+    expect(r.tracer.startNode?.angle).toBeUndefined();
+  });
+
+  it('finds nothing for a latitude written with trailing zeros', () => {
+    expect(traceShipped('belorus', '55.77523800', '37.582664').tracer.exitNode).toBeUndefined();
+  });
+});
+
+onShipped('suxarev')('RouteTracer on suxarev', () => {
+  it('walks 16 nodes and records 12 segments, 2 dim, with a gap at each "none" node', () => {
+    const r = traceShipped('suxarev', '55.772323', '37.632111');
+    expect(r.visits).toHaveLength(16);
+    expect(r.all).toHaveLength(12);
+    expect([...r.tracer.segments('dim')]).toHaveLength(2);
+    const junctions = r.visits.filter((i) => i !== 0 && r.routes[i]?.type === 'none');
+    expect(junctions).toHaveLength(3);
+    for (const s of r.all) expect(s.parent.type).not.toBe('none');
+    expect(r.at(r.tracer.startNode)).toBe(1);
+  });
+});
+
+onShipped('kitaj')('RouteTracer on kitaj', () => {
+  it('walks 28 and the platform 27 twice and starts at the platform 39, reached last', () => {
+    const r = traceShipped('kitaj', '55.754103', '37.63411');
+    expect(r.visits.filter((i) => i === 28)).toHaveLength(2);
+    expect(r.visits.filter((i) => i === 27)).toHaveLength(2);
+    expect(r.all).toHaveLength(7);
+    expect(r.at(r.tracer.startNode)).toBe(39);
+  });
+});
+
+onShipped('bibLenin')('RouteTracer on bibLenin', () => {
+  const platformsReached = (r: Run) =>
+    r.visits.filter((i) => {
+      const node = r.routes[i];
+      return (
+        node?.type !== 'none' && Array.isArray(node?.parent) && node.parent[0]?.type === 'none'
+      );
+    });
+
+  it('aleksSad: 5 segments, platforms 44 then 48, start 48', () => {
+    const r = traceShipped('bibLenin', '55.752277', '37.608773', 'aleksSad');
+    expect(r.all).toHaveLength(5);
+    expect(platformsReached(r)).toEqual([44, 48]);
+    expect(r.at(r.tracer.startNode)).toBe(48);
+  });
+
+  it('arbat: 9 segments, two of them plain lines, start 64', () => {
+    const r = traceShipped('bibLenin', '55.752277', '37.608773', 'arbat');
+    expect(r.all).toHaveLength(9);
+    expect(r.all.filter((s) => s.parent.type === 'line')).toHaveLength(2);
+    expect(r.at(r.tracer.startNode)).toBe(64);
+  });
+
+  it('bibLenin: 11 segments, one dim, start at the junction 13 above the platform 17', () => {
+    const r = traceShipped('bibLenin', '55.752277', '37.608773', 'bibLenin');
+    expect(r.all).toHaveLength(11);
+    expect([...r.tracer.segments('dim')]).toHaveLength(1);
+    expect(r.at(r.tracer.startNode)).toBe(13);
+    expect(r.tracer.startNode?.angle).toBe(-89.9);
+    expect(r.tracer.startNode?.type).toBe('none');
+    expect(platformsReached(r).at(-1)).toBe(17);
+  });
+
+  it('aleksSad at an exit it does not serve: 2 segments and no start node', () => {
+    const r = traceShipped('bibLenin', '55.750476', '37.609293', 'aleksSad');
+    expect(r.all).toHaveLength(2);
+    expect(r.tracer.startNode).toBeUndefined();
+  });
+});
+
+onShipped('chistTurgSret')('RouteTracer on chistTurgSret', () => {
+  it('turgen: starts at the platform 20 at (518, 678), angle 45; 9 segments, one dim', () => {
+    const r = traceShipped('chistTurgSret', '55.764956', '37.638304', 'turgen');
+    expect(r.at(r.tracer.startNode)).toBe(20);
+    expect(r.tracer.startNode).toMatchObject({
+      coord: { x: 518, y: 678 },
+      angle: 45,
+      type: 'line',
+    });
+    expect(r.all).toHaveLength(9);
+    expect([...r.tracer.segments('dim')]).toHaveLength(1);
+  });
+});
+
+onShipped('plOhTeatr')('RouteTracer on plOhTeatr', () => {
+  it('12 segments, one dim, start at the junction (283, 623) turned by -89.9', () => {
+    const r = traceShipped('plOhTeatr', '55.756384', '37.616925');
+    expect(r.all).toHaveLength(12);
+    expect([...r.tracer.segments('dim')]).toHaveLength(1);
+    expect(r.tracer.startNode).toMatchObject({
+      coord: { x: 283, y: 623 },
+      angle: -89.9,
+      type: 'none',
+    });
+  });
+});
