@@ -73,11 +73,21 @@ function pathPoly(ctx, poly) {
 /** Every drawn way of the graph: [from, to, kind] for each child-parent pair off the platforms. */
 export function ways({ routes, parentsOf }) {
   const out = [];
+  // Junctions above the platforms stand for the platform itself: no way leads up from them.
+  const upper = (i) =>
+    routes[i].type === 'none' &&
+    (parentsOf[i].length === 0 || (parentsOf[i].length === 1 && upper(parentsOf[i][0])));
   routes.forEach((n, i) => {
-    if (isPlatform(routes, parentsOf, i)) return;
+    if (isPlatform(routes, parentsOf, i) || upper(i)) return;
     for (const p of parentsOf[i]) {
       const m = routes[p];
-      out.push({ a: [m.x, m.y], b: [n.x, n.y], kind: n.draw, child: n, parent: m });
+      out.push({
+        a: [m.x, m.y],
+        b: [n.x, n.y],
+        kind: n.ways?.[m.name] ?? n.draw,
+        child: n,
+        parent: m,
+      });
     }
   });
   return out;
@@ -138,9 +148,10 @@ function stairs(ctx, a, b) {
   stepsAlong(ctx, a, b, PASSAGE, 5, '#9a9a9a', 1.5);
 }
 
+/** A platform: `line`, or `lines` [left, right] for a cross-platform hall served by two lines. */
 function platform(ctx, p) {
-  const colour = lineColours[p.line];
-  if (!colour) throw new Error(`unknown line ${p.line}`);
+  const [leftLine, rightLine] = p.lines ?? [p.line, p.line];
+  const colourOf = (line) => lineColours[line] ?? fail(`unknown line ${line}`);
   const d = unit(sub(p.to, p.from));
   const half = (p.width ?? 24) / 2;
   // How far the tracks run on past each end of the platform.
@@ -153,7 +164,7 @@ function platform(ctx, p) {
     const off = mul(normal(d), s * (half + TRACK_GAP));
     const a = add(sub(p.from, mul(d, extraFrom)), off);
     const b = add(add(p.to, mul(d, extraTo)), off);
-    ctx.strokeStyle = colour;
+    ctx.strokeStyle = colourOf(s < 0 ? leftLine : rightLine);
     ctx.lineWidth = TRACK;
     ctx.lineCap = 'butt';
     ctx.beginPath();
@@ -166,12 +177,32 @@ function platform(ctx, p) {
   pathPoly(ctx, body);
   ctx.fillStyle = '#ffffff';
   ctx.fill();
-  ctx.fillStyle = `${colour}55`;
-  ctx.fill();
-  ctx.strokeStyle = colour;
+  if (leftLine === rightLine) {
+    ctx.fillStyle = `${colourOf(leftLine)}55`;
+    ctx.fill();
+    ctx.strokeStyle = colourOf(leftLine);
+  } else {
+    // Each half of the hall in the colour of the track beside it.
+    const mid = [
+      add(body[0], mul(sub(body[3], body[0]), 0.5)),
+      add(body[1], mul(sub(body[2], body[1]), 0.5)),
+    ];
+    pathPoly(ctx, [body[0], body[1], mid[1], mid[0]]);
+    ctx.fillStyle = `${colourOf(leftLine)}55`;
+    ctx.fill();
+    pathPoly(ctx, [mid[0], mid[1], body[2], body[3]]);
+    ctx.fillStyle = `${colourOf(rightLine)}55`;
+    ctx.fill();
+    pathPoly(ctx, body);
+    ctx.strokeStyle = '#666666';
+  }
   ctx.lineWidth = 3;
   ctx.stroke();
 }
+
+const fail = (what) => {
+  throw new Error(what);
+};
 
 function exitBadge(ctx, number, node, parent, offset) {
   const u = unit(sub([node.x, node.y], [parent.x, parent.y]));

@@ -12,6 +12,7 @@
 //          esc | stairs | hidden   how the way to the parents is drawn: escalator, stairs, or not
 //                               at all because it runs inside a hall or along a platform
 //          (default)            a passage
+//   A parent written name:esc (or :stairs, :hidden) draws only the way to that parent so.
 // Titles are written one a line:
 //   st <StationId> x,y size [angle=D] [color=#fff]
 //   nb <StationId> x,y size +1|-1 [angle=D]
@@ -52,8 +53,11 @@ export function parseNodes(id, text) {
     let k = 2;
     if (words[k] === '<-') {
       k++;
-      while (k < words.length && /^[A-Za-z_][\w]*$/.test(words[k]) && !isFlag(words[k])) {
-        node.parents.push(words[k++]);
+      while (k < words.length && /^[A-Za-z_]\w*(:\w+)?$/.test(words[k]) && !isFlag(words[k])) {
+        const [parent, kind] = words[k++].split(':');
+        if (kind && !DRAW_KINDS.has(kind)) fail(id, `node ${name}: unknown way ${kind}`);
+        node.parents.push(parent);
+        if (kind) node.ways = { ...node.ways, [parent]: kind };
       }
       if (node.parents.length === 0) fail(id, `node ${name}: "<-" without parents`);
     }
