@@ -100,6 +100,20 @@ test.describe('layout figures', () => {
     await expect(page.locator('#back')).toHaveText('Назад');
   });
 
+  test('content taller than the screen gets no inset, and the page scrolls', async ({ page }) => {
+    await page.setViewportSize({ width: 640, height: 120 });
+    await open(page, 'preferences/index.html');
+    const content = page.locator('#content');
+    expect(await content.evaluate((e) => getComputedStyle(e).paddingTop)).toBe('0px');
+    const scroll = await page.evaluate(() => ({
+      page: document.documentElement.scrollHeight,
+      screen: window.innerHeight,
+      root: document.documentElement.style.height,
+    }));
+    expect(scroll.page).toBeGreaterThan(scroll.screen);
+    expect(scroll.root).toBe('auto');
+  });
+
   test('short content is centred in the visible height', async ({ page }) => {
     await open(page, 'preferences/index.html');
     const content = page.locator('#content');
@@ -175,6 +189,25 @@ test.describe('orientation changes', () => {
 
     await tamper();
     await page.clock.runFor(5000); // nothing else was scheduled
+    expect(await fontOf(page, '#contentWrapper')).toBe('1px');
+  });
+
+  test('a turn reported both as a resize and as an orientation event is one change', async ({
+    page,
+  }) => {
+    await stopClock(page);
+    await open(page, 'preferences/index.html');
+    const wrapper = page.locator('#contentWrapper');
+    const tamper = () => wrapper.evaluate((e) => void (e.style.fontSize = '1px'));
+
+    await tamper();
+    await resize(page, LANDSCAPE);
+    await page.clock.runFor(300);
+    await turn(page); // 300 ms later: the same turn
+    await page.clock.runFor(700);
+    expect(await fontOf(page, '#contentWrapper')).toBe(`${Math.floor((0.7 * 600) / 13)}px`);
+    await tamper();
+    await page.clock.runFor(5000);
     expect(await fontOf(page, '#contentWrapper')).toBe('1px');
   });
 
