@@ -143,6 +143,14 @@ test.describe('header in landscape', () => {
     expect(size).toBe(25);
     expect(box?.width).toBeCloseTo(1.2 * size, 0);
     expect(box?.height).toBeCloseTo(4.6 * size, 0);
+    // Its tap area is wider than the letters: a tap just beside them still goes back.
+    if (box) {
+      const hit = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.id,
+        [box.x + box.width + 5, box.y + box.height / 2],
+      );
+      expect(hit).toBe('back');
+    }
 
     await turn(page); // to the other landscape side
     await page.clock.runFor(1000);
