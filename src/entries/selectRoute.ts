@@ -1,1 +1,4 @@
 import '../ui/app.css';
+import { start } from '../route/selectRouteScreen';
+
+start();

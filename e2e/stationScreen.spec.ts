@@ -1,0 +1,161 @@
+import { expect, test, type Page } from '@playwright/test';
+import { collectAlerts, localeKey, seed } from './stationRoads.helpers';
+
+test.use({ serviceWorkers: 'block' });
+
+async function open(page: Page, locale = 'ru'): Promise<string[]> {
+  await seed(page, { [localeKey]: locale });
+  // The map screen that Go opens is not under test here.
+  await page.route(/\/map\.html/, (r) => r.fulfill({ body: 'map', contentType: 'text/html' }));
+  const alerts = collectAlerts(page);
+  await page.goto('station.html');
+  await expect(page.locator('#station')).toBeFocused();
+  return alerts;
+}
+
+const options = (page: Page) => page.locator('#station-suggestions > [role="option"]');
+
+async function go(page: Page, text: string): Promise<void> {
+  await page.locator('#station').fill(text);
+  await page.locator('#go').click();
+}
+
+test.describe('station screen', () => {
+  test('lists every station at start, in file order, with badge and label', async ({ page }) => {
+    await open(page);
+    await expect(options(page)).toHaveCount(28);
+    await expect(page.locator('#station-suggestions')).toBeVisible();
+    await expect(options(page).first()).toHaveText('Александровский сад');
+    await expect(options(page).nth(1)).toHaveText('Арбатская');
+    await expect(options(page).last()).toHaveText('Чистые Пруды');
+    await expect(options(page).nth(1).locator('.color')).toHaveClass('color c0252a2');
+    await expect(page.locator('#station-suggestions .ru')).toHaveCount(0);
+    await expect(page.locator('#station')).toHaveAttribute('placeholder', 'Выберите станцию');
+    await expect(page.locator('#go')).toHaveText('Далее');
+  });
+
+  test('shows the Russian name on a second line in English', async ({ page }) => {
+    await open(page, 'en');
+    const arbat = options(page).nth(1);
+    await expect(arbat.locator('.name')).toHaveText('Arbatskaya');
+    await expect(arbat.locator('.ru')).toHaveText('Арбатская');
+    await expect(page.locator('#station-suggestions .ru')).toHaveCount(28);
+    const [name, ru] = await arbat.evaluate((e) => {
+      const size = (s: string) =>
+        parseFloat(getComputedStyle(e.querySelector(s) as Element).fontSize);
+      return [size('.name'), size('.ru')];
+    });
+    expect(ru / name).toBeCloseTo(0.7, 1);
+  });
+
+  test('Go with the trimmed exact name opens the map without the marker', async ({ page }) => {
+    await open(page);
+    await go(page, '  Арбатская  ');
+    await expect(page).toHaveURL(/\/map\.html\?lat=55\.752254&lng=37\.602327&nm=1$/);
+  });
+
+  test('keeps all seven decimals of Tretyakovskaya', async ({ page }) => {
+    await open(page);
+    await go(page, 'Третьяковская');
+    await expect(page).toHaveURL(/\/map\.html\?lat=55\.740693&lng=37\.6255765&nm=1$/);
+  });
+
+  for (const [locale, text, expected] of [
+    ['ru', '', 'Выберите станцию'],
+    ['ru', '   ', 'Выберите станцию'],
+    ['ru', 'арбатская', 'Выберите станцию'],
+    ['ru', 'Арбат', 'Выберите станцию'],
+    ['en', '', 'You must select station'],
+    ['en', 'Арбатская', 'You must select station'],
+  ] as const) {
+    test(`Go with ${JSON.stringify(text)} in ${locale} alerts and stays`, async ({ page }) => {
+      const alerts = await open(page, locale);
+      await go(page, text);
+      await expect.poll(() => alerts).toEqual([expected]);
+      await expect(page).toHaveURL(/\/station\.html$/);
+      await expect(page.locator('#station')).toHaveValue(text);
+    });
+  }
+
+  test('English names lead to the map', async ({ page }) => {
+    await open(page, 'en');
+    await go(page, 'Arbatskaya');
+    await expect(page).toHaveURL(/lat=55\.752254&lng=37\.602327&nm=1$/);
+  });
+
+  // Both entries of a shared name lead to the later station's position.
+  const pairs = [
+    ['ru', 'Белорусская', 'lat=55.7753&lng=37.582573'],
+    ['ru', 'Октябрьская', 'lat=55.731242&lng=37.612927'],
+    ['ru', 'Китай-Город', 'lat=55.755362&lng=37.632342'],
+    ['ru', 'Проспект Мира', 'lat=55.780703&lng=37.633457'],
+    ['ru', 'Третьяковская', 'lat=55.740693&lng=37.6255765'],
+    ['en', 'Belorusskaya', 'lat=55.7753&lng=37.582573'],
+    ['en', 'Oktyabr’skaya', 'lat=55.731242&lng=37.612927'],
+  ] as const;
+  for (const [locale, name, position] of pairs) {
+    for (const which of [0, 1]) {
+      test(`${name} entry ${which + 1} of 2 (${locale})`, async ({ page }) => {
+        await open(page, locale);
+        const same = options(page).filter({ has: page.locator('.name', { hasText: name }) });
+        await expect(same).toHaveCount(2);
+        await same.nth(which).click();
+        await expect(page.locator('#station')).toHaveValue(name);
+        await page.locator('#go').click();
+        await expect(page).toHaveURL(new RegExp(`\\?${position.replace(/\./g, '\\.')}&nm=1$`));
+      });
+    }
+  }
+
+  test('the swatch takes the chosen badge and goes plain on reset', async ({ page }) => {
+    await open(page);
+    const swatch = page.locator('#color');
+    await expect(swatch).toHaveClass('color');
+    await options(page).filter({ hasText: 'Библиотека им. Ленина' }).click();
+    await expect(swatch).toHaveClass('color cee1e26');
+    const colour = await swatch.evaluate((e) => getComputedStyle(e).backgroundColor);
+    const image = await swatch.evaluate((e) => getComputedStyle(e).backgroundImage);
+    expect(`${colour} ${image}`).toMatch(/rgb\(238, 30, 38\)/);
+    // Typing on changes the text away from the chosen name: the choice is reset.
+    await page.locator('#station').press('Backspace');
+    await expect(swatch).toHaveClass('color');
+    // Another choice colours it again.
+    await page.locator('#station').fill('');
+    await options(page).filter({ hasText: 'Маяковская' }).click();
+    await expect(swatch).toHaveClass('color c029a55');
+  });
+
+  test('a landscape layout keeps the input, the swatch and the list', async ({ page }) => {
+    await page.setViewportSize({ width: 640, height: 360 });
+    await open(page);
+    await options(page).filter({ hasText: 'Боровицкая' }).click();
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.waitForTimeout(1200);
+    await expect(page.locator('#station')).toHaveValue('Боровицкая');
+    await expect(page.locator('#color')).toHaveClass('color cacadaf');
+    await page.locator('#station').click();
+    await expect(options(page)).toHaveCount(1);
+    const [bar, list] = await page.evaluate(() => [
+      (document.getElementById('control') as HTMLElement).getBoundingClientRect().bottom,
+      (document.getElementById('station-suggestions') as HTMLElement).getBoundingClientRect().top,
+    ]);
+    expect(list).toBeGreaterThanOrEqual(bar - 1);
+  });
+});
+
+// Pictures to look at, not compared with anything.
+test.describe('station screen pictures', () => {
+  for (const locale of ['ru', 'en']) {
+    for (const [orientation, width, height] of [
+      ['portrait', 360, 640],
+      ['landscape', 640, 360],
+    ] as const) {
+      test(`${locale} ${orientation}`, async ({ page }, info) => {
+        await page.setViewportSize({ width, height });
+        await open(page, locale);
+        await expect(options(page)).toHaveCount(28);
+        await page.screenshot({ path: info.outputPath(`station-${locale}-${orientation}.png`) });
+      });
+    }
+  }
+});

@@ -1,0 +1,66 @@
+// The arrival station screen: an exit shared by several stations of one complex was tapped on
+// the map, and the route can only be drawn once the passenger says at which station they
+// arrive. The query is the map screen's "id=<StationId>,<StationId>[,...]&lat=...&lng=..."; Go
+// opens the router screen with the chosen station, as the exit's station and as the arrival
+// station, and the position texts exactly as the query gave them.
+import { badgeBox } from '../data/lineBadge';
+import { navigateToExit } from '../map/exitNavigator';
+import { showAlert } from '../shell/alert';
+import { whenDeviceReady } from '../shell/deviceReady';
+import { CenteredPage, HeaderLayout, byId, stationLabel, type BasePage } from '../shell/pages';
+import { queryOf } from '../shell/query';
+import { readArrivalQuery } from './arrivalQuery';
+import { ChoiceList } from './choiceList';
+
+class ArrivalStationPage extends HeaderLayout(CenteredPage) {}
+
+/** The id of the hidden field that holds the chosen StationId. */
+export const HOLDER_ID = 'selectedStation';
+
+/** One entry: the line badge, the StationId in a hidden field, the station's label. */
+function stationEntry(id: string, page: BasePage): HTMLElement {
+  const entry = document.createElement('div');
+  entry.className = 'station';
+  const value = document.createElement('input');
+  value.type = 'hidden';
+  value.value = id;
+  entry.append(badgeBox(id), value);
+  stationLabel(entry, id, page.messages);
+  return entry;
+}
+
+async function run(): Promise<void> {
+  const page = new ArrivalStationPage();
+  await page.init('contentWrapper', {
+    font: { portrait: { ems: 15, factor: 0.95 }, landscape: { ems: 22, factor: 0.95 } },
+  });
+  const { signal } = page;
+
+  const query = readArrivalQuery(queryOf(location.search));
+  if (!query.wellFormed) showAlert(page.messages.text('page.wrongArgs'));
+
+  const routes = byId('routes');
+  for (const id of query.stations) routes.append(stationEntry(id, page));
+  const choice = new ChoiceList(routes, HOLDER_ID);
+  choice.start({ signal });
+
+  byId('go').addEventListener(
+    'click',
+    (e) => {
+      e.preventDefault();
+      const station = choice.value;
+      if (station === '') {
+        showAlert(page.messages.text('page.selectRoute.emptyInput'));
+        return;
+      }
+      navigateToExit(station, [query.lat, query.lng], station);
+    },
+    { signal },
+  );
+
+  page.layout();
+}
+
+export function start(): void {
+  whenDeviceReady(() => void run());
+}
