@@ -145,10 +145,10 @@ test.describe('header in landscape', () => {
     expect(box?.height).toBeCloseTo(4.6 * size, 0);
     // Its tap area is wider than the letters: a tap just beside them still goes back.
     if (box) {
-      const hit = await page.evaluate(
-        ([x, y]) => document.elementFromPoint(x, y)?.id,
-        [box.x + box.width + 5, box.y + box.height / 2],
-      );
+      const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.id, {
+        x: box.x + box.width + 5,
+        y: box.y + box.height / 2,
+      });
       expect(hit).toBe('back');
     }
 
