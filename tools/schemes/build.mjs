@@ -59,7 +59,7 @@ for (const file of readdirSync(sourceDir)
   const titles = parseTitles(source.id, source.titles);
   checkWays(source, graph);
   write(`app/data/config/routes/${source.id}`, schemeText(source, graph, titles));
-  const canvas = drawScheme(source, graph);
+  const canvas = drawScheme(source, graph, titles);
   const png = canvas.toBuffer('image/png');
   write(`app/images/scheme/${source.id}.png`, png);
   if (debugDir) {

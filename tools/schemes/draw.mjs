@@ -12,13 +12,16 @@ const here = dirname(fileURLToPath(import.meta.url));
 const FONT = 'SchemeSans';
 GlobalFonts.registerFromPath(join(here, 'fonts', 'DejaVuSans-Bold.ttf'), FONT);
 
+const catalogue = readFileSync(join(here, '..', '..', 'app', 'data', 'config', 'color'), 'utf8');
 /** Line colours from the station catalogue, keyed by LineKey. */
 export const lineColours = Object.fromEntries(
-  [
-    ...readFileSync(join(here, '..', '..', 'app', 'data', 'config', 'color'), 'utf8').matchAll(
-      /(\w+): \["(#[0-9a-f]{6})"/g,
-    ),
-  ].map((m) => [m[1], m[2]]),
+  [...catalogue.matchAll(/(\w+): \["(#[0-9a-f]{6})"/g)].map((m) => [m[1], m[2]]),
+);
+/** The line colour of every StationId. */
+export const stationColours = Object.fromEntries(
+  [...catalogue.matchAll(/\["(#[0-9a-f]{6})", \[([^\]]*)\]\]/g)].flatMap((m) =>
+    [...m[2].matchAll(/"(\w+)"/g)].map((s) => [s[1], m[1]]),
+  ),
 );
 
 const WALL = '#8c8c8c';
@@ -228,7 +231,7 @@ export function walkable(source) {
 }
 
 /** Draws the scheme picture; returns the canvas. */
-export function drawScheme(source, graph) {
+export function drawScheme(source, graph, titles = []) {
   const [w, h] = source.size;
   const canvas = createCanvas(w, h);
   const ctx = canvas.getContext('2d');
@@ -269,6 +272,20 @@ export function drawScheme(source, graph) {
   for (const p of all) {
     if (p.kind === 'esc') escalator(ctx, p.a, p.b);
     if (p.kind === 'stairs') stairs(ctx, p.a, p.b);
+  }
+  // Name plates: a white title stands on a plate in its line colour, large enough for the name in
+  // either language (the English layout adds a second, smaller line below and to the right).
+  for (const t of titles.filter((t) => t.plate)) {
+    const s = t.size;
+    const w = 0.62 * s * ((NAME_LENGTH[t.key] ?? 10) + 3);
+    ctx.save();
+    ctx.translate(t.x, t.y);
+    if (t.angle) ctx.rotate((t.angle * Math.PI) / 180);
+    ctx.fillStyle = stationColours[t.key] ?? fail(`no line colour for ${t.key}`);
+    ctx.beginPath();
+    ctx.roundRect(-s, -2 * s, w + 2 * s, 3.6 * s, 4);
+    ctx.fill();
+    ctx.restore();
   }
   graph.routes.forEach((n, i) => {
     if (n.exit === undefined) return;

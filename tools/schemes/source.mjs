@@ -14,7 +14,7 @@
 //          (default)            a passage
 //   A parent written name:esc (or :stairs, :hidden) draws only the way to that parent so.
 // Titles are written one a line:
-//   st <StationId> x,y size [angle=D] [color=#fff]
+//   st <StationId> x,y size [angle=D] [color=#fff] [plate]   (plate: drawn on a sign in its line colour)
 //   nb <StationId> x,y size +1|-1 [angle=D]
 //   text <message key> x,y size [angle=D] [color=#000]
 import { exitsByScheme } from './exits.mjs';
@@ -97,6 +97,7 @@ export function parseTitles(id, text) {
       if (w === '+1' || w === '-1') title.direct = Number(w);
       else if (w.startsWith('angle=')) title.angle = Number(w.slice(6));
       else if (w.startsWith('color=')) title.color = w.slice(6);
+      else if (w === 'plate') title.plate = true;
       else fail(id, `title ${key}: unknown word ${JSON.stringify(w)}`);
     }
     if (kind === 'nb' && title.direct === undefined)
