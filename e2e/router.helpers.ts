@@ -1,0 +1,202 @@
+// Shared set-up of the scheme viewer's browser tests: reading the view back from the drawing
+// context, touches through the Chrome DevTools Protocol, and a small fixture scheme.
+import { readFileSync } from 'node:fs';
+import { PNG } from 'pngjs';
+import type { CDPSession, Page } from '@playwright/test';
+import { parseDataFile } from '../src/shell/dataFile';
+import { firstRunSetup } from '../src/shell/firstRun';
+import { MemoryStore } from '../src/shell/settings';
+
+/** Seeds localStorage as the first run does, from the shipped files, plus `extra`. */
+export async function seed(page: Page, extra: Record<string, string> = {}): Promise<void> {
+  const store = new MemoryStore();
+  await firstRunSetup(store, async (name) =>
+    parseDataFile(readFileSync(new URL(`../app/data/${name}`, import.meta.url), 'utf8')),
+  );
+  for (const [k, v] of Object.entries(extra)) store.set(k, v);
+  const entries: [string, string][] = store.keys().map((k) => [k, store.get(k) ?? '']);
+  await page.addInitScript((all) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.clear();
+    for (const [k, v] of all) localStorage.setItem(k, v);
+  }, entries);
+}
+
+export interface SeenView {
+  a: number; // the view matrix in CSS pixels (the context's transform over the pixel ratio)
+  b: number;
+  c: number;
+  d: number;
+  e: number;
+  f: number;
+  width: number; // CSS size of the surface
+  height: number;
+  left: number; // page position of the surface
+  top: number;
+  backing: [number, number]; // device pixels
+  ratio: number;
+}
+
+/** The view as the drawing context holds it between frames. */
+export function viewOf(page: Page): Promise<SeenView> {
+  return page.evaluate(() => {
+    const canvas = document.getElementById('container') as HTMLCanvasElement;
+    const ctx = canvas.getContext('2d');
+    const m = ctx ? ctx.getTransform() : new DOMMatrix();
+    const r = devicePixelRatio;
+    const rect = canvas.getBoundingClientRect();
+    return {
+      a: m.a / r,
+      b: m.b / r,
+      c: m.c / r,
+      d: m.d / r,
+      e: m.e / r,
+      f: m.f / r,
+      width: canvas.clientWidth,
+      height: canvas.clientHeight,
+      left: rect.left + scrollX,
+      top: rect.top + scrollY,
+      backing: [canvas.width, canvas.height] as [number, number],
+      ratio: r,
+    };
+  });
+}
+
+/** Where a scheme point is on the surface, in CSS pixels. */
+export function onSurface(v: SeenView, p: { x: number; y: number }) {
+  return { x: v.a * p.x + v.c * p.y + v.e, y: v.b * p.x + v.d * p.y + v.f };
+}
+
+export const scaleOf = (v: SeenView) => Math.hypot(v.a, v.b);
+export const degreesOf = (v: SeenView) => (Math.atan2(v.b, v.a) * 180) / Math.PI;
+export const centreOf = (v: SeenView) => ({
+  x: Math.floor(v.width / 2),
+  y: Math.floor(v.height / 2),
+});
+
+/** The colour of the frame at a surface point, read from the backing store. */
+export function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  return page.evaluate(
+    ({ px, py }) => {
+      const canvas = document.getElementById('container') as HTMLCanvasElement;
+      const ctx = canvas.getContext('2d');
+      const r = devicePixelRatio;
+      const d = ctx?.getImageData(Math.round(px * r), Math.round(py * r), 1, 1).data;
+      return [d?.[0] ?? -1, d?.[1] ?? -1, d?.[2] ?? -1] as [number, number, number];
+    },
+    { px: x, py: y },
+  );
+}
+
+export type TouchPoint = { x: number; y: number; id?: number };
+
+/** Touches in page (CSS viewport) pixels through the protocol, as a finger would give them. */
+export class Fingers {
+  constructor(private readonly cdp: CDPSession) {}
+
+  static async on(page: Page): Promise<Fingers> {
+    return new Fingers(await page.context().newCDPSession(page));
+  }
+
+  #send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: TouchPoint[]) {
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: p.id ?? i })),
+    });
+  }
+  down(...points: TouchPoint[]) {
+    return this.#send('touchStart', points);
+  }
+  move(...points: TouchPoint[]) {
+    return this.#send('touchMove', points);
+  }
+  up() {
+    return this.#send('touchEnd', []);
+  }
+}
+
+/** A 600 x 800 picture: white, with a grey passage and a green platform. */
+function fixturePicture(): Buffer {
+  const png = new PNG({ width: 600, height: 800 });
+  for (let y = 0; y < 800; y++) {
+    for (let x = 0; x < 600; x++) {
+      const platform = y > 280 && y < 320 && x > 100 && x < 500;
+      const passage = x > 190 && x < 210 && y > 180 && y < 300;
+      const i = (y * 600 + x) * 4;
+      png.data[i] = platform ? 170 : passage ? 220 : 255;
+      png.data[i + 1] = platform ? 220 : passage ? 220 : 255;
+      png.data[i + 2] = platform ? 190 : passage ? 220 : 255;
+      png.data[i + 3] = 255;
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+/** The fixture scheme: a platform at (300, 300), a passage up, an exit at (200, 100). */
+export const FIXTURE = {
+  id: 'fixture',
+  query: 'id=fixture&lat=55.5&lng=37.5',
+  start: { x: 300, y: 300 },
+  data: `{
+  routes: [
+    {"coord": {"x": 10, "y": 10}, "type": "none"},
+    {"coord": {"x": 300, "y": 300}, "parent": [0]},
+    {"coord": {"x": 200, "y": 300}, "parent": [1]},
+    {"coord": {"x": 200, "y": 180}, "parent": [2]},
+    {"coord": {"x": 200, "y": 100}, "parent": [3], "gps": [55.5, 37.5]}
+  ],
+  titles: [
+    {"size": 22, "coord": {"x": 120, "y": 360}, "station": "suxarev"}
+  ]
+}`,
+};
+
+/** Serves the fixture scheme's data file and picture. */
+export async function serveFixture(page: Page): Promise<void> {
+  const picture = fixturePicture();
+  await page.route(`**/data/config/routes/${FIXTURE.id}`, (route) =>
+    route.fulfill({ body: FIXTURE.data, contentType: 'text/plain' }),
+  );
+  await page.route(`**/images/scheme/${FIXTURE.id}.png`, (route) =>
+    route.fulfill({ body: picture, contentType: 'image/png' }),
+  );
+}
+
+/** Counts the pointer moves the page has received (install before the page loads). */
+export async function countPointerMoves(page: Page): Promise<() => Promise<void>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { pointerMoves: number };
+    w.pointerMoves = 0;
+    addEventListener('pointermove', () => (w.pointerMoves += 1), { capture: true });
+  });
+  let seen = 0;
+  // Resolves once the page has received one more move than before; Chromium may hold a touch
+  // move back to the next frame, and a fake clock must not run on before it has arrived.
+  return async () => {
+    seen += 1;
+    for (let i = 0; i < 200; i++) {
+      const n = await page.evaluate(
+        () => (window as unknown as { pointerMoves: number }).pointerMoves,
+      );
+      if (n >= seen) return;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    throw new Error('a touch move never arrived');
+  };
+}
+
+/** Waits until the view is centred on a scheme point (the start sequence has finished). */
+export async function waitCentredOn(page: Page, p: { x: number; y: number }): Promise<SeenView> {
+  // Polled from here rather than in the page, where a test's fake clock may hold the timers.
+  for (let i = 0; i < 100; i++) {
+    const v = await viewOf(page);
+    const at = onSurface(v, p);
+    const c = centreOf(v);
+    if (v.backing[0] !== 300 && Math.abs(at.x - c.x) < 1e-3 && Math.abs(at.y - c.y) < 1e-3) {
+      return v;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`the view was never centred on (${p.x}, ${p.y})`);
+}

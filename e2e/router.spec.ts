@@ -1,0 +1,166 @@
+// The scheme viewer on the shipped schemes: centring and turning on the start of the route,
+// the query rules, the alerts, the drawn route's pixels and the orientation change.
+import { expect, test, type Page } from '@playwright/test';
+import {
+  centreOf,
+  degreesOf,
+  onSurface,
+  pixelAt,
+  scaleOf,
+  viewOf,
+  seed,
+  waitCentredOn,
+} from './router.helpers';
+
+test.use({ serviceWorkers: 'block' });
+
+const BELORUS = 'id=belorus&lat=55.775238&lng=37.582664';
+
+async function open(page: Page, query: string, locale = 'ru') {
+  const errors: string[] = [];
+  const alerts: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('dialog', (d) => {
+    alerts.push(d.message());
+    void d.dismiss();
+  });
+  await seed(page, { i18n_locale: locale });
+  await page.goto(`router.html?${query}`);
+  return { errors, alerts };
+}
+
+const isRouteRed = ([r, g, b]: [number, number, number]) => r > 220 && g < 110 && b < 100;
+
+test.describe('centring on the start of the route', () => {
+  test('belorus is centred on the platform at (230, 426), not turned', async ({ page }) => {
+    const { errors, alerts } = await open(page, BELORUS);
+    const v = await waitCentredOn(page, { x: 230, y: 426 });
+    expect(onSurface(v, { x: 230, y: 426 })).toEqual(centreOf(v));
+    expect(v.b).toBe(0);
+    expect(scaleOf(v)).toBe(1);
+    expect([errors, alerts]).toEqual([[], []]);
+  });
+
+  test('chistTurgSret with turgen is centred on (518, 678) and turned 45 degrees', async ({
+    page,
+  }) => {
+    await open(page, 'id=chistTurgSret&lat=55.764956&lng=37.638304&station=turgen');
+    const v = await waitCentredOn(page, { x: 518, y: 678 });
+    expect(degreesOf(v)).toBeCloseTo(45, 5);
+  });
+
+  test('plOhTeatr is turned by -89.9 degrees about the junction (283, 623)', async ({ page }) => {
+    await open(page, 'id=plOhTeatr&lat=55.756384&lng=37.616925');
+    const v = await waitCentredOn(page, { x: 283, y: 623 });
+    expect(degreesOf(v)).toBeCloseTo(-89.9, 5);
+  });
+
+  test('keys are not read: key=belorus&a=..&b=.. is centred like the usual keys', async ({
+    page,
+  }) => {
+    await open(page, 'key=belorus&a=55.775238&b=37.582664');
+    await waitCentredOn(page, { x: 230, y: 426 });
+  });
+});
+
+test.describe('what is drawn', () => {
+  test('the red route lies on the picture where the belorus segments are', async ({ page }) => {
+    await open(page, BELORUS);
+    const v = await waitCentredOn(page, { x: 230, y: 426 });
+    // Points along the three shafts, from the platform to the exit.
+    const along = [
+      [190, 426],
+      [165, 426],
+      [137, 436],
+      [138, 460],
+    ] as const;
+    for (const [x, y] of along) {
+      const at = onSurface(v, { x, y });
+      expect(isRouteRed(await pixelAt(page, at.x, at.y)), `(${x}, ${y})`).toBe(true);
+    }
+    // Off the route, the picture shows through; the other platforms carry no route.
+    const off = onSurface(v, { x: 300, y: 300 });
+    expect(isRouteRed(await pixelAt(page, off.x, off.y))).toBe(false);
+  });
+
+  test('an empty "&station=" draws the same frame as no station', async ({ page }) => {
+    await open(page, BELORUS);
+    await waitCentredOn(page, { x: 230, y: 426 });
+    const without = await page.locator('#container').screenshot();
+    await page.goto(`router.html?${BELORUS}&station=`);
+    await waitCentredOn(page, { x: 230, y: 426 });
+    const withEmpty = await page.locator('#container').screenshot();
+    expect(withEmpty.equals(without)).toBe(true);
+  });
+
+  test('a latitude written 55.7752380 finds no exit: alert, picture without route, uncentred', async ({
+    page,
+  }) => {
+    const { alerts } = await open(page, 'id=belorus&lat=55.7752380&lng=37.582664');
+    await expect.poll(() => alerts).toEqual(['no exit for this gps{55.7752380, 37.582664}']);
+    await expect.poll(async () => (await viewOf(page)).backing[0]).toBe(360);
+    const v = await viewOf(page);
+    expect([v.a, v.b, v.c, v.d, v.e, v.f]).toEqual([1, 0, 0, 1, 0, 0]);
+    await page.waitForTimeout(100);
+    expect(isRouteRed(await pixelAt(page, 190, 426))).toBe(false);
+    // The picture is there: the platform's green at its centre.
+    const [r, g] = await pixelAt(page, 300, 426);
+    expect(g).toBeGreaterThan(r);
+  });
+
+  test('an unknown scheme gives an alert rather than a blank screen', async ({ page }) => {
+    const { alerts, errors } = await open(page, 'id=nowhere&lat=55.7&lng=37.6');
+    await expect.poll(() => alerts).toEqual(['no scheme for this id{nowhere}']);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('a wrong query leaves only the header', () => {
+  for (const query of ['id=belorus&lat=55.775238', `${BELORUS}&station=arbat&more=1`]) {
+    test(`${query.split('&').length} parts`, async ({ page }) => {
+      const pictures: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/images/scheme/') || r.url().includes('/routes/')) {
+          pictures.push(r.url());
+        }
+      });
+      const { errors } = await open(page, query, 'en');
+      await expect.poll(() => errors).toEqual(['Wrong input parameters']);
+      await expect(page.locator('#back')).toHaveText('Back');
+      await expect(page.locator('#back')).toBeVisible();
+      await expect(page.locator('#zoomPanel')).toHaveCount(0);
+      expect((await viewOf(page)).backing).toEqual([300, 150]);
+      expect(pictures).toEqual([]);
+    });
+  }
+});
+
+test.describe('turning the phone', () => {
+  test('after 1 s the header moves to the left, the surface takes the rest, the view stays', async ({
+    page,
+  }) => {
+    await open(page, BELORUS);
+    const before = await waitCentredOn(page, { x: 230, y: 426 });
+    expect(before.width).toBe(360);
+    await page.setViewportSize({ width: 640, height: 360 });
+    await page.waitForTimeout(500);
+    await expect(page.locator('#header')).toHaveClass(/vertical/); // not yet
+    expect((await viewOf(page)).backing).toEqual(before.backing);
+    await expect(page.locator('#header')).toHaveClass(/horizontal/, { timeout: 2000 });
+    const after = await viewOf(page);
+    const header = await page.locator('#header').boundingBox();
+    expect(after.left).toBe(header?.width);
+    expect([after.width, after.height]).toEqual([640 - (header?.width ?? 0), 360]);
+    expect(after.backing).toEqual([after.width, after.height]);
+    expect([after.a, after.b, after.c, after.d, after.e, after.f]).toEqual([
+      before.a,
+      before.b,
+      before.c,
+      before.d,
+      before.e,
+      before.f,
+    ]);
+    const panel = await page.locator('#zoomPanel').boundingBox();
+    expect(panel).toEqual({ x: after.left + 36, y: 36, width: 36, height: 72 });
+  });
+});

@@ -1,0 +1,234 @@
+// Touch gestures and zoom buttons of the scheme viewer, through protocol touch events, on a
+// small fixture scheme served by the test.
+import { expect, test, type Page } from '@playwright/test';
+import {
+  FIXTURE,
+  countPointerMoves,
+  Fingers,
+  degreesOf,
+  onSurface,
+  scaleOf,
+  serveFixture,
+  viewOf,
+  seed,
+  waitCentredOn,
+  type SeenView,
+} from './router.helpers';
+
+test.use({ serviceWorkers: 'block', hasTouch: true });
+
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+  'Chrome/120.0 Mobile Safari/537.36';
+
+async function open(page: Page): Promise<SeenView> {
+  await seed(page);
+  await serveFixture(page);
+  await page.goto(`router.html?${FIXTURE.query}`);
+  return waitCentredOn(page, FIXTURE.start);
+}
+
+const centre = (v: SeenView) => ({ x: v.left + v.width / 2, y: v.top + v.height / 2 });
+const matrix = (v: SeenView) => [v.a, v.b, v.c, v.d, v.e, v.f];
+
+/** Two fingers on a circle of radius r about c, at `deg` degrees (the second opposite). */
+const pair = (c: { x: number; y: number }, r: number, deg: number) => {
+  const t = (deg * Math.PI) / 180;
+  return [
+    { x: c.x + r * Math.cos(t), y: c.y + r * Math.sin(t), id: 0 },
+    { x: c.x - r * Math.cos(t), y: c.y - r * Math.sin(t), id: 1 },
+  ];
+};
+
+test.describe('touch gestures', () => {
+  test('a pan moves the content by D - S', async ({ page }) => {
+    const v0 = await open(page);
+    const fingers = await Fingers.on(page);
+    const s = centre(v0);
+    await fingers.down(s);
+    for (const k of [1, 2, 3, 4]) {
+      await page.waitForTimeout(60);
+      await fingers.move({ x: s.x - 20 * k, y: s.y + 15 * k });
+    }
+    await fingers.up();
+    // Chromium may hand a touch move to the page a frame late: wait for the last one.
+    await expect.poll(async () => (await viewOf(page)).e - v0.e).toBeCloseTo(-80, 4);
+    const v1 = await viewOf(page);
+    expect(v1.f - v0.f).toBeCloseTo(60, 4);
+    expect(scaleOf(v1)).toBe(1);
+  });
+
+  test('spreading two fingers zooms in about them, closing them zooms out', async ({ page }) => {
+    const v0 = await open(page);
+    const fingers = await Fingers.on(page);
+    const c = centre(v0);
+    await fingers.down(...pair(c, 40, 0));
+    for (const r of [50, 60, 70, 80]) {
+      await page.waitForTimeout(60);
+      await fingers.move(...pair(c, r, 0));
+    }
+    await fingers.up();
+    await expect.poll(async () => scaleOf(await viewOf(page))).toBeGreaterThan(1.2 ** 2 - 1e-5);
+    const v1 = await viewOf(page);
+    expect(degreesOf(v1)).toBe(0);
+    // The scheme point under the fingers stays under them.
+    // The scheme point under the fingers stays near them (each touch move arrives as one
+    // pointer move per finger, so the centre wobbles by a few pixels on the way).
+    const under = onSurface(v1, FIXTURE.start);
+    const mid = { x: Math.floor(v0.width / 2), y: Math.floor(v0.height / 2) };
+    expect(Math.hypot(under.x - mid.x, under.y - mid.y)).toBeLessThan(12);
+
+    await page.waitForTimeout(100);
+    await fingers.down(...pair(c, 80, 0));
+    for (const r of [70, 60, 50]) {
+      await page.waitForTimeout(60);
+      await fingers.move(...pair(c, r, 0));
+    }
+    await fingers.up();
+    await expect.poll(async () => scaleOf(await viewOf(page))).toBeLessThan(scaleOf(v1));
+  });
+
+  test('a turn under 15 degrees does nothing; past 15 it turns by the whole angle', async ({
+    page,
+  }) => {
+    const v0 = await open(page);
+    const fingers = await Fingers.on(page);
+    // One finger stays put, the other goes round it: each touch move is then one pointer
+    // move, and the recognizer's rotation is exactly the angle of the moving finger.
+    const pivot = { x: v0.left + 100, y: v0.top + 200, id: 1 };
+    const around = (deg: number) => ({
+      x: pivot.x + 150 * Math.cos((deg * Math.PI) / 180),
+      y: pivot.y + 150 * Math.sin((deg * Math.PI) / 180),
+      id: 0,
+    });
+    await fingers.down(around(0), pivot);
+    for (const deg of [4, 8, 12, 14]) {
+      await page.waitForTimeout(60);
+      await fingers.move(around(deg), pivot);
+    }
+    await fingers.up();
+    await page.waitForTimeout(100); // the moves and the release have arrived
+    expect(matrix(await viewOf(page))).toEqual(matrix(v0));
+
+    await page.waitForTimeout(100);
+    await fingers.down(around(0), pivot);
+    for (const deg of [5, 10, 20]) {
+      await page.waitForTimeout(60);
+      await fingers.move(around(deg), pivot);
+    }
+    await expect.poll(async () => degreesOf(await viewOf(page))).toBeCloseTo(20, 1);
+    await page.waitForTimeout(60);
+    await fingers.move(around(32), pivot);
+    await expect.poll(async () => degreesOf(await viewOf(page))).toBeCloseTo(32, 1);
+    await fingers.up();
+    expect(scaleOf(await viewOf(page))).toBeCloseTo(1, 5);
+  });
+});
+
+test.describe('the gesture frame check, on a fake clock', () => {
+  /** Drags with move events `step` ms apart; gives the times at which the view changed. */
+  async function dragTimes(
+    page: Page,
+    arrived: () => Promise<void>,
+    step: number,
+    count: number,
+  ): Promise<number[]> {
+    const fingers = await Fingers.on(page);
+    const v0 = await viewOf(page);
+    const s = centre(v0);
+    await fingers.down(s);
+    await page.clock.runFor(step);
+    await fingers.move({ x: s.x + 20, y: s.y }); // the drag starts here, past the threshold
+    await arrived();
+    const passed: number[] = [];
+    let last = await viewOf(page);
+    for (let i = 0; i < count; i++) {
+      await page.clock.runFor(step);
+      await fingers.move({ x: s.x + 20 + 5 * (i + 1), y: s.y });
+      await arrived();
+      const now = await viewOf(page);
+      if (now.e !== last.e) passed.push(i * step);
+      last = now;
+    }
+    await fingers.up();
+    return passed;
+  }
+
+  async function openOnClock(page: Page) {
+    const arrived = await countPointerMoves(page);
+    await page.clock.install({ time: new Date('2026-01-05T10:00:00Z') });
+    await page.clock.pauseAt(new Date('2026-01-05T10:00:01Z'));
+    await seed(page);
+    await serveFixture(page);
+    await page.goto(`router.html?${FIXTURE.query}`);
+    await page.waitForFunction(() => document.getElementById('zoomPanel') !== null);
+    await page.clock.runFor(1200); // the Android delays before the frame and the centring
+    await waitCentredOn(page, FIXTURE.start);
+    return arrived;
+  }
+
+  test.describe('on Android', () => {
+    test.use({ userAgent: ANDROID_UA });
+    test('drag events 100 ms apart pass at 0, 300 and 600 ms', async ({ page }) => {
+      const arrived = await openOnClock(page);
+      expect(await dragTimes(page, arrived, 100, 8)).toEqual([0, 300, 600]);
+    });
+  });
+
+  test('elsewhere every second drag event 40 ms apart passes', async ({ page }) => {
+    const arrived = await openOnClock(page);
+    expect(await dragTimes(page, arrived, 40, 8)).toEqual([0, 80, 160, 240]);
+  });
+
+  test('a held "-" zooms out every 500 ms until released', async ({ page }) => {
+    await openOnClock(page);
+    const fingers = await Fingers.on(page);
+    const minus = await page.getByRole('button', { name: 'zoom out' }).boundingBox();
+    const at = { x: (minus?.x ?? 0) + 10, y: (minus?.y ?? 0) + 10 };
+    const scales: number[] = [];
+    await fingers.down(at);
+    for (const ms of [300, 450, 2, 497, 3, 500]) {
+      await page.clock.runFor(ms);
+      scales.push(scaleOf(await viewOf(page)));
+    }
+    await fingers.up();
+    await page.clock.runFor(1500);
+    scales.push(scaleOf(await viewOf(page)));
+    const steps = scales.map((s) => Math.round(Math.log(s) / Math.log(1 / 1.2)) + 0);
+    // the hold is recognised at 251 ms, so steps come at 751, 1251 and 1751 ms; none after
+    // the release
+    expect(steps).toEqual([0, 0, 1, 1, 2, 3, 3]);
+  });
+});
+
+test.describe('zoom buttons', () => {
+  test('a "+" tap zooms one step about the surface centre', async ({ page }) => {
+    const v0 = await open(page);
+    await page.getByRole('button', { name: 'zoom in' }).tap();
+    await expect.poll(async () => scaleOf(await viewOf(page))).toBeCloseTo(1.2, 5);
+    const v1 = await viewOf(page);
+    const mid = onSurface(v1, FIXTURE.start);
+    expect(mid.x).toBeCloseTo(v0.width / 2, 0);
+    expect(mid.y).toBeCloseTo(v0.height / 2, 0);
+  });
+
+  test('the panel sits b from the surface corner, b wide and 2b tall, half transparent', async ({
+    page,
+  }) => {
+    const v = await open(page);
+    const b = Math.floor(0.1 * v.height);
+    const panel = page.locator('#zoomPanel');
+    expect(await panel.boundingBox()).toEqual({
+      x: v.left + b,
+      y: v.top + b,
+      width: b,
+      height: Math.floor(0.2 * v.height),
+    });
+    await expect(panel).toHaveCSS('opacity', '0.5');
+    await expect(panel).toHaveCSS('font-size', `${b}px`);
+    await expect(page.getByRole('button', { name: 'zoom out' })).toHaveCSS(
+      'border-top-style',
+      'none',
+    );
+  });
+});

@@ -1,0 +1,26 @@
+// The route of one address on a scheme: prepare, find the exit, trace, in that order.
+import { schemeOf } from '../data/scheme';
+import type { SchemeNode } from '../data/scheme';
+import type { DataValue } from '../shell/dataFile';
+import { RouteTracer } from './routeTracer';
+import type { RouteSource } from './schemeRenderer';
+
+export interface TracedRoute {
+  source: RouteSource; // what the view draws: the two groups and the titles
+  startNode: SchemeNode | undefined; // none when no exit or no platform was reached
+  exitFound: boolean;
+}
+
+export function traceRoute(
+  value: DataValue | undefined,
+  gps: { lat: string; lng: string },
+  station: string | undefined,
+  name?: string,
+): TracedRoute {
+  const tracer = new RouteTracer();
+  tracer.prepare(schemeOf(value, name));
+  tracer.arrival = station || undefined;
+  const exit = tracer.findExit(gps.lat, gps.lng);
+  if (exit) tracer.trace(exit);
+  return { source: tracer, startNode: tracer.startNode, exitFound: exit !== undefined };
+}
