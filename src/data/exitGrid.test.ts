@@ -94,7 +94,7 @@ describe('GridWalker', () => {
   ] as const)('stops after the start cell when the start lies %s', (_, start, end) => {
     const walker = new GridWalker();
     walker.walk(start, end, {});
-    expect(walker.memo.size).toBe(1);
+    expect(walker.visited.length).toBe(1);
   });
 
   it('covers every cell of the view and keeps columns to 23 cells', () => {
@@ -109,11 +109,11 @@ describe('GridWalker', () => {
         const start = [roundCell(s + dLat + 0.01), roundCell(w + dLng + 0.01)] as const;
         walker.walk(start, [roundCell(s - 0.01), roundCell(w - 0.01)], {});
         const point = [s + u * dLat, w + v * dLng] as const;
-        expect(walker.memo.has(cellOf(point))).toBe(true);
+        expect(walker.has(cellOf(point))).toBe(true);
         const rows = Math.round((walker.start[0] - walker.end[0]) * 100) + 1;
         const columns = Math.round((walker.start[1] - walker.end[1]) * 100) + 1;
         expect(rows).toBeLessThanOrEqual(23);
-        expect(walker.memo.size).toBe(rows * columns);
+        expect(walker.visited.length).toBe(rows * columns);
       }),
     );
   });
@@ -150,10 +150,10 @@ describe('ExitLoader on the cell table', () => {
     const loader = new ExitLoader(grid, layer);
     await loader.load(view);
     looked.length = 0;
-    const memoBefore = loader.walker.memo.size;
+    const memoBefore = loader.walker.visited.length;
     await loader.load(bounds(55.749, 37.6152, 55.7545, 37.6248));
     expect(looked).toEqual(['55.76_37.63', '55.75_37.63', '55.74_37.63']);
-    expect(loader.walker.memo.size - memoBefore).toBe(3);
+    expect(loader.walker.visited.length - memoBefore).toBe(3);
     expect(handed).toHaveLength(46 + 22);
   });
 
@@ -174,11 +174,11 @@ describe('ExitLoader on the cell table', () => {
     const loader = new ExitLoader(grid, layer);
     await loader.load(bounds(55.729, 37.605, 55.735, 37.615));
     expect(loader.walker.end).toEqual([55.72, 37.6]);
-    expect(loader.walker.memo.size).toBe(16);
+    expect(loader.walker.visited.length).toBe(16);
     expect(handed.map((h) => h.exit.gps)).toContainEqual(TELLING_EXIT);
     // The cells of the rectangle that the table holds: 55.72 to 55.75 by 37.6 to 37.63.
     let fromTable = 0;
-    for (const cell of loader.walker.memo) fromTable += CELL_COUNTS.get(cell) ?? 0;
+    for (const cell of loader.walker.visited) fromTable += CELL_COUNTS.get(cell) ?? 0;
     expect(fromTable).toBe(47);
     expect(handed).toHaveLength(47);
   });

@@ -99,44 +99,57 @@ export class GridWalker {
   start: LatLng = [NaN, NaN];
   /** South-west corner cell of the current walk. */
   end: LatLng = [NaN, NaN];
-  /** Every cell visited on this screen. */
-  readonly memo = new Set<string>();
+  /** Every cell visited on this screen, in the order first seen. */
+  readonly visited: GridCellKey[] = [];
   readonly step = CELL_STEP;
   /** Every record read from the grid so far, in reading order. */
   readonly found: ExitRecord[] = [];
+  // The memo, by cell number (latitude and longitude in whole hundredths): a walk over cells
+  // seen before then costs one number lookup per cell, with no text made. NaN is one cell.
+  readonly #memo = new Set<number>();
+
+  /** Whether the cell has been visited on this screen. */
+  has(key: GridCellKey): boolean {
+    const [lat, lng] = key.split('_').map(Number) as [number, number];
+    return this.#memo.has(cellNumber(Math.round(100 * lat), Math.round(100 * lng)));
+  }
 
   /**
    * Visits every cell from `start` (north-east) to `end` (south-west). A start cell south or
    * west of the end cell, or a corner that is not a number, visits the start cell alone.
+   *
+   * The corners are rounded by R and the walk counts whole hundredths, which is the same as
+   * stepping by 0.01 and rounding again on entry to each cell: no drift, exact comparisons.
    */
   walk(start: LatLng, end: LatLng, grid: DataValue | undefined): void {
-    const top = roundCell(start[0]);
-    const east = roundCell(start[1]);
-    const bottom = roundCell(end[0]);
-    const west = roundCell(end[1]);
-    this.start = [top, east];
-    this.end = [bottom, west];
-    const rectangle = top >= bottom && east >= west; // false also for NaN
-    let lat = top;
-    let lng = east;
-    for (;;) {
-      lat = roundCell(lat);
-      lng = roundCell(lng);
-      const key = `${cornerText(lat)}_${cornerText(lng)}`;
-      if (!this.memo.has(key)) {
-        this.memo.add(key);
-        const records = gridCell(grid, key);
-        if (records) for (const r of records) this.found.push(r);
-      }
-      if (!rectangle) return;
-      if (lat > bottom && lng >= west) lat -= this.step;
-      else if (lat <= bottom && lng > west) {
-        lat = top;
-        lng -= this.step;
-      } else return;
+    const top = Math.round(100 * start[0]);
+    const east = Math.round(100 * start[1]);
+    const bottom = Math.round(100 * end[0]);
+    const west = Math.round(100 * end[1]);
+    this.start = [top / 100, east / 100];
+    this.end = [bottom / 100, west / 100];
+    if (!(top >= bottom && east >= west)) {
+      this.#visit(top, east, grid); // false also for NaN
+      return;
+    }
+    for (let lng = east; lng >= west; lng--) {
+      for (let lat = top; lat >= bottom; lat--) this.#visit(lat, lng, grid);
     }
   }
+
+  #visit(lat: number, lng: number, grid: DataValue | undefined): void {
+    const id = cellNumber(lat, lng);
+    if (this.#memo.has(id)) return;
+    this.#memo.add(id);
+    const key = cellKey(lat / 100, lng / 100);
+    this.visited.push(key);
+    const records = gridCell(grid, key);
+    if (records) for (const r of records) this.found.push(r);
+  }
 }
+
+// Longitudes lie within 18000 hundredths of zero, so this never gives two cells one number.
+const cellNumber = (lat: number, lng: number) => lat * 100_000 + lng;
 
 /** The grid itself, or the function that reads it (called at most once). */
 export type GridSource = DataValue | undefined | (() => Promise<DataValue | undefined>);

@@ -260,6 +260,16 @@ describe('RouteTracer on small schemes', () => {
     expect(r.tracer.startNode).toBeUndefined();
     expect(r.alerts).toEqual(['config error: parent links loop: node 0 leads back to node 1']);
   });
+
+  it('finds a platform below a long chain of "none" nodes', () => {
+    // 0 root, 1 to 12 a chain of "none" nodes, 13 the platform, 14 the exit
+    const routes = [n(0, { type: 'none' })];
+    for (let i = 1; i <= 12; i++) routes.push(n(i, { parent: [i - 1], type: 'none' }));
+    routes.push(n(13, { parent: [12] }), n(14, { parent: [13], ...EXIT }));
+    const r = run({ routes }, '55.1', '37.1');
+    expect(r.at(r.tracer.startNode)).toBe(13);
+    expect(r.visits).toEqual([14, 13]);
+  });
 });
 
 const shipped = (id: string) => `app/data/${schemeFile(id)}`;

@@ -38,6 +38,9 @@ export interface TracerOptions {
   onVisit?: (node: SchemeNode) => void;
 }
 
+/** Steps up a chain of "none" nodes before the platform test starts looking for a loop. */
+const LONG_CHAIN = 8;
+
 const segmentId = (child: SchemeNode, parent: SchemeNode) =>
   `${child.coord.x},${child.coord.y},${parent.coord.x},${parent.coord.y}`;
 
@@ -159,16 +162,22 @@ export class RouteTracer {
     const above = parents[0];
     if (node.type === 'none' || parents.length !== 1 || !above || above.type !== 'none') return;
     let current = above;
-    // A chain longer than the scheme has nodes goes round in a loop and ends nowhere.
-    for (let steps = 0; steps <= this.#positions.size; steps++) {
+    // Chains are a step or two long; past a few steps, note the nodes, since a chain that
+    // comes back to one of them loops and ends nowhere.
+    let seen: Set<SchemeNode> | undefined;
+    for (let steps = 0; ; steps++) {
       const up = current.parent;
       if (up === undefined) return above;
       if (!Array.isArray(up) || up.length !== 1) return;
       const next = up[0];
       if (!next || next.type !== 'none') return;
+      if (steps >= LONG_CHAIN) {
+        seen ??= new Set();
+        if (seen.has(next)) return;
+        seen.add(next);
+      }
       current = next;
     }
-    return;
   }
 
   #follows(parent: SchemeNode): boolean {

@@ -1,0 +1,47 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { expect, test } from 'vitest';
+import { EXIT_GRID_FILE, ExitLoader, type MapBounds } from '../src/data/exitGrid';
+import { cellTableGridText } from '../src/data/exitGrid.fixture';
+import { parseDataFile } from '../src/shell/dataFile';
+import { compare, report } from './measure';
+
+// A load with nothing new, as the Google map fires bounds changes while it moves: every cell
+// has been walked before, so each costs its key and one memo lookup. The baseline is an empty
+// loop over as many cells, columns by rows, doing only the loop's own counting.
+const shipped = `app/data/${EXIT_GRID_FILE}`;
+const grid = parseDataFile(
+  existsSync(shipped) ? readFileSync(shipped, 'utf8') : cellTableGridText(),
+);
+
+const VIEWS: [string, MapBounds][] = [
+  // A phone screen at street zoom over the centre: 3 by 3 cells with the margin.
+  ['street view', { southWest: [55.749, 37.6052], northEast: [55.7545, 37.6148] }],
+  // The tallest view that still loads, and as wide: 23 by 37 cells.
+  ['widest view', { southWest: [55.6, 37.45], northEast: [55.79, 37.8] }],
+];
+
+let sink = 0;
+
+test.each(VIEWS)('ExitLoader load with nothing new, %s', async (name, view) => {
+  let handed = 0;
+  const loader = new ExitLoader(grid, { addExit: () => handed++ });
+  await loader.load(view);
+  const before = handed;
+  const { start, end } = loader.walker;
+  const rows = Math.round((start[0] - end[0]) * 100) + 1;
+  const columns = Math.round((start[1] - end[1]) * 100) + 1;
+  report(
+    compare(
+      `ExitLoader no-news load / empty loop over the same ${rows * columns} cells (${name})`,
+      () => loader.load(view),
+      () => {
+        let s = 0;
+        for (let c = 0; c < columns; c++) for (let r = 0; r < rows; r++) s += r ^ c;
+        sink += s;
+      },
+      { rounds: 31, repeat: 2000 },
+    ),
+  );
+  expect(handed).toBe(before); // nothing new was handed over while measuring
+  expect(sink).toBeGreaterThan(0);
+});
