@@ -18,12 +18,13 @@ export const SCREENS = [
   'preferences/map',
 ] as const;
 
-// Folders that the app reads at run time by path (data files, pictures, Leaflet's marker
-// images). Vite only bundles what code imports, so these are copied as they are.
+// Folders and files that the app reads at run time by path (data files, pictures, Leaflet's
+// style sheet and images). Vite only bundles what code imports, so these are copied as they are.
 const STATIC_FOLDERS: ReadonlyArray<readonly [string, string]> = [
   ['app/images', 'images'],
   ['app/data', 'data'],
   ['node_modules/leaflet/dist/images', 'leaflet/images'],
+  ['node_modules/leaflet/dist/leaflet.css', 'leaflet/leaflet.css'],
 ];
 
 function copyStaticFolders(outDir: string): Plugin {

@@ -1,0 +1,31 @@
+// The one interface of the tile map's two base-layer switches: Leaflet's layers control, and
+// the compact picker for phones. Each is made from the map's LayerTable with no options, added
+// to the map once the chosen layer is on it, and reports the active base layer by the display
+// name it has in the table.
+import type * as Leaflet from 'leaflet';
+import type { LayerTable } from './tileLayers';
+
+export type Widget = typeof Leaflet;
+
+export interface LayerSwitch {
+  /** The Leaflet control that shows the switch. */
+  readonly control: Leaflet.Control;
+  /** Puts the switch on the map. Returns the switch. */
+  addTo(map: Leaflet.Map): LayerSwitch;
+  /** The display name of the base layer the map shows, or undefined when none of the table's. */
+  activeLayerName(): string | undefined;
+}
+
+/** What each switch module offers. */
+export interface LayerSwitchModule {
+  makeLayerSwitch(L: Widget, table: LayerTable<Leaflet.Layer>): LayerSwitch;
+}
+
+/** The first entry of the table that the map shows. */
+export function shownLayerName(
+  map: Leaflet.Map,
+  table: LayerTable<Leaflet.Layer>,
+): string | undefined {
+  for (const [name, layer] of table) if (map.hasLayer(layer)) return name;
+  return undefined;
+}

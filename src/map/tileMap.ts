@@ -1,0 +1,53 @@
+// The tile-map widget (Leaflet), loaded only when a screen makes a tile map, in this order:
+// its style sheet, its module (a bundled chunk), its image folder under the app base, the
+// first layer switch, and, on every browser but Android 2.3's, the compact second switch.
+import type * as Leaflet from 'leaflet';
+import { exec, loadStyleSheet } from '../shell/files';
+import { resolvePath } from '../shell/paths';
+import type { LayerSwitch, LayerSwitchModule, Widget } from './layerSwitch';
+import { layerTableOf, type LayerTable } from './tileLayers';
+
+export type { LayerSwitch } from './layerSwitch';
+
+/** Copied from Leaflet's own files at build time. */
+export const WIDGET_STYLE_SHEET = 'leaflet/leaflet.css';
+export const WIDGET_IMAGES = 'leaflet/images/';
+
+export const TILE_MAP_ZOOM = 16;
+
+export interface TileMapWidget {
+  L: Widget;
+  /** The LayerTable of a map: built on its first use, then the same table. */
+  layerTable(map: Leaflet.Map): LayerTable<Leaflet.TileLayer>;
+  /** A switch of the kind this browser uses, over a table; add it after the chosen layer. */
+  makeLayerSwitch(table: LayerTable<Leaflet.Layer>): LayerSwitch;
+  /** Which of the two switches this browser uses. */
+  readonly switchKind: 'layers' | 'compact';
+}
+
+async function load(): Promise<TileMapWidget> {
+  await loadStyleSheet(WIDGET_STYLE_SHEET);
+  const L: Widget = await exec(() => import('leaflet'));
+  L.Icon.Default.imagePath = resolvePath(WIDGET_IMAGES);
+  const first: LayerSwitchModule = await exec(() => import('./layerSwitchLayers'));
+  // Leaflet's control is hard to use on a phone; the old Android browser gets it all the same,
+  // as the compact picker's CSS is beyond it.
+  const android23 = L.Browser.android23;
+  const chosen: LayerSwitchModule = android23
+    ? first
+    : await exec(() => import('./layerSwitchCompact'));
+  return {
+    L,
+    layerTable: (map) => layerTableOf(map, (url, options) => L.tileLayer(url, options)),
+    makeLayerSwitch: (table) => chosen.makeLayerSwitch(L, table),
+    switchKind: android23 ? 'layers' : 'compact',
+  };
+}
+
+let widget: Promise<TileMapWidget> | undefined;
+
+/** The widget, loaded on the first call of the screen; later calls get the same. */
+export function loadTileMap(): Promise<TileMapWidget> {
+  widget ??= load();
+  return widget;
+}
