@@ -5,9 +5,10 @@ import { loadGoogleMaps, mapsApi } from '../map/googleService';
 import type { Geocode } from './addressSearch';
 import { MOSCOW_BOUNDS } from './geocodeFilter';
 
-/** After the script's load, how often and how long to look for a client still setting up. */
+// Loaded without a callback, the service's first script may still be fetching the rest of the
+// client when its load event comes; until the Geocoder is there, look again now and then.
 const POLL_MS = 100;
-const POLL_LIMIT = 100; // 10 s
+const POLL_LIMIT = 1200; // 2 minutes: a slow phone network, not a service that never answers
 
 function geocodeWith(api: typeof google.maps): Geocode {
   const geocoder = new api.Geocoder();
