@@ -36,6 +36,21 @@ async function recordGeocoding(page: Page): Promise<void> {
 const geocoded = (page: Page) =>
   page.evaluate(() => (window as unknown as { __geocoded: unknown[] }).__geocoded);
 
+/**
+ * Waits for the map screen at a place: "lat=<decimal text>&lng=<decimal text>". The positions
+ * are compared as numbers: the local service's LatLng may hand back a longitude a few units in
+ * the last digit off what its gazetteer holds.
+ */
+async function mapOpensAt(page: Page, lat: number, lng: number): Promise<void> {
+  await page.waitForURL(/\/map\.html\?lat=[0-9.]+&lng=[0-9.]+$/);
+  const [latText = '', lngText = ''] = new URL(page.url()).search
+    .slice(1)
+    .split('&')
+    .map((part) => part.slice(4));
+  expect(Number(latText)).toBeCloseTo(lat, 9);
+  expect(Number(lngText)).toBeCloseTo(lng, 9);
+}
+
 async function search(page: Page, text: string): Promise<void> {
   await page.locator('#address').fill(text);
   await page.locator('#go').click();
@@ -58,7 +73,7 @@ test.describe('address screen', () => {
     await page.goto('address.html');
     await expect(page.locator('#address')).toHaveAttribute('placeholder', 'Введите адрес');
     await search(page, '  Тверская улица, 7 ');
-    await page.waitForURL(/\/map\.html\?lat=55\.75766&lng=37\.61094$/);
+    await mapOpensAt(page, 55.75766, 37.61094);
     await expect(page.locator('.leaflet-marker-icon:not(.icon)')).toHaveCount(1);
     expect(shown).toEqual([]);
     expect(errors).toEqual([]);
@@ -94,7 +109,7 @@ test.describe('address screen', () => {
     expect(await places.count()).toBeGreaterThan(2);
     await places.filter({ hasText: 'ул. Арбат, 10,' }).click();
     await page.locator('#go').click();
-    await page.waitForURL(/\/map\.html\?lat=55\.75098&lng=37\.59636$/);
+    await mapOpensAt(page, 55.75098, 37.59636);
     await expect(page.locator('.leaflet-marker-icon:not(.icon)')).toHaveCount(1);
     expect(shown).toEqual([]);
   });
@@ -102,7 +117,7 @@ test.describe('address screen', () => {
   test('one acceptable match among several goes straight to the map', async ({ page }) => {
     await page.goto('address.html');
     await search(page, 'Красная площадь');
-    await page.waitForURL(/\/map\.html\?lat=55\.75393&lng=37\.62079$/);
+    await mapOpensAt(page, 55.75393, 37.62079);
   });
 
   for (const [name, text, alert] of [
@@ -215,7 +230,7 @@ test.describe('address screen', () => {
     const errors = scriptErrors(page);
     await page.goto('address.html');
     await search(page, 'Тверская улица, 7');
-    await page.waitForURL(/\/map\.html\?lat=55\.75766&lng=37\.61094$/);
+    await mapOpensAt(page, 55.75766, 37.61094);
     expect(errors).toEqual([]);
   });
 });
