@@ -1,0 +1,121 @@
+// Reading the shipped data files for the data check, and a small route walk of its own, so that
+// the check holds the data against the walk's rules without depending on the app's tracer.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseDataFile, type DataObject, type DataValue } from '../../src/shell/dataFile';
+
+export const appDir = join(import.meta.dirname, '..', '..', 'app');
+
+export const rawText = (name: string) => readFileSync(join(appDir, 'data', name), 'utf8');
+
+export function dataFile(name: string): DataValue {
+  const value = parseDataFile(rawText(name));
+  if (value === undefined) throw new Error(`${name} holds no value`);
+  return value;
+}
+
+export const isObject = (v: DataValue | undefined): v is DataObject =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export const SCHEME_IDS = [
+  'belorus',
+  'bibLenin',
+  'chehPushTver',
+  'chistTurgSret',
+  'kitaj',
+  'kuznecLub',
+  'mayakov',
+  'oktyabr',
+  'plOhTeatr',
+  'prospMira',
+  'suxarev',
+  'tretNov',
+] as const;
+export type SchemeId = (typeof SCHEME_IDS)[number];
+
+export interface Node {
+  coord: { x: number; y: number };
+  parent?: number[];
+  type?: string;
+  color?: string;
+  angle?: number;
+  station?: string | string[];
+  gps?: [number, number];
+}
+export interface Title {
+  size: number;
+  coord: { x: number; y: number };
+  station?: string;
+  text?: string;
+  type?: string;
+  direct?: number;
+  angle?: number;
+  color?: string;
+}
+export interface Scheme {
+  routes: Node[];
+  titles: Title[];
+}
+
+/** The scheme as read; its shape is checked key by key in the check itself. */
+export const scheme = (id: SchemeId) => dataFile(`config/routes/${id}`) as unknown as Scheme;
+
+export const stationsOf = (n: Node): string[] | undefined =>
+  n.station === undefined ? undefined : typeof n.station === 'string' ? [n.station] : n.station;
+
+/** Whether the node at `i` is a platform node: where a route starts. */
+export function isPlatform(routes: Node[], i: number): boolean {
+  const n = routes[i];
+  if (!n || n.type === 'none' || n.parent?.length !== 1) return false;
+  let cur = routes[n.parent[0] ?? -1];
+  if (!cur || cur.type !== 'none') return false;
+  for (;;) {
+    const up: Node | undefined = cur.parent?.length === 1 ? routes[cur.parent[0] ?? -1] : undefined;
+    if (!up || up.type !== 'none') break;
+    cur = up;
+  }
+  return cur.parent === undefined;
+}
+
+export interface Walk {
+  walked: number[]; // positions, in walking order, once per visit
+  platforms: number[]; // platform positions in the order reached
+  segments: Map<string, { child: number; parent: number; dim: boolean; line: boolean }>;
+  start?: number;
+}
+
+/**
+ * The route walk from an exit node toward the platforms: depth first, parents in list order, a
+ * parent followed when it has no `station` or lists the arrival station, a segment recorded for
+ * every followed parent that is not "none", once per identity and colour class.
+ */
+export function walk(routes: Node[], from: number, station?: string): Walk {
+  const out: Walk = { walked: [], platforms: [], segments: new Map() };
+  const visit = (i: number, depth: number) => {
+    if (depth > routes.length) throw new Error(`parent links loop at position ${i}`);
+    out.walked.push(i);
+    const n = routes[i];
+    if (!n?.parent) return;
+    if (isPlatform(routes, i)) {
+      const p = n.parent[0] ?? -1;
+      out.start = routes[p]?.angle ? p : i;
+      out.platforms.push(i);
+      return;
+    }
+    for (const pi of n.parent) {
+      const p = routes[pi];
+      if (!p) throw new Error(`parent ${pi} out of range`);
+      const st = stationsOf(p);
+      if (station && st && !st.includes(station)) continue;
+      if (p.type !== 'none') {
+        const dim = p.color === 'dim';
+        const key = `${dim ? 'dim' : 'default'}:${n.coord.x},${n.coord.y},${p.coord.x},${p.coord.y}`;
+        if (!out.segments.has(key))
+          out.segments.set(key, { child: i, parent: pi, dim, line: p.type === 'line' });
+      }
+      visit(pi, depth + 1);
+    }
+  };
+  visit(from, 0);
+  return out;
+}
