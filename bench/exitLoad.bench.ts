@@ -13,16 +13,16 @@ const grid = parseDataFile(
   existsSync(shipped) ? readFileSync(shipped, 'utf8') : cellTableGridText(),
 );
 
-const VIEWS: [string, MapBounds][] = [
+const VIEWS: [string, MapBounds, number][] = [
   // A phone screen at street zoom over the centre: 3 by 3 cells with the margin.
-  ['street view', { southWest: [55.749, 37.6052], northEast: [55.7545, 37.6148] }],
+  ['street view', { southWest: [55.749, 37.6052], northEast: [55.7545, 37.6148] }, 50_000],
   // The tallest view that still loads, and as wide: 23 by 37 cells.
-  ['widest view', { southWest: [55.6, 37.45], northEast: [55.79, 37.8] }],
+  ['widest view', { southWest: [55.6, 37.45], northEast: [55.79, 37.8] }, 2_000],
 ];
 
 let sink = 0;
 
-test.each(VIEWS)('ExitLoader load with nothing new, %s', async (name, view) => {
+test.each(VIEWS)('ExitLoader load with nothing new, %s', async (name, view, repeat) => {
   let handed = 0;
   const loader = new ExitLoader(grid, { addExit: () => handed++ });
   await loader.load(view);
@@ -39,7 +39,7 @@ test.each(VIEWS)('ExitLoader load with nothing new, %s', async (name, view) => {
         for (let c = 0; c < columns; c++) for (let r = 0; r < rows; r++) s += r ^ c;
         sink += s;
       },
-      { rounds: 31, repeat: 2000 },
+      { rounds: 31, repeat },
     ),
   );
   expect(handed).toBe(before); // nothing new was handed over while measuring
