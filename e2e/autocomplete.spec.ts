@@ -150,7 +150,7 @@ test.describe('suggestion list by touch', () => {
   test('a finger drag over the list scrolls it and chooses nothing', async ({ page }) => {
     await open(page);
     const client = await page.context().newCDPSession(page);
-    const touch = (type: string, y?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       client.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: y === undefined ? [] : [{ x: 180, y }],

@@ -1,13 +1,63 @@
-// The map screen: for now its page with the header and the map area beside or below it.
+// The map screen: a street map around the searched address or the chosen station, with every
+// known metro exit nearby marked by its "M" badge. The query is read by position:
+// "lat=<latitude>&lng=<longitude>" shows the address marker, a third part ("nm=1") hides it.
+// "mapType" picks the back end: "l" (also when absent or empty) the tile map, "g" the Google map,
+// anything else no map at all. A tap on a badge goes on through the ExitNavigator.
+import { showAlert } from '../shell/alert';
 import { whenDeviceReady } from '../shell/deviceReady';
-import { BasePage, HeaderLayout } from '../shell/pages';
+import { KEY } from '../shell/firstRun';
+import { BasePage, HeaderLayout, byId } from '../shell/pages';
+import { queryOf } from '../shell/query';
+import { settings } from '../shell/settings';
+import { GoogleMapProvider } from './googleMapProvider';
+import { MAP_CALLBACK, requestGoogleMaps } from './googleService';
+import { mapTypeOf, type MapProvider, type MapTarget } from './mapProvider';
+import { WRONG_QUERY_ALERT, readMapQuery } from './mapQuery';
+import { TileMapProvider } from './tileMapProvider';
 
-class MapPage extends HeaderLayout(BasePage) {}
+class MapPage extends HeaderLayout(BasePage) {
+  provider: MapProvider | null = null;
+
+  // The tile map measures its area when it is made and must be told when the area changes.
+  override layout(): void {
+    super.layout();
+    this.provider?.resize();
+  }
+}
+
+/** Marks of the screen's progress, for the benchmark and the browser tests. */
+export const MAP_READY_EVENT = 'quandor:mapready';
+
+async function show(page: MapPage, provider: MapProvider, target: MapTarget): Promise<void> {
+  page.provider = provider;
+  await provider.init();
+  const area = byId('mapArea');
+  const map = provider.createMap(area, target);
+  provider.createExitLoader(map, provider.createExitLayer(map));
+  provider.resize();
+  document.dispatchEvent(new CustomEvent(MAP_READY_EVENT));
+}
 
 async function run(): Promise<void> {
   const page = new MapPage();
   await page.init('mapArea');
+  // Lay out before the map is made, so that it is made on an area of its final size.
   page.layout();
+
+  const target = readMapQuery(queryOf(location.search));
+  if (!target) {
+    showAlert(WRONG_QUERY_ALERT);
+    return;
+  }
+
+  const type = mapTypeOf(settings().get(KEY.mapType));
+  if (type === 'g') {
+    requestGoogleMaps(page.messages.locale, MAP_CALLBACK, () => {
+      void show(page, new GoogleMapProvider(), target);
+    });
+  } else if (type === 'l') {
+    await show(page, new TileMapProvider(), target);
+  }
 }
 
 export function start(): void {

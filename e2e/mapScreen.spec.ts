@@ -1,0 +1,324 @@
+// The map screen on both back ends: the tile map (tiles from a fixture) and the Google map of
+// the local maps service.
+import { readFileSync } from 'node:fs';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { badgeClassName } from '../src/data/lineBadge';
+import { parseDataFile } from '../src/shell/dataFile';
+import { coordKey } from '../src/shell/decimal';
+import { collectAlerts, seed, seededStore, serveTiles } from './stationRoads.helpers';
+
+test.use({ serviceWorkers: 'block' });
+
+type Backend = 'l' | 'g';
+const BACKENDS: ReadonlyArray<[Backend, string, number]> = [
+  ['l', 'tile map', 16],
+  ['g', 'Google map', 17],
+];
+
+interface Exit {
+  gps: [number, number];
+  id: string | string[];
+  noSelect?: true;
+}
+const grid = parseDataFile(
+  readFileSync(new URL('../app/data/config/gpsSquare/moscow', import.meta.url), 'utf8'),
+) as unknown as Record<string, Exit[]>;
+const allExits = Object.values(grid).flat();
+
+/** The LineBadge class of an exit, from the colours the first run stores. */
+async function badgeClassOf(exit: Exit): Promise<string> {
+  const store = new Map(await seededStore());
+  const ids = typeof exit.id === 'string' ? [exit.id] : exit.id;
+  return badgeClassName(ids.map((id) => store.get(`${id}.clr`)));
+}
+
+/** Opens the map screen; tiles come from the fixture, Go targets are stubbed. */
+async function open(
+  page: Page,
+  backend: Backend,
+  query: string,
+  store: Record<string, string> = {},
+  remove: string[] = [],
+): Promise<{ alerts: string[]; tiles: string[] }> {
+  await seed(page, { mapType: backend, ...store }, remove);
+  const tiles = await serveTiles(page);
+  for (const screen of ['router', 'selectRoute']) {
+    await page.route(new RegExp(`/${screen}\\.html`), (r) =>
+      r.fulfill({ body: `<title>${screen}</title>`, contentType: 'text/html' }),
+    );
+  }
+  const alerts = collectAlerts(page);
+  await page.goto(`map.html?${query}`);
+  return { alerts, tiles };
+}
+
+const area = (page: Page) => page.locator('#mapArea');
+const badges = (page: Page) => area(page).locator('.icon[data-exit]');
+const badge = (page: Page, lat: number, lng: number) =>
+  area(page).locator(`.icon[data-exit="${coordKey(lat, lng)}"]`);
+const addressMarkers = (page: Page, backend: Backend) =>
+  backend === 'l'
+    ? area(page).locator('.leaflet-marker-icon:not(.icon)')
+    : area(page).locator('.lms-marker');
+
+async function mapShown(page: Page, backend: Backend): Promise<void> {
+  await expect(area(page)).toHaveClass(backend === 'l' ? /leaflet-container/ : /lms-host/);
+  await expect(badges(page).first()).toBeVisible();
+}
+
+/** World pixel of a position in Web Mercator (256 pixels at zoom 0). */
+function world(lat: number, lng: number, zoom: number): [number, number] {
+  const size = 256 * 2 ** zoom;
+  const phi = (lat * Math.PI) / 180;
+  return [
+    ((lng + 180) / 360) * size,
+    (0.5 - Math.log(Math.tan(Math.PI / 4 + phi / 2)) / (2 * Math.PI)) * size,
+  ];
+}
+
+async function centreOf(locator: Locator): Promise<[number, number]> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not shown');
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+/** Taps an exit's badge where no other badge covers it. */
+async function tapExit(page: Page, lat: number, lng: number): Promise<void> {
+  const target = badge(page, lat, lng);
+  await expect(target).toBeVisible();
+  await target.click();
+}
+
+const POINT = 'lat=55.75196&lng=37.610254';
+
+for (const [backend, name, zoom] of BACKENDS) {
+  test.describe(`map screen, ${name}`, () => {
+    for (const [query, markers] of [
+      [POINT, 1],
+      [`${POINT}&nm=1`, 0],
+      [`${POINT}&x=0`, 0],
+      [`${POINT}&nm=1&x=0`, 1],
+      ['a=55.75196&b=37.610254', 1],
+    ] as const) {
+      test(`${query} shows ${markers} address marker`, async ({ page }) => {
+        await open(page, backend, query);
+        await mapShown(page, backend);
+        await expect(addressMarkers(page, backend)).toHaveCount(markers);
+        if (markers === 0) return;
+        const marker = addressMarkers(page, backend);
+        if (backend === 'g') await expect(marker).toHaveAttribute('title', 'Вам сюда');
+        // The marker's tip is the centre of the map, whatever the parts are called.
+        const box = await marker.boundingBox();
+        const map = await area(page).boundingBox();
+        if (!box || !map) throw new Error('not shown');
+        expect(Math.abs(box.x + box.width / 2 - (map.x + map.width / 2))).toBeLessThan(2);
+        expect(Math.abs(box.y + box.height - (map.y + map.height / 2))).toBeLessThan(3);
+      });
+    }
+
+    for (const query of ['lat=55.75', '', 'lat=abc&lng=37.6', 'lat=55.75&lng=']) {
+      test(`${JSON.stringify(query)} alerts and shows no map`, async ({ page }) => {
+        const { alerts } = await open(page, backend, query);
+        await expect.poll(() => alerts).toEqual(['неверные входящие параметры']);
+        await page.waitForTimeout(300);
+        await expect(area(page).locator('*')).toHaveCount(0);
+        await expect(page.locator('#back')).toHaveText('Назад');
+      });
+    }
+
+    test('badges of the visible cells, in their line colours, centred on the exits', async ({
+      page,
+    }) => {
+      await open(page, backend, `${POINT}&nm=1`);
+      await mapShown(page, backend);
+      // Every exit within the map area has its badge, with the class of its stations.
+      const map = await area(page).boundingBox();
+      if (!map) throw new Error('no map');
+      const centre = world(55.75196, 37.610254, zoom);
+      const visible = allExits.filter((exit) => {
+        const [x, y] = world(exit.gps[0], exit.gps[1], zoom);
+        return Math.abs(x - centre[0]) < map.width / 2 && Math.abs(y - centre[1]) < map.height / 2;
+      });
+      expect(visible.length).toBeGreaterThan(4);
+      for (const exit of visible) {
+        const b = badge(page, exit.gps[0], exit.gps[1]);
+        await expect(b).toHaveCount(1);
+        const cls = await badgeClassOf(exit);
+        await expect(b).toHaveClass(new RegExp(`(^| )icon ${cls}( |$)`));
+        const [x, y] = world(exit.gps[0], exit.gps[1], zoom);
+        const [bx, by] = await centreOf(b);
+        expect(Math.abs(bx - (map.x + map.width / 2 + x - centre[0]))).toBeLessThan(1.5);
+        expect(Math.abs(by - (map.y + map.height / 2 + y - centre[1]))).toBeLessThan(1.5);
+      }
+      const borov = badge(page, 55.750476, 37.609293);
+      await expect(borov).toHaveClass(/(^| )icon cacadafee1e26( |$)/);
+      // The badge: 20 x 20 circle, 1 px black border, bold 17 px "M", split grey and red.
+      await expect(borov).toHaveText('M');
+      const look = await borov.evaluate((e) => {
+        const s = getComputedStyle(e);
+        const r = e.getBoundingClientRect();
+        return [
+          r.width,
+          r.height,
+          s.borderTopWidth,
+          s.borderTopColor,
+          s.borderTopLeftRadius,
+          s.fontWeight,
+          s.fontSize,
+          s.textAlign,
+        ];
+      });
+      expect(look).toEqual([20, 20, '1px', 'rgb(0, 0, 0)', '10px', '700', '17px', 'center']);
+      // No exit is shown twice.
+      const keys = await badges(page).evaluateAll((all) => all.map((e) => e.dataset['exit']));
+      expect(new Set(keys).size).toBe(keys.length);
+    });
+
+    const taps: Array<[string, string, [number, number], RegExp]> = [
+      [
+        'the borov and bibLenin exit asks for the arrival station',
+        `${POINT}&nm=1`,
+        [55.750476, 37.609293],
+        /\/selectRoute\.html\?id=borov,bibLenin&lat=55\.750476&lng=37\.609293$/,
+      ],
+      [
+        'the mayakov exit opens its route',
+        'lat=55.769156&lng=37.596344&nm=1',
+        [55.769156, 37.596344],
+        /\/router\.html\?id=mayakov&lat=55\.769156&lng=37\.596344$/,
+      ],
+      [
+        'the exit written with 37.633530 sends 37.63353',
+        'lat=55.779623&lng=37.63353&nm=1',
+        [55.779623, 37.63353],
+        /\/router\.html\?id=prospMira&lat=55\.779623&lng=37\.63353$/,
+      ],
+    ];
+    for (const [title, query, [lat, lng], url] of taps) {
+      test(title, async ({ page }) => {
+        await open(page, backend, query);
+        await mapShown(page, backend);
+        await tapExit(page, lat, lng);
+        await expect(page).toHaveURL(url);
+      });
+    }
+
+    test('the noSelect exit opens its first station, on the second tap too', async ({ page }) => {
+      await open(page, backend, 'lat=55.74082&lng=37.62562&nm=1');
+      const url = /\/router\.html\?id=tretNov&lat=55\.74082&lng=37\.62562$/;
+      await mapShown(page, backend);
+      await tapExit(page, 55.74082, 37.62562);
+      await expect(page).toHaveURL(url);
+      await page.goBack();
+      await mapShown(page, backend);
+      await tapExit(page, 55.74082, 37.62562);
+      await expect(page).toHaveURL(url);
+    });
+  });
+}
+
+test.describe('map screen, back end and stored layer', () => {
+  test('an unknown mapType shows no map and no alert', async ({ page }) => {
+    const { alerts } = await open(page, 'x' as Backend, POINT);
+    await page.waitForTimeout(800);
+    await expect(area(page).locator('*')).toHaveCount(0);
+    expect(alerts).toEqual([]);
+  });
+
+  test('an absent mapType opens the tile map with the default layer, stored once', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const set = Storage.prototype.setItem;
+      const w = window as unknown as { layerWrites: string[] };
+      w.layerWrites = [];
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'tilemap.layer') w.layerWrites.push(value);
+        return set.call(this, key, value);
+      };
+    });
+    const { tiles } = await open(page, 'l', POINT, {}, ['mapType', 'tilemap.layer']);
+    await mapShown(page, 'l');
+    await expect.poll(() => tiles.length).toBeGreaterThan(0);
+    expect(tiles.every((u) => /tile\.openstreetmap\.org\/16\//.test(u))).toBe(true);
+    const writes = await page.evaluate(
+      () => (window as unknown as { layerWrites: string[] }).layerWrites,
+    );
+    expect(writes).toEqual(['Open Street Map']);
+  });
+
+  test('a stored layer the table lacks shows the default and stays stored', async ({ page }) => {
+    const { tiles } = await open(page, 'l', POINT, { 'tilemap.layer': 'Nowhere Maps' });
+    await mapShown(page, 'l');
+    await expect.poll(() => tiles.length).toBeGreaterThan(0);
+    expect(tiles.every((u) => /tile\.openstreetmap\.org\//.test(u))).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem('tilemap.layer'))).toBe('Nowhere Maps');
+  });
+
+  test('the Google map opens on the road map, stored when absent', async ({ page }) => {
+    await open(page, 'g', POINT, {}, ['gmap.layer']);
+    await mapShown(page, 'g');
+    expect(await page.evaluate(() => localStorage.getItem('gmap.layer'))).toBe('roadmap');
+  });
+});
+
+test.describe('map screen, a layer picked on the map', () => {
+  test('the tile layer picked is not stored: the next visit shows the stored one', async ({
+    page,
+  }) => {
+    const { tiles } = await open(page, 'l', POINT, { 'tilemap.layer': 'Open Street Map' });
+    await mapShown(page, 'l');
+    const current = area(page).locator('.layerPicker-current');
+    await expect(current).toHaveText('Open Street Map');
+    await current.click();
+    await area(page).locator('.layerPicker-item', { hasText: 'Esri World Topo Map' }).click();
+    await expect(current).toHaveText('Esri World Topo Map');
+    await expect.poll(() => tiles.some((u) => u.includes('World_Topo_Map'))).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem('tilemap.layer'))).toBe(
+      'Open Street Map',
+    );
+    await page.goto('station.html');
+    tiles.length = 0;
+    await page.goto(`map.html?${POINT}`);
+    await mapShown(page, 'l');
+    await expect(current).toHaveText('Open Street Map');
+    await expect.poll(() => tiles.length).toBeGreaterThan(0);
+    expect(tiles.some((u) => u.includes('World_Topo_Map'))).toBe(false);
+  });
+
+  test('the map type picked is not stored: the next visit shows the stored one', async ({
+    page,
+  }) => {
+    await open(page, 'g', POINT, { 'gmap.layer': 'roadmap' });
+    await mapShown(page, 'g');
+    const satellite = area(page).locator('.lms-type-button[data-map-type="satellite"]');
+    await satellite.click();
+    await expect(satellite).toHaveAttribute('aria-pressed', 'true');
+    expect(await page.evaluate(() => localStorage.getItem('gmap.layer'))).toBe('roadmap');
+    await page.goto('station.html');
+    await page.goto(`map.html?${POINT}`);
+    await mapShown(page, 'g');
+    await expect(area(page).locator('.lms-type-button[data-map-type="roadmap"]')).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+});
+
+// Pictures to look at, not compared with anything.
+test.describe('map screen pictures', () => {
+  for (const [backend, name] of BACKENDS) {
+    for (const [orientation, width, height] of [
+      ['portrait', 360, 640],
+      ['landscape', 640, 360],
+    ] as const) {
+      test(`${name} ${orientation}`, async ({ page }, info) => {
+        await page.setViewportSize({ width, height });
+        await open(page, backend, POINT);
+        await mapShown(page, backend);
+        await page.waitForTimeout(600);
+        await page.screenshot({ path: info.outputPath(`map-${backend}-${orientation}.png`) });
+      });
+    }
+  }
+});

@@ -1,0 +1,32 @@
+// ExitBadge: the round "M" that marks a metro exit on the map, painted in the colours of the
+// lines it serves. A 20 x 20 circle with a 1 px black border and a bold 17 px "M"
+// (exitBadge.css); the LineBadge class gives its background. The Google map shows it in an
+// ExitOverlay; the tile map's text-icon markers carry the same classes and text.
+import './exitBadge.css';
+import { lineBadgeClass } from '../data/lineBadge';
+import type { ExitRecord } from '../data/exitGrid';
+
+/** The badge's side, in CSS pixels. */
+export const BADGE_SIZE = 20;
+
+/** Half the side: the badge is centred on its exit. */
+export const BADGE_HALF = BADGE_SIZE / 2;
+
+export const BADGE_TEXT = 'M';
+
+/** The badge's class text: "icon" and the exit's LineBadge class. */
+export function exitBadgeClass(exit: ExitRecord): string {
+  return `icon ${lineBadgeClass(exit.id)}`;
+}
+
+/** The attribute that names a badge's exit by its CoordKey ("55.76915637.596344"). */
+export const EXIT_KEY_ATTRIBUTE = 'data-exit';
+
+/** A new badge element for the exit with this CoordKey. */
+export function exitBadge(key: string, exit: ExitRecord, doc: Document = document): HTMLElement {
+  const badge = doc.createElement('div');
+  badge.className = exitBadgeClass(exit);
+  badge.textContent = BADGE_TEXT;
+  badge.setAttribute(EXIT_KEY_ATTRIBUTE, key);
+  return badge;
+}

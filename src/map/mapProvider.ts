@@ -1,0 +1,74 @@
+// MapProvider: a map back end of the map screen and of the map preferences previews. "g" is the
+// Google map (googleMapProvider.ts), "l" the tile map (tileMapProvider.ts). A screen calls the
+// operations in this order: init, createMap, then, where it shows exits, createExitLayer and
+// createExitLoader; saveLayer stores the layer the map shows at that moment.
+//
+//   const provider = await openMap('l', area, { lat: 55.75196, lng: 37.610254, marker: true });
+//   ... the user picks a layer on the map ...
+//   provider.activeLayer();   // "Black And White": what saveLayer would store
+//   provider.saveLayer();     // writes it to the back end's layer key
+//
+// openMap with { exits: true } also makes the ExitLayer and the ExitLoader (the map screen);
+// without it the map has no exits (the previews). For "g" the Google Maps service must have
+// called back already: the caller requests its script with the callback first.
+import type { ExitLayer, ExitLoader, MapBounds } from '../data/exitGrid';
+import { GoogleMapProvider } from './googleMapProvider';
+import type { MapTarget } from './mapQuery';
+import { TileMapProvider } from './tileMapProvider';
+
+export type { MapTarget } from './mapQuery';
+
+/** The value of "mapType" that names each back end. */
+export const MAP_TYPES = ['g', 'l'] as const;
+export type MapType = (typeof MAP_TYPES)[number];
+
+/** The back end when "mapType" is absent or empty. */
+export const DEFAULT_MAP_TYPE: MapType = 'l';
+
+/** The back end that a stored "mapType" names, or null for a value that names none. */
+export function mapTypeOf(stored: string | undefined): MapType | null {
+  const value = stored || DEFAULT_MAP_TYPE;
+  return (MAP_TYPES as readonly string[]).includes(value) ? (value as MapType) : null;
+}
+
+export interface MapProvider<Map = unknown> {
+  readonly type: MapType;
+  /** Makes the back end ready (the tile map loads its widget). */
+  init(): Promise<void>;
+  /**
+   * Makes the map on the area, centred on the target at the back end's zoom, with the stored
+   * layer (its default, stored, when none is), and the address marker when the target asks.
+   */
+  createMap(area: HTMLElement, target: MapTarget): Map;
+  /** The ExitLayer of the map: one badge marker per exit it is given. */
+  createExitLayer(map: Map): ExitLayer;
+  /** The ExitLoader of the map, bound to the back end's triggers. */
+  createExitLoader(map: Map, layer: ExitLayer): ExitLoader;
+  /** The visible area of the map now, or null before the map has a size. */
+  bounds(map: Map): MapBounds | null;
+  /** The layer (map type, or tile layer display name) that the map shows now, if any. */
+  activeLayer(): string | undefined;
+  /** Stores `activeLayer()` under the back end's layer key; nothing when there is none. */
+  saveLayer(): void;
+  /** Tells the map that its area changed size (after a layout). */
+  resize(): void;
+}
+
+export interface OpenMapOptions {
+  /** Make the ExitLayer and the ExitLoader too (the map screen). */
+  exits?: boolean;
+}
+
+/** A provider of the given back end, its map made on the area. */
+export async function openMap(
+  type: MapType,
+  area: HTMLElement,
+  target: MapTarget,
+  options: OpenMapOptions = {},
+): Promise<MapProvider> {
+  const provider: MapProvider = type === 'g' ? new GoogleMapProvider() : new TileMapProvider();
+  await provider.init();
+  const map = provider.createMap(area, target);
+  if (options.exits) provider.createExitLoader(map, provider.createExitLayer(map));
+  return provider;
+}

@@ -1,0 +1,138 @@
+// TileMapProvider: the tile map back end ("mapType" "l", also when absent or empty), on the
+// tile-map widget (Leaflet) with the layers of the TileLayerCatalogue.
+//
+//   const provider = new TileMapProvider();
+//   await provider.init();                        // loads the widget and its layer switch
+//   const map = provider.createMap(area, { lat, lng, marker: true });
+//   // the map screen only: provider.createExitLoader(map, provider.createExitLayer(map));
+//   provider.activeLayer();   // display name of the switch's active base layer, "Stamen", ...
+//   provider.saveLayer();     // stores it under "tilemap.layer"
+//
+// The map opens at zoom 16 on the stored layer ("tilemap.layer"; "Open Street Map", then
+// stored, when none is). A stored name that the LayerTable lacks shows the default layer and
+// leaves the stored value alone. A layer picked in the switch lasts until the screen is left;
+// only saveLayer stores it. Exits are text-icon markers of 20 x 20 centred on the exit; the
+// ExitLoader runs once at once, then at the end of every zoom and of every drag.
+import type * as Leaflet from 'leaflet';
+import type { ExitLayer, ExitRecord, MapBounds } from '../data/exitGrid';
+import { EXIT_GRID_FILE, ExitLoader } from '../data/exitGrid';
+import { loadDataFile } from '../shell/files';
+import { KEY } from '../shell/firstRun';
+import { settings, type SettingsStore } from '../shell/settings';
+import { BADGE_SIZE, BADGE_TEXT, EXIT_KEY_ATTRIBUTE, exitBadgeClass } from './exitBadge';
+import { exitTap } from './exitNavigator';
+import type { MapProvider, MapTarget } from './mapProvider';
+import { DEFAULT_LAYER } from './tileLayers';
+import { loadTileMap, type LayerSwitch, type TileMapWidget } from './tileMap';
+
+export const TILE_ZOOM = 16;
+
+export class TileMapProvider implements MapProvider<Leaflet.Map> {
+  readonly type = 'l' as const;
+  readonly #store: SettingsStore;
+  #widget: TileMapWidget | null = null;
+  #map: Leaflet.Map | null = null;
+  #switch: LayerSwitch | null = null;
+  #loader: ExitLoader | null = null;
+
+  constructor(store: SettingsStore = settings()) {
+    this.#store = store;
+  }
+
+  /** The map made by createMap, once it is made. */
+  get map(): Leaflet.Map | null {
+    return this.#map;
+  }
+
+  /** The map's LayerSwitch, once the map is made. */
+  get layerSwitch(): LayerSwitch | null {
+    return this.#switch;
+  }
+
+  async init(): Promise<void> {
+    this.#widget ??= await loadTileMap();
+  }
+
+  #loaded(): TileMapWidget {
+    if (!this.#widget) throw new Error('TileMapProvider: init() first');
+    return this.#widget;
+  }
+
+  createMap(area: HTMLElement, target: MapTarget): Leaflet.Map {
+    const { L, layerTable, makeLayerSwitch } = this.#loaded();
+    const center: Leaflet.LatLngTuple = [target.lat, target.lng];
+    const map = L.map(area).setView(center, TILE_ZOOM);
+    const table = layerTable(map);
+
+    let name = this.#store.get(KEY.tileLayer);
+    if (!name) {
+      name = DEFAULT_LAYER;
+      this.#store.set(KEY.tileLayer, name);
+    }
+    const base = table.get(name) ?? table.get(DEFAULT_LAYER);
+    base?.addTo(map);
+
+    this.#switch = makeLayerSwitch(table).addTo(map);
+    if (target.marker) L.marker(center).addTo(map);
+    this.#map = map;
+    return map;
+  }
+
+  createExitLayer(map: Leaflet.Map, onTap: (exit: ExitRecord) => void = exitTap): ExitLayer {
+    const { L } = this.#loaded();
+    return {
+      addExit: (key, exit) => {
+        const icon = L.divIcon({
+          className: exitBadgeClass(exit),
+          html: BADGE_TEXT,
+          iconSize: [BADGE_SIZE, BADGE_SIZE],
+        });
+        const marker = L.marker([exit.gps[0], exit.gps[1]], { icon, keyboard: true })
+          .on('click', () => onTap(exit))
+          .addTo(map);
+        marker.getElement()?.setAttribute(EXIT_KEY_ATTRIBUTE, key);
+      },
+    };
+  }
+
+  createExitLoader(map: Leaflet.Map, layer: ExitLayer): ExitLoader {
+    const loader = new ExitLoader(() => loadDataFile(EXIT_GRID_FILE), layer);
+    const load = () => {
+      const bounds = this.bounds(map);
+      if (bounds) void loader.load(bounds);
+    };
+    load();
+    map.on('zoomend', load);
+    map.on('dragend', load);
+    this.#loader = loader;
+    return loader;
+  }
+
+  bounds(map: Leaflet.Map): MapBounds | null {
+    const b = map.getBounds();
+    const ne = b.getNorthEast();
+    const sw = b.getSouthWest();
+    return { northEast: [ne.lat, ne.lng], southWest: [sw.lat, sw.lng] };
+  }
+
+  activeLayer(): string | undefined {
+    return this.#switch?.activeLayerName() || undefined;
+  }
+
+  saveLayer(): void {
+    const name = this.activeLayer();
+    if (name) this.#store.set(KEY.tileLayer, name);
+  }
+
+  /**
+   * The widget measures its area once; after a layout it is told the new size, and the exits
+   * of the area that has come into view are loaded.
+   */
+  resize(): void {
+    const map = this.#map;
+    if (!map) return;
+    map.invalidateSize({ pan: false });
+    const bounds = this.#loader ? this.bounds(map) : null;
+    if (bounds) void this.#loader?.load(bounds);
+  }
+}
