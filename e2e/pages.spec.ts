@@ -14,6 +14,9 @@ const PAGES = [
   'preferences/map',
 ];
 
+// A screen that refuses to start without its query (the scheme viewer stops with an error).
+const QUERY: Record<string, string> = { router: '?id=belorus&lat=55.775238&lng=37.582664' };
+
 test.describe('every page', () => {
   for (const page of PAGES) {
     test(`${page} loads without a script error or a blocked resource`, async ({ page: p }) => {
@@ -25,7 +28,7 @@ test.describe('every page', () => {
         });
       });
       p.on('dialog', (d) => void d.dismiss());
-      await p.goto(`${page}.html`);
+      await p.goto(`${page}.html${QUERY[page] ?? ''}`);
       await p.waitForLoadState('load');
       await p.waitForTimeout(200);
       expect(errors).toEqual([]);
