@@ -3,18 +3,19 @@ import { expect, test } from 'vitest';
 import { parseDataFile } from '../src/shell/dataFile';
 import { compare, report } from './measure';
 
-test('parseDataFile against JSON.parse on the same content', () => {
-  // The exit grid is the largest data file read at run time; its JSON twin has every key quoted.
-  const text = readFileSync('app/data/config/gpsStation', 'utf8');
-  const value = parseDataFile(text);
-  const json = JSON.stringify(value);
-  expect(JSON.parse(json)).toEqual(value);
+// The two largest data files read at run time; each JSON twin quotes every key.
+test.each([
+  ['exit grid', 'app/data/config/gpsSquare/moscow'],
+  ['scheme bibLenin', 'app/data/config/routes/bibLenin'],
+])('parseDataFile against JSON.parse on the same content: %s', (name, file) => {
+  const json = JSON.stringify(parseDataFile(readFileSync(file, 'utf8')));
+  expect(parseDataFile(json)).toEqual(JSON.parse(json));
   report(
     compare(
-      'parseDataFile / JSON.parse (station catalogue)',
+      `parseDataFile / JSON.parse (${name})`,
       () => parseDataFile(json),
       () => JSON.parse(json),
-      { rounds: 31, repeat: 2000 },
+      { rounds: 31, repeat: 300 },
     ),
   );
 });
