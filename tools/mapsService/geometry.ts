@@ -4,7 +4,9 @@
 type LatLngLike = google.maps.LatLng | google.maps.LatLngLiteral;
 type BoundsLike = google.maps.LatLngBounds | google.maps.LatLngBoundsLiteral;
 
-const wrapLng = (lng: number) => (lng === 180 ? 180 : ((((lng + 180) % 360) + 360) % 360) - 180);
+// Longitudes wrap into [-180, 180); one already there stays exactly as it is.
+const wrapLng = (lng: number) =>
+  lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
 const clampLat = (lat: number) => Math.max(-90, Math.min(90, lat));
 
 function isLatLng(v: unknown): v is google.maps.LatLng {

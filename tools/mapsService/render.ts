@@ -62,8 +62,12 @@ const SATELLITE: Palette = {
 
 export type Locale = 'ru' | 'en';
 
-/** Pixels of width per metre at a zoom: street widths grow with the zoom, as on the real map. */
-const scale = (zoom: number) => 2 ** (zoom - 16);
+/** How much wider things are drawn than at zoom 16: streets widen slower than the map grows. */
+const scale = (zoom: number) => 1.6 ** (zoom - 16);
+
+/** Metres on the ground per CSS pixel at the view's centre. */
+const metresPerPixel = (view: View) =>
+  (156543.03392 * Math.cos((view.lat * Math.PI) / 180)) / 2 ** view.zoom;
 
 function trace(ctx: CanvasRenderingContext2D, view: View, path: Area['path'], closed: boolean) {
   ctx.beginPath();
@@ -152,6 +156,42 @@ function middle(view: View, line: Line) {
   return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
 }
 
+/**
+ * A street's name written along it, on every stretch of the line long enough to hold it,
+ * turned to read from left to right.
+ */
+function alongLine(
+  ctx: CanvasRenderingContext2D,
+  view: View,
+  line: Line,
+  text: string,
+  colours: Palette,
+  size: number,
+) {
+  ctx.font = `${size}px Roboto, Arial, sans-serif`;
+  const width = ctx.measureText(text).width;
+  const points = line.path.map(([lat, lng]) => toScreen(view, lat, lng));
+  for (let i = 1; i < points.length; i++) {
+    const a = points[i - 1];
+    const b = points[i];
+    if (!a || !b) continue;
+    const length = Math.hypot(b.x - a.x, b.y - a.y);
+    if (length < width + 40) continue;
+    // one name per stretch, in its visible middle
+    const mx = (a.x + b.x) / 2;
+    const my = (a.y + b.y) / 2;
+    if (mx < 0 || my < 0 || mx > view.width || my > view.height) continue;
+    let angle = Math.atan2(b.y - a.y, b.x - a.x);
+    if (angle > Math.PI / 2) angle -= Math.PI;
+    if (angle < -Math.PI / 2) angle += Math.PI;
+    ctx.save();
+    ctx.translate(mx, my);
+    ctx.rotate(angle);
+    label(ctx, text, 0, 0, colours.text, colours.halo, size);
+    ctx.restore();
+  }
+}
+
 export function paint(
   ctx: CanvasRenderingContext2D,
   view: View,
@@ -171,7 +211,7 @@ export function paint(
     // the Moskva valley lies lower: a soft shade along the river
     trace(ctx, view, RIVER.path, false);
     ctx.strokeStyle = 'rgba(120, 140, 90, 0.18)';
-    ctx.lineWidth = 260 * k;
+    ctx.lineWidth = 600 / metresPerPixel(view);
     ctx.stroke();
   }
 
@@ -181,7 +221,8 @@ export function paint(
     ctx.lineJoin = 'round';
     ctx.lineCap = 'round';
     ctx.strokeStyle = colours.water;
-    ctx.lineWidth = (water === RIVER ? 130 : 40) * k;
+    // the river is drawn to its width on the ground, about 150 m, the canal about 40 m
+    ctx.lineWidth = (water === RIVER ? 150 : 40) / metresPerPixel(view);
     ctx.stroke();
   }
 
@@ -189,7 +230,7 @@ export function paint(
     const order: Line['kind'][] = ['street', 'major', 'ring'];
     for (const kind of order) {
       for (const line of LINES.filter((l) => l.kind === kind)) {
-        const width = (kind === 'ring' ? 34 : kind === 'major' ? 24 : 14) * k;
+        const width = (kind === 'ring' ? 11 : kind === 'major' ? 8 : 5.5) * k;
         const ring = kind === 'ring' && line.closed === true;
         strokeLine(
           ctx,
@@ -221,11 +262,8 @@ export function paint(
     label(ctx, area.name[locale], p.x, p.y, colour, colours.halo, size);
   }
   if (view.zoom >= 14) {
-    for (const line of LINES) {
-      if (!line.name) continue;
-      const p = middle(view, line);
-      label(ctx, line.name[locale], p.x, p.y, colours.text, colours.halo, size - 1);
-    }
+    for (const line of LINES)
+      if (line.name) alongLine(ctx, view, line, line.name[locale], colours, size - 1);
   }
   if (view.zoom >= 16) {
     // the named squares and buildings of the gazetteer, as points of interest

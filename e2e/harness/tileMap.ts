@@ -1,0 +1,47 @@
+// A page for the browser tests of the tile-map widget: makes a tile map as the map screens
+// do, through the on-demand loader, and lets the test read it back.
+import type * as Leaflet from 'leaflet';
+import type { LayerSwitch } from '../../src/map/layerSwitch';
+import { loadTileMap } from '../../src/map/tileMap';
+
+export interface TileMapHarness {
+  /** Makes the map with the named layer (none when undefined) and the browser's switch. */
+  make(layer: string | undefined): Promise<Made>;
+  active(): string | undefined;
+  setZoom(zoom: number): void;
+  zoom(): number;
+}
+
+export interface Made {
+  switchKind: string;
+  imagePath: string | undefined; // where Leaflet looks for its marker pictures
+  error?: string; // the switch's failure, if it failed
+}
+
+let map: Leaflet.Map | undefined;
+let layerSwitch: LayerSwitch | undefined;
+
+const harness: TileMapHarness = {
+  async make(layer) {
+    const widget = await loadTileMap();
+    map = widget.L.map('map').setView([55.75196, 37.610254], 16);
+    const table = widget.layerTable(map);
+    if (layer !== undefined) table.get(layer)?.addTo(map);
+    widget.L.marker([55.75196, 37.610254]).addTo(map);
+    const made: Made = {
+      switchKind: widget.switchKind,
+      imagePath: widget.L.Icon.Default.imagePath,
+    };
+    try {
+      layerSwitch = widget.makeLayerSwitch(table).addTo(map);
+    } catch (e) {
+      made.error = e instanceof Error ? e.message : String(e);
+    }
+    return made;
+  },
+  active: () => layerSwitch?.activeLayerName(),
+  setZoom: (zoom) => void map?.setZoom(zoom, { animate: false }),
+  zoom: () => map?.getZoom() ?? -1,
+};
+
+(window as unknown as { harness: TileMapHarness }).harness = harness;

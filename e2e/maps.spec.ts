@@ -1,0 +1,468 @@
+// The maps platform in the browser: the local maps service as the app uses it (map, marker,
+// overlay, bounds, map types, gestures, geocoder), and the tile-map widget with each of its
+// two layer switches.
+import { cpSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { build } from 'vite';
+import type { Made, TileMapHarness } from './harness/tileMap';
+
+const MAP_PAGE = `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>html, body, #map { margin: 0; height: 100%; }
+.icon { width: 20px; height: 20px; border: 1px solid #000; border-radius: 10px; box-sizing: border-box;
+  background: #0252a2; color: #fff; font: bold 17px/18px sans-serif; text-align: center; position: absolute; }
+</style></head><body><div id="map"></div></body></html>`;
+
+const CENTRE = { lat: 55.75196, lng: 37.610254 };
+const EXIT = { lat: 55.750476, lng: 37.609293 };
+
+type Win = Window & {
+  testMap: google.maps.Map;
+  bounds: number;
+  badge: HTMLElement;
+  calls: number;
+};
+
+/** A blank page of the app's origin with the local service loaded in a language. */
+async function openService(page: Page, language = 'ru') {
+  await page.route('**/maps-test.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: MAP_PAGE }),
+  );
+  await page.goto('maps-test.html');
+  await page.evaluate(async (language) => {
+    const w = window as unknown as Win & Record<string, unknown>;
+    w.calls = 0;
+    await new Promise<void>((resolve) => {
+      w.ready = () => {
+        w.calls++;
+        resolve();
+      };
+      const s = document.createElement('script');
+      s.src = `/maps/api/js?key=&sensor=false&language=${language}&callback=ready`;
+      document.head.appendChild(s);
+    });
+  }, language);
+}
+
+/** A map as the map screen makes one: zoom 17, the marker "Вам сюда", one exit overlay. */
+async function makeMap(page: Page, mapTypeId?: string) {
+  await page.evaluate(
+    ({ centre, exit, mapTypeId }) => {
+      const w = window as unknown as Win;
+      const map = new google.maps.Map(document.getElementById('map') as HTMLElement, {
+        zoom: 17,
+        center: new google.maps.LatLng(centre.lat, centre.lng),
+        mapTypeId: mapTypeId ?? google.maps.MapTypeId.ROADMAP,
+      });
+      w.testMap = map;
+      w.bounds = 0;
+      google.maps.event.addListener(map, 'bounds_changed', () => w.bounds++);
+      new google.maps.Marker({ position: centre, map, title: 'Вам сюда', optimized: false });
+      class Exit extends google.maps.OverlayView {
+        el = document.createElement('div');
+        override onAdd() {
+          this.el.className = 'icon';
+          this.el.textContent = 'M';
+          this.getPanes()?.overlayMouseTarget.appendChild(this.el);
+          w.badge = this.el;
+        }
+        override draw() {
+          const p = this.getProjection().fromLatLngToDivPixel(
+            new google.maps.LatLng(exit.lat, exit.lng),
+          );
+          if (!p) return;
+          this.el.style.left = `${p.x - 10}px`;
+          this.el.style.top = `${p.y - 10}px`;
+        }
+        override onRemove() {
+          this.el.remove();
+        }
+      }
+      new Exit().setMap(map);
+    },
+    { centre: CENTRE, exit: EXIT, mapTypeId },
+  );
+  await expect(page.locator('.icon')).toBeVisible();
+}
+
+const mapState = (page: Page) =>
+  page.evaluate(() => {
+    const map = (window as unknown as Win).testMap;
+    const b = map.getBounds();
+    return {
+      zoom: map.getZoom(),
+      type: map.getMapTypeId(),
+      lat: map.getCenter()?.lat() ?? NaN,
+      lng: map.getCenter()?.lng() ?? NaN,
+      ne: b ? b.getNorthEast().toJSON() : null,
+      sw: b ? b.getSouthWest().toJSON() : null,
+      bounds: (window as unknown as Win).bounds,
+    };
+  });
+
+const box = async (page: Page, selector: string) => {
+  const b = await page.locator(selector).boundingBox();
+  if (!b) throw new Error(`${selector} has no box`);
+  return b;
+};
+
+test.describe('the local maps service', () => {
+  test('calls its callback once and offers the standard map type ids', async ({ page }) => {
+    await openService(page);
+    const seen = await page.evaluate(() => ({
+      calls: (window as unknown as Win).calls,
+      ids: { ...google.maps.MapTypeId },
+      ok: google.maps.GeocoderStatus.OK,
+    }));
+    expect(seen).toEqual({
+      calls: 1,
+      ids: { HYBRID: 'hybrid', ROADMAP: 'roadmap', SATELLITE: 'satellite', TERRAIN: 'terrain' },
+      ok: 'OK',
+    });
+  });
+
+  test('draws the map with its marker and an overlay in Web Mercator', async ({ page }, info) => {
+    await openService(page);
+    await makeMap(page);
+    const state = await mapState(page);
+    expect(state.zoom).toBe(17);
+    expect(state.type).toBe('roadmap');
+    // 360 x 640 at zoom 17 around the centre: about 0.00193 degrees of longitude per 360 px
+    expect(state.ne && state.sw).toBeTruthy();
+    if (!state.ne || !state.sw) return;
+    expect(state.ne.lng - state.sw.lng).toBeCloseTo((360 / (256 * 2 ** 17)) * 360, 6);
+    expect(state.sw.lat).toBeLessThan(CENTRE.lat);
+    expect(state.ne.lat).toBeGreaterThan(CENTRE.lat);
+
+    // The pin's tip is on the centre; the badge is centred on the exit, which lies
+    // south-west of it: metres to pixels at zoom 17 (Mercator, x and y).
+    const pin = await box(page, '[title="Вам сюда"]');
+    expect(pin.x + pin.width / 2).toBeCloseTo(180, 0);
+    expect(pin.y + pin.height).toBeCloseTo(320, 0);
+    const badge = await box(page, '.icon');
+    const world = 256 * 2 ** 17;
+    const dx = ((EXIT.lng - CENTRE.lng) / 360) * world;
+    const merc = (lat: number) => Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360));
+    const dy = -((merc(EXIT.lat) - merc(CENTRE.lat)) / (2 * Math.PI)) * world;
+    expect(badge.x + 10).toBeCloseTo(180 + dx, 0);
+    expect(badge.y + 10).toBeCloseTo(320 + dy, 0);
+
+    // The picture itself: the streets and parks are drawn, not a blank box.
+    const colours = await page.evaluate(() => {
+      const canvas = document.querySelector('canvas');
+      const ctx = canvas?.getContext('2d');
+      if (!canvas || !ctx) return 0;
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      const seen = new Set<number>();
+      for (let i = 0; i < data.length; i += 4 * 97) {
+        seen.add(((data[i] ?? 0) << 16) | ((data[i + 1] ?? 0) << 8) | (data[i + 2] ?? 0));
+      }
+      return seen.size;
+    });
+    expect(colours).toBeGreaterThan(20);
+    await page.screenshot({ path: info.outputPath('google-style-map.png') });
+  });
+
+  test('is dragged by the mouse, firing bounds_changed all along the move', async ({ page }) => {
+    await openService(page);
+    await makeMap(page);
+    const before = await mapState(page);
+    const badge = await box(page, '.icon');
+    await page.mouse.move(200, 400);
+    await page.mouse.down();
+    await page.mouse.move(230, 380, { steps: 10 });
+    const during = await mapState(page);
+    expect(during.bounds - before.bounds).toBeGreaterThanOrEqual(8);
+    await page.mouse.move(260, 360, { steps: 10 });
+    await page.mouse.up();
+    const moved = await box(page, '.icon');
+    expect(moved.x - badge.x).toBeCloseTo(60, 0);
+    expect(moved.y - badge.y).toBeCloseTo(-40, 0);
+    const after = await mapState(page);
+    // the picture went right and up: the view is now west and south of where it was
+    expect(after.lng).toBeLessThan(before.lng);
+    expect(after.lat).toBeLessThan(before.lat);
+  });
+
+  test('zooms with its buttons, a double click and the wheel', async ({ page }) => {
+    await openService(page);
+    await makeMap(page);
+    await page.getByRole('button', { name: 'Увеличить' }).click();
+    expect((await mapState(page)).zoom).toBe(18);
+    await page.getByRole('button', { name: 'Уменьшить' }).click();
+    await page.getByRole('button', { name: 'Уменьшить' }).click();
+    expect((await mapState(page)).zoom).toBe(16);
+    await page.mouse.dblclick(100, 500);
+    expect((await mapState(page)).zoom).toBe(17);
+    await page.mouse.move(180, 320);
+    await page.mouse.wheel(0, 120);
+    await expect.poll(async () => (await mapState(page)).zoom).toBe(16);
+  });
+
+  test('switches map types with its control', async ({ page }) => {
+    await openService(page);
+    await makeMap(page, 'satellite');
+    const ids: string[] = [];
+    await page.exposeFunction('typeChanged', (id: string) => ids.push(id));
+    await page.evaluate(() => {
+      const map = (window as unknown as Win).testMap;
+      const report = (window as unknown as { typeChanged(id: string): void }).typeChanged;
+      map.addListener('maptypeid_changed', () => report(String(map.getMapTypeId())));
+    });
+    expect((await mapState(page)).type).toBe('satellite');
+    await page.getByRole('button', { name: 'Карта' }).click();
+    await page.getByRole('button', { name: 'Карта' }).click(); // opens its menu
+    await page.getByLabel('Рельеф').check();
+    await page.getByRole('button', { name: 'Спутник' }).click();
+    await page.getByRole('button', { name: 'Спутник' }).click();
+    await page.getByLabel('Метки').check();
+    await expect.poll(() => ids).toEqual(['roadmap', 'terrain', 'satellite', 'hybrid']);
+    expect((await mapState(page)).type).toBe('hybrid');
+  });
+
+  test('speaks the language of its address', async ({ page }) => {
+    await openService(page, 'en');
+    await makeMap(page);
+    await expect(page.getByRole('button', { name: 'Satellite' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Zoom in' })).toBeVisible();
+  });
+
+  test('geocodes from its gazetteer, in the language asked for', async ({ page }) => {
+    await openService(page, 'en');
+    const answers = await page.evaluate(async () => {
+      const geocoder = new google.maps.Geocoder();
+      const bounds = new google.maps.LatLngBounds(
+        new google.maps.LatLng(55, 37),
+        new google.maps.LatLng(56, 38),
+      );
+      const ask = (address: string, language?: string) =>
+        new Promise<{ status: string; found: string[]; at: number[] }>((resolve) => {
+          void geocoder.geocode({ address, bounds, language }, (results, status) =>
+            resolve({
+              status,
+              found: (results ?? []).map((r) => r.formatted_address),
+              at: (results ?? []).flatMap((r) => [
+                r.geometry.location.lat(),
+                r.geometry.location.lng(),
+              ]),
+            }),
+          );
+        });
+      return [
+        await ask('Russia, Moscow, Tverskaya St, 7'),
+        await ask('Россия, Москва, Тверская 7', 'ru'),
+        await ask('Россия, Москва, абырвалг'),
+      ];
+    });
+    expect(answers[0]).toEqual({
+      status: 'OK',
+      found: ['Tverskaya St, 7, Moscow, Russia'],
+      at: [55.75766, 37.61094],
+    });
+    expect(answers[1]?.found).toEqual(['Тверская ул., 7, Москва, Россия']);
+    expect(answers[2]).toEqual({ status: 'ZERO_RESULTS', found: [], at: [] });
+  });
+});
+
+test.describe('the local maps service by touch', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  async function touch(
+    cdp: CDPSession,
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: Array<[number, number]>,
+  ) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+    });
+  }
+
+  test('pans with one finger and zooms with two', async ({ page }) => {
+    await openService(page);
+    await makeMap(page);
+    const cdp = await page.context().newCDPSession(page);
+    const badge = await box(page, '.icon');
+    await touch(cdp, 'touchStart', [[100, 300]]);
+    for (let i = 1; i <= 10; i++) await touch(cdp, 'touchMove', [[100 + 5 * i, 300 + 3 * i]]);
+    await touch(cdp, 'touchEnd', []);
+    const panned = await box(page, '.icon');
+    expect(panned.x - badge.x).toBeCloseTo(50, 0);
+    expect(panned.y - badge.y).toBeCloseTo(30, 0);
+    expect((await mapState(page)).bounds).toBeGreaterThanOrEqual(10);
+
+    // Two fingers spreading to twice their distance: one zoom level, around their middle.
+    await touch(cdp, 'touchStart', [
+      [150, 320],
+      [210, 320],
+    ]);
+    for (let i = 1; i <= 10; i++) {
+      await touch(cdp, 'touchMove', [
+        [150 - 3 * i, 320],
+        [210 + 3 * i, 320],
+      ]);
+    }
+    await touch(cdp, 'touchEnd', []);
+    expect((await mapState(page)).zoom).toBe(18);
+  });
+});
+
+// --- the tile-map widget
+
+const OUT = resolve(process.env.QUANDOR_OUT_DIR ?? 'dist');
+const HARNESS = 'e2e-harness';
+
+function tilePng(): Buffer {
+  const png = new PNG({ width: 256, height: 256 });
+  for (let y = 0; y < 256; y++) {
+    for (let x = 0; x < 256; x++) {
+      const i = (y * 256 + x) * 4;
+      const line = x % 64 === 0 || y % 64 === 0;
+      png.data[i] = line ? 200 : 236;
+      png.data[i + 1] = line ? 200 : 232;
+      png.data[i + 2] = line ? 190 : 224;
+      png.data[i + 3] = 255;
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+const ANDROID_23 =
+  'Mozilla/5.0 (Linux; U; Android 2.3.6; ru-ru; GT-S5830 Build/GINGERBREAD) ' +
+  'AppleWebKit/533.1 (KHTML, like Gecko) Version/4.0 Mobile Safari/533.1';
+
+test.describe('the tile-map widget', () => {
+  test.describe.configure({ mode: 'serial' });
+
+  test.beforeAll(async () => {
+    // A page of its own, built from the app's modules like a screen, beside the app's build.
+    const outDir = resolve(OUT, HARNESS);
+    await build({
+      configFile: false,
+      root: resolve('e2e/harness'),
+      base: './',
+      logLevel: 'warn',
+      publicDir: false,
+      build: { outDir, emptyOutDir: true, rollupOptions: { input: 'e2e/harness/tileMap.html' } },
+    });
+    mkdirSync(resolve(outDir, 'leaflet'), { recursive: true });
+    cpSync(resolve(OUT, 'leaflet'), resolve(outDir, 'leaflet'), { recursive: true });
+  });
+
+  async function openTileMap(page: Page, layer: string | undefined) {
+    const tiles: string[] = [];
+    const tile = tilePng();
+    await page.route(/^https:\/\//, (route) => {
+      tiles.push(route.request().url());
+      return route.fulfill({ contentType: 'image/png', body: tile });
+    });
+    await page.goto(`${HARNESS}/tileMap.html`);
+    const made = await page.evaluate(
+      (layer) => (window as unknown as { harness: TileMapHarness }).harness.make(layer),
+      layer,
+    );
+    return { made, tiles };
+  }
+
+  const active = (page: Page) =>
+    page.evaluate(() => (window as unknown as { harness: TileMapHarness }).harness.active());
+
+  test('loads the style sheet, the module, its images and the compact switch', async ({
+    page,
+  }, info) => {
+    const { made, tiles } = await openTileMap(page, 'Open Street Map');
+    const expected: Made = {
+      switchKind: 'compact',
+      imagePath: new URL('leaflet/images/', page.url()).href,
+    };
+    expect(made).toEqual(expected);
+    // The style sheet is on: the marker's picture from the app's own folder shows.
+    const marker = page.locator('img.leaflet-marker-icon');
+    await expect(marker).toBeVisible();
+    expect(await marker.getAttribute('src')).toBe(`${expected.imagePath}marker-icon.png`);
+    expect(await marker.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(25);
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    expect(tiles.every((t) => /^https:\/\/[abc]\.tile\.openstreetmap\.org\/16\//.test(t))).toBe(
+      true,
+    );
+    expect(await active(page)).toBe('Open Street Map');
+
+    const current = page.locator('.layerPicker-current');
+    await expect(current).toHaveText('Open Street Map');
+    await current.click();
+    await expect(page.getByRole('option')).toHaveCount(10);
+    expect((await box(page, '.layerPicker-item >> nth=0')).height).toBeGreaterThanOrEqual(44);
+    await page.screenshot({ path: info.outputPath('compact-switch-open.png') });
+    tiles.length = 0;
+    await page.getByRole('option', { name: 'Black And White' }).click();
+    expect(await active(page)).toBe('Black And White');
+    await expect(current).toHaveText('Black And White');
+    await expect(page.getByRole('option')).toBeHidden();
+    await expect.poll(() => tiles.length).toBeGreaterThan(0);
+    expect(tiles.every((t) => t.includes('/tiles/bw-mapnik/16/'))).toBe(true);
+  });
+
+  test('fills "{s}" of Map Quest from 1234 and of Stamen from abcd, Stamen at most zoom 20', async ({
+    page,
+  }) => {
+    const { tiles } = await openTileMap(page, 'Map Quest Open');
+    await expect.poll(() => tiles.length).toBeGreaterThan(3);
+    expect(tiles.every((t) => /^https:\/\/otile[1-4]\.mqcdn\.com\//.test(t))).toBe(true);
+
+    await page.locator('.layerPicker-current').click();
+    tiles.length = 0;
+    await page.getByRole('option', { name: 'Stamen' }).click();
+    expect(await active(page)).toBe('Stamen');
+    await expect.poll(() => tiles.length).toBeGreaterThan(3);
+    expect(tiles.every((t) => /^https:\/\/stamen-tiles-[a-d]\.a\.ssl\.fastly\.net\//.test(t))).toBe(
+      true,
+    );
+    tiles.length = 0;
+    await page.evaluate(() =>
+      (window as unknown as { harness: TileMapHarness }).harness.setZoom(22),
+    );
+    expect(
+      await page.evaluate(() => (window as unknown as { harness: TileMapHarness }).harness.zoom()),
+    ).toBe(20);
+    const zooms = tiles.map((t) => Number(/\/toner\/(\d+)\//.exec(t)?.[1]));
+    expect(Math.max(...zooms)).toBe(20);
+  });
+
+  test.describe('on an Android 2.3 browser', () => {
+    test.use({ userAgent: ANDROID_23 });
+
+    test('uses Leaflet’s layers control and reads the picked layer back', async ({ page }) => {
+      const { made } = await openTileMap(page, 'Esri World Topo Map');
+      expect(made.switchKind).toBe('layers');
+      expect(made.error).toBeUndefined();
+      expect(await active(page)).toBe('Esri World Topo Map');
+      await expect(page.locator('.layerPicker')).toHaveCount(0);
+      const control = page.locator('.leaflet-control-layers');
+      await control.hover();
+      const labels = control.locator('.leaflet-control-layers-base label');
+      await expect(labels).toHaveCount(10);
+      expect((await labels.allTextContents()).map((t) => t.trim())).toEqual([
+        'Open Street Map',
+        'Black And White',
+        'Open Cycle Map',
+        'Open Cycle Map Transport',
+        'Open Cycle Map Landscape',
+        'Map Quest Open',
+        'Stamen',
+        'Esri World Street Map',
+        'Esri World Topo Map',
+        'Esri World Imagery Map',
+      ]);
+      await labels.filter({ hasText: 'Esri World Imagery Map' }).click();
+      expect(await active(page)).toBe('Esri World Imagery Map');
+    });
+
+    test('fails clearly when none of its layers is on the map', async ({ page }) => {
+      const { made } = await openTileMap(page, undefined);
+      expect(made.switchKind).toBe('layers');
+      expect(made.error).toMatch(/shows none of its layers: add the chosen layer first/);
+    });
+  });
+});
