@@ -14,15 +14,14 @@
 // when none is). A map type picked on the map's own control lasts until the screen is left;
 // only saveLayer stores it. Exits are ExitOverlays whose badges the projection centres on the
 // exit; the ExitLoader runs on every "bounds_changed".
-import type { ExitLayer, ExitRecord, MapBounds } from '../data/exitGrid';
-import { EXIT_GRID_FILE, ExitLoader } from '../data/exitGrid';
-import { loadDataFile } from '../shell/files';
+import type { ExitLayer, ExitRecord, GridSource, MapBounds } from '../data/exitGrid';
+import { ExitLoader } from '../data/exitGrid';
 import { KEY } from '../shell/firstRun';
 import { settings, type SettingsStore } from '../shell/settings';
 import { BADGE_HALF, exitBadge } from './exitBadge';
 import { exitTap } from './exitNavigator';
 import { mapsApi } from './googleService';
-import type { MapProvider, MapTarget } from './mapProvider';
+import { readExitGrid, type MapProvider, type MapTarget } from './mapProvider';
 
 export const GOOGLE_ZOOM = 17;
 
@@ -139,8 +138,12 @@ export class GoogleMapProvider implements MapProvider<google.maps.Map> {
     };
   }
 
-  createExitLoader(map: google.maps.Map, layer: ExitLayer): ExitLoader {
-    const loader = new ExitLoader(() => loadDataFile(EXIT_GRID_FILE), layer);
+  createExitLoader(
+    map: google.maps.Map,
+    layer: ExitLayer,
+    grid: GridSource = readExitGrid,
+  ): ExitLoader {
+    const loader = new ExitLoader(grid, layer);
     this.#maps.event.addListener(map, 'bounds_changed', () => {
       const bounds = this.bounds(map);
       if (bounds) void loader.load(bounds);

@@ -11,7 +11,10 @@
 // openMap with { exits: true } also makes the ExitLayer and the ExitLoader (the map screen);
 // without it the map has no exits (the previews). For "g" the Google Maps service must have
 // called back already: the caller requests its script with the callback first.
-import type { ExitLayer, ExitLoader, MapBounds } from '../data/exitGrid';
+import type { ExitLayer, ExitLoader, GridSource, MapBounds } from '../data/exitGrid';
+import { EXIT_GRID_FILE } from '../data/exitGrid';
+import type { DataValue } from '../shell/dataFile';
+import { loadDataFile } from '../shell/files';
 import { GoogleMapProvider } from './googleMapProvider';
 import type { MapTarget } from './mapQuery';
 import { TileMapProvider } from './tileMapProvider';
@@ -42,8 +45,11 @@ export interface MapProvider<Map = unknown> {
   createMap(area: HTMLElement, target: MapTarget): Map;
   /** The ExitLayer of the map: one badge marker per exit it is given. */
   createExitLayer(map: Map): ExitLayer;
-  /** The ExitLoader of the map, bound to the back end's triggers. */
-  createExitLoader(map: Map, layer: ExitLayer): ExitLoader;
+  /**
+   * The ExitLoader of the map, bound to the back end's triggers. The grid is read on its first
+   * load unless the screen hands over a read it has started earlier.
+   */
+  createExitLoader(map: Map, layer: ExitLayer, grid?: GridSource): ExitLoader;
   /** The visible area of the map now, or null before the map has a size. */
   bounds(map: Map): MapBounds | null;
   /** The layer (map type, or tile layer display name) that the map shows now, if any. */
@@ -52,6 +58,11 @@ export interface MapProvider<Map = unknown> {
   saveLayer(): void;
   /** Tells the map that its area changed size (after a layout). */
   resize(): void;
+}
+
+/** Reads the exit grid (once per call; the ExitLoader calls it at most once). */
+export function readExitGrid(): Promise<DataValue | undefined> {
+  return loadDataFile(EXIT_GRID_FILE);
 }
 
 export interface OpenMapOptions {

@@ -3,6 +3,7 @@
 // "lat=<latitude>&lng=<longitude>" shows the address marker, a third part ("nm=1") hides it.
 // "mapType" picks the back end: "l" (also when absent or empty) the tile map, "g" the Google map,
 // anything else no map at all. A tap on a badge goes on through the ExitNavigator.
+import type { DataValue } from '../shell/dataFile';
 import { showAlert } from '../shell/alert';
 import { whenDeviceReady } from '../shell/deviceReady';
 import { KEY } from '../shell/firstRun';
@@ -11,7 +12,7 @@ import { queryOf } from '../shell/query';
 import { settings } from '../shell/settings';
 import { GoogleMapProvider } from './googleMapProvider';
 import { MAP_CALLBACK, requestGoogleMaps } from './googleService';
-import { mapTypeOf, type MapProvider, type MapTarget } from './mapProvider';
+import { mapTypeOf, readExitGrid, type MapProvider, type MapTarget } from './mapProvider';
 import { WRONG_QUERY_ALERT, readMapQuery } from './mapQuery';
 import { TileMapProvider } from './tileMapProvider';
 
@@ -28,12 +29,17 @@ class MapPage extends HeaderLayout(BasePage) {
 /** Marks of the screen's progress, for the benchmark and the browser tests. */
 export const MAP_READY_EVENT = 'quandor:mapready';
 
-async function show(page: MapPage, provider: MapProvider, target: MapTarget): Promise<void> {
+async function show(
+  page: MapPage,
+  provider: MapProvider,
+  target: MapTarget,
+  grid: Promise<DataValue | undefined>,
+): Promise<void> {
   page.provider = provider;
   await provider.init();
   const area = byId('mapArea');
   const map = provider.createMap(area, target);
-  provider.createExitLoader(map, provider.createExitLayer(map));
+  provider.createExitLoader(map, provider.createExitLayer(map), () => grid);
   provider.resize();
   document.dispatchEvent(new CustomEvent(MAP_READY_EVENT));
 }
@@ -51,12 +57,15 @@ async function run(): Promise<void> {
   }
 
   const type = mapTypeOf(settings().get(KEY.mapType));
+  if (type === null) return;
+  // The grid is read once, while the map's own code loads, rather than after the map is made.
+  const grid = readExitGrid().catch(() => undefined);
   if (type === 'g') {
     requestGoogleMaps(page.messages.locale, MAP_CALLBACK, () => {
-      void show(page, new GoogleMapProvider(), target);
+      void show(page, new GoogleMapProvider(), target, grid);
     });
-  } else if (type === 'l') {
-    await show(page, new TileMapProvider(), target);
+  } else {
+    await show(page, new TileMapProvider(), target, grid);
   }
 }
 

@@ -14,14 +14,13 @@
 // only saveLayer stores it. Exits are text-icon markers of 20 x 20 centred on the exit; the
 // ExitLoader runs once at once, then at the end of every zoom and of every drag.
 import type * as Leaflet from 'leaflet';
-import type { ExitLayer, ExitRecord, MapBounds } from '../data/exitGrid';
-import { EXIT_GRID_FILE, ExitLoader } from '../data/exitGrid';
-import { loadDataFile } from '../shell/files';
+import type { ExitLayer, ExitRecord, GridSource, MapBounds } from '../data/exitGrid';
+import { ExitLoader } from '../data/exitGrid';
 import { KEY } from '../shell/firstRun';
 import { settings, type SettingsStore } from '../shell/settings';
 import { BADGE_SIZE, BADGE_TEXT, EXIT_KEY_ATTRIBUTE, exitBadgeClass } from './exitBadge';
 import { exitTap } from './exitNavigator';
-import type { MapProvider, MapTarget } from './mapProvider';
+import { readExitGrid, type MapProvider, type MapTarget } from './mapProvider';
 import { DEFAULT_LAYER } from './tileLayers';
 import { loadTileMap, type LayerSwitch, type TileMapWidget } from './tileMap';
 
@@ -95,8 +94,12 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
     };
   }
 
-  createExitLoader(map: Leaflet.Map, layer: ExitLayer): ExitLoader {
-    const loader = new ExitLoader(() => loadDataFile(EXIT_GRID_FILE), layer);
+  createExitLoader(
+    map: Leaflet.Map,
+    layer: ExitLayer,
+    grid: GridSource = readExitGrid,
+  ): ExitLoader {
+    const loader = new ExitLoader(grid, layer);
     const load = () => {
       const bounds = this.bounds(map);
       if (bounds) void loader.load(bounds);
