@@ -1,1 +1,4 @@
 import '../ui/app.css';
+import { start } from '../shell/startScreen';
+
+void start();
