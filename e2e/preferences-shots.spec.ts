@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+import { tileFixture } from './preferencesTiles';
+
+// Screenshots of the three preference screens in both orientations and both languages, for a
+// person to look at; each also checks that nothing of the screen lies off it or under the
+// header. Written to SHOTS_DIR (default /tmp/quandor-prefs-shots).
+const SHOTS_DIR = process.env.SHOTS_DIR ?? '/tmp/quandor-prefs-shots';
+
+const SIZES = {
+  portrait: { width: 360, height: 640 },
+  landscape: { width: 640, height: 360 },
+};
+
+async function open(page: Page, path: string, values: Record<string, string>) {
+  await page.route(/^https:\/\//, tileFixture);
+  await page.goto('main.html#lang=');
+  await page.evaluate((v) => {
+    localStorage.clear();
+    for (const [k, value] of Object.entries(v)) localStorage.setItem(k, value);
+  }, values);
+  await page.goto(path);
+  await expect(page.locator('#header')).toHaveClass(/\b(vertical|horizontal)\b/);
+}
+
+/** The box of `selector` lies inside the viewport and clear of the header. */
+async function clearOfHeader(page: Page, selector: string, orientation: string) {
+  const header = await page.locator('#header').boundingBox();
+  const size = page.viewportSize();
+  for (const box of await Promise.all(
+    (await page.locator(selector).all()).map((l) => l.boundingBox()),
+  )) {
+    expect(box && header && size).toBeTruthy();
+    if (!box || !header || !size) return;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(size.width + 0.5);
+    if (orientation === 'portrait')
+      expect(box.y).toBeGreaterThanOrEqual(header.y + header.height - 0.5);
+    else expect(box.x).toBeGreaterThanOrEqual(header.x + header.width - 0.5);
+  }
+}
+
+const SCREENS = [
+  { name: 'menu', path: 'preferences/index.html', parts: '#content .button' },
+  { name: 'lang', path: 'preferences/lang.html', parts: '#langs > li, #go' },
+  { name: 'map', path: 'preferences/map.html', parts: '#prefs, #lArea' },
+  {
+    name: 'mapGoogle',
+    path: 'preferences/map.html',
+    parts: '#prefs, #gArea',
+    store: { mapType: 'g' },
+  },
+];
+
+for (const [orientation, viewport] of Object.entries(SIZES)) {
+  for (const locale of ['ru', 'en']) {
+    for (const screen of SCREENS) {
+      test(`${screen.name}, ${orientation}, ${locale}`, async ({ page }) => {
+        await page.setViewportSize(viewport);
+        await open(page, screen.path, { ...screen.store, i18n_locale: locale });
+        if (screen.name === 'map') {
+          await expect(page.locator('#lArea img.leaflet-tile-loaded').first()).toBeVisible();
+        } else if (screen.name === 'mapGoogle') {
+          await expect(page.locator('#gArea [title="Вам сюда"]')).toBeVisible();
+        } else {
+          await expect(page.locator('img.icon').first()).toHaveJSProperty('complete', true);
+        }
+        await clearOfHeader(page, screen.parts, orientation);
+        await page.screenshot({ path: `${SHOTS_DIR}/${screen.name}-${orientation}-${locale}.png` });
+      });
+    }
+  }
+}
