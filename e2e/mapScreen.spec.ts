@@ -203,6 +203,41 @@ for (const [backend, name, zoom] of BACKENDS) {
       });
     }
 
+    // An exit of the column east of the view and its margin: not loaded at start.
+    const east = grid['55.75_37.63']?.[0];
+    for (const how of ['a drag', 'a zoom out'] as const) {
+      test(`${how} loads the exits that come into reach`, async ({ page }) => {
+        if (!east) throw new Error('no exit in 55.75_37.63');
+        await open(page, backend, `${POINT}&nm=1`);
+        await mapShown(page, backend);
+        const far = badge(page, east.gps[0], east.gps[1]);
+        await page.waitForTimeout(300);
+        await expect(far).toHaveCount(0);
+        const before = await badges(page).count();
+        if (how === 'a drag') {
+          const box = await area(page).boundingBox();
+          if (!box) throw new Error('no map');
+          const y = box.y + box.height * 0.7;
+          for (let i = 0; i < 2; i++) {
+            await page.mouse.move(box.x + box.width - 10, y);
+            await page.mouse.down();
+            await page.mouse.move(box.x + 10, y, { steps: 12 });
+            await page.mouse.up();
+          }
+        } else {
+          // to zoom 15, where the east margin reaches the next column
+          const out = backend === 'l' ? '.leaflet-control-zoom-out' : '.lms-zoom-button >> nth=1';
+          for (let z = zoom; z > 15; z--) {
+            await area(page).locator(out).click();
+            await page.waitForTimeout(400);
+          }
+        }
+        await expect(far).toHaveCount(1);
+        await expect(far).toHaveClass(new RegExp(`icon ${await badgeClassOf(east)}`));
+        expect(await badges(page).count()).toBeGreaterThan(before);
+      });
+    }
+
     test('the noSelect exit opens its first station, on the second tap too', async ({ page }) => {
       await open(page, backend, 'lat=55.74082&lng=37.62562&nm=1');
       const url = /\/router\.html\?id=tretNov&lat=55\.74082&lng=37\.62562$/;
