@@ -97,6 +97,37 @@ describe('GridWalker', () => {
     expect(walker.visited.length).toBe(1);
   });
 
+  it('walks only the cells it has not seen, in walk order, across overlapping views', () => {
+    // Random sequences of views over a small area: the cells visited, in order, must be what a
+    // plain walk with a per-cell memo gives, however the column shortcuts combine.
+    const view = fc.tuple(
+      fc.integer({ min: 0, max: 6 }),
+      fc.integer({ min: 0, max: 6 }),
+      fc.integer({ min: 0, max: 4 }),
+      fc.integer({ min: 0, max: 4 }),
+    );
+    fc.assert(
+      fc.property(fc.array(view, { minLength: 1, maxLength: 8 }), (views) => {
+        const walker = new GridWalker();
+        const seen = new Set<string>();
+        const expected: string[] = [];
+        for (const [row, col, h, w] of views) {
+          const top = 5570 + row + h;
+          const east = 3760 + col + w;
+          for (let lng = east; lng >= 3760 + col; lng--) {
+            for (let lat = top; lat >= 5570 + row; lat--) {
+              const key = `${lat / 100}_${lng / 100}`;
+              if (!seen.has(key)) expected.push(key);
+              seen.add(key);
+            }
+          }
+          walker.walk([top / 100, east / 100], [(5570 + row) / 100, (3760 + col) / 100], {});
+        }
+        expect(walker.visited).toEqual(expected);
+      }),
+    );
+  });
+
   it('covers every cell of the view and keeps columns to 23 cells', () => {
     const lat = fc.double({ min: 55, max: 56.5, noNaN: true });
     const lng = fc.double({ min: 37, max: 38.5, noNaN: true });

@@ -107,6 +107,10 @@ export class GridWalker {
   // The memo, by cell number (latitude and longitude in whole hundredths): a walk over cells
   // seen before then costs one number lookup per cell, with no text made. NaN is one cell.
   readonly #memo = new Set<number>();
+  // The rows walked in each column (by longitude in hundredths), as sorted, disjoint ranges.
+  readonly #columns = new Map<number, RowRange[]>();
+  // Corners of the last whole walk, in hundredths: north, east, south, west.
+  #last: readonly number[] = [];
 
   /** Whether the cell has been visited on this screen. */
   has(key: GridCellKey): boolean {
@@ -126,6 +130,8 @@ export class GridWalker {
     const east = Math.round(100 * start[1]);
     const bottom = Math.round(100 * end[0]);
     const west = Math.round(100 * end[1]);
+    const last = this.#last;
+    if (top === last[0] && east === last[1] && bottom === last[2] && west === last[3]) return;
     this.start = [top / 100, east / 100];
     this.end = [bottom / 100, west / 100];
     if (!(top >= bottom && east >= west)) {
@@ -133,8 +139,15 @@ export class GridWalker {
       return;
     }
     for (let lng = east; lng >= west; lng--) {
+      // A column walked before over these rows costs one lookup, not one per cell: the map
+      // asks again at every move, mostly over cells it has already seen.
+      const walked = this.#columns.get(lng);
+      if (walked && covers(walked, bottom, top)) continue;
       for (let lat = top; lat >= bottom; lat--) this.#visit(lat, lng, grid);
+      this.#columns.set(lng, merged(walked ?? [], bottom, top));
     }
+    // The same corners again walk nothing new: they end here next time, before any lookup.
+    this.#last = [top, east, bottom, west];
   }
 
   #visit(lat: number, lng: number, grid: DataValue | undefined): void {
@@ -146,6 +159,30 @@ export class GridWalker {
     const records = gridCell(grid, key);
     if (records) for (const r of records) this.found.push(r);
   }
+}
+
+/** Rows from `bottom` to `top`, both included, in whole hundredths of a degree. */
+type RowRange = readonly [bottom: number, top: number];
+
+function covers(ranges: readonly RowRange[], bottom: number, top: number): boolean {
+  for (const [b, t] of ranges) if (b <= bottom && top <= t) return true;
+  return false;
+}
+
+/** The ranges with bottom..top added, neighbours and overlaps joined. */
+function merged(ranges: readonly RowRange[], bottom: number, top: number): RowRange[] {
+  const out: RowRange[] = [];
+  let lo = bottom;
+  let hi = top;
+  for (const [b, t] of ranges) {
+    if (t < lo - 1 || b > hi + 1) out.push([b, t]);
+    else {
+      lo = Math.min(lo, b);
+      hi = Math.max(hi, t);
+    }
+  }
+  out.push([lo, hi]);
+  return out.sort((x, y) => x[0] - y[0]);
 }
 
 // Longitudes lie within 18000 hundredths of zero, so this never gives two cells one number.
@@ -188,9 +225,14 @@ export class ExitLoader {
     const [north, east] = bounds.northEast;
     const [south, west] = bounds.southWest;
     if (north - south >= MAX_LATITUDE_SPAN) return DONE;
+    const read = this.#read;
+    if (!this.#queue && !read) {
+      // The usual case once the grid is in hand: no task to queue, nothing allocated.
+      this.#run(north, east, south, west);
+      return DONE;
+    }
     const run = () => this.#run(north, east, south, west);
     if (this.#queue) return this.#enqueue(run);
-    const read = this.#read;
     if (read) {
       this.#read = undefined;
       let reading: Promise<DataValue | undefined>;
@@ -208,8 +250,7 @@ export class ExitLoader {
         run();
       });
     }
-    run();
-    return DONE;
+    return this.#enqueue(run);
   }
 
   // Loads waiting for the grid run in the order asked; one that throws (a layer fault) does
