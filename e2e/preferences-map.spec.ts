@@ -106,6 +106,7 @@ test.describe('map preferences', () => {
     const { mapsRequests } = await open(page);
     await expect(page.locator('#mapList option')).toHaveText(['Open Street Maps', 'Google Maps']);
     await expect(page.locator('#mapList')).toHaveValue('l');
+    await expect(page.getByRole('combobox', { name: 'Карта' })).toBeVisible();
     await expect(page.locator('#save')).toHaveText('Сохранить');
     await expect(page.locator('#title')).toHaveText('Карта');
     await tilePreviewReady(page);

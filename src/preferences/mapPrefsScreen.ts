@@ -102,6 +102,8 @@ export async function start(): Promise<void> {
 
   const list = byId('mapList');
   if (!(list instanceof HTMLSelectElement)) throw new Error('#mapList is not a list');
+  // Named for assistive technology by the screen's title, which landscape stacks letter by letter.
+  list.setAttribute('aria-label', page.messages.text('page.preferences.map'));
   // A stored value that names no back end counts as the default, which Save then replaces.
   const current = mapTypeOf(settings().get(KEY.mapType)) ?? DEFAULT_MAP_TYPE;
   for (const { value, text } of BACK_ENDS) {
