@@ -357,3 +357,40 @@ test.describe('map screen pictures', () => {
     }
   }
 });
+
+for (const [backend, name] of BACKENDS) {
+  test.describe(`map screen, ${name}, by touch and keyboard`, () => {
+    test.describe('touch', () => {
+      test.use({ hasTouch: true, isMobile: true });
+      test('a tap on a badge leads on', async ({ page }) => {
+        await open(page, backend, 'lat=55.769156&lng=37.596344&nm=1');
+        await mapShown(page, backend);
+        await badge(page, 55.769156, 37.596344).tap();
+        await expect(page).toHaveURL(/\/router\.html\?id=mayakov&lat=55\.769156&lng=37\.596344$/);
+      });
+    });
+
+    test('Enter on a focused badge leads on', async ({ page }) => {
+      await open(page, backend, 'lat=55.769156&lng=37.596344&nm=1');
+      await mapShown(page, backend);
+      await badge(page, 55.769156, 37.596344).focus();
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/router\.html\?id=mayakov&lat=55\.769156&lng=37\.596344$/);
+    });
+
+    test('turning the phone keeps the target in the middle of the map', async ({ page }) => {
+      await open(page, backend, POINT);
+      await mapShown(page, backend);
+      await page.setViewportSize({ width: 640, height: 360 });
+      await page.waitForTimeout(1400); // the layout comes 1000 ms after the turn
+      const map = await area(page).boundingBox();
+      const marker = await addressMarkers(page, backend).boundingBox();
+      if (!map || !marker) throw new Error('not shown');
+      expect(map.height).toBe(360);
+      expect(map.x + map.width).toBe(640);
+      expect(Math.abs(marker.x + marker.width / 2 - (map.x + map.width / 2))).toBeLessThan(2);
+      expect(Math.abs(marker.y + marker.height - (map.y + map.height / 2))).toBeLessThan(3);
+      await expect(badge(page, 55.750476, 37.609293)).toBeVisible();
+    });
+  });
+}

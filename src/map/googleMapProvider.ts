@@ -74,6 +74,14 @@ export function exitOverlayClass(maps: Maps): ExitOverlayClass {
         e.stopPropagation();
         this.#onTap(this.exit);
       });
+      // Reachable from the keyboard, as the tile map's markers are.
+      badge.tabIndex = 0;
+      badge.setAttribute('role', 'button');
+      badge.addEventListener('keydown', (e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        this.#onTap(this.exit);
+      });
       this.#badge = badge;
       this.getPanes()?.overlayMouseTarget.append(badge);
     }

@@ -89,7 +89,14 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
         const marker = L.marker([exit.gps[0], exit.gps[1]], { icon, keyboard: true })
           .on('click', () => onTap(exit))
           .addTo(map);
-        marker.getElement()?.setAttribute(EXIT_KEY_ATTRIBUTE, key);
+        const element = marker.getElement();
+        element?.setAttribute(EXIT_KEY_ATTRIBUTE, key);
+        // The widget makes the marker focusable but does nothing with Enter on it.
+        element?.addEventListener('keydown', (e) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          onTap(exit);
+        });
       },
     };
   }
@@ -134,7 +141,7 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
   resize(): void {
     const map = this.#map;
     if (!map) return;
-    map.invalidateSize({ pan: false });
+    map.invalidateSize({ animate: false }); // keeps the centre where it was
     const bounds = this.#loader ? this.bounds(map) : null;
     if (bounds) void this.#loader?.load(bounds);
   }
