@@ -114,6 +114,7 @@ test.describe('language screen', () => {
     await expect(page).toHaveURL(/\/preferences\/lang\.html$/);
     await expect(page.locator('#langs > li.selected')).toHaveText('English');
     await expect(page.locator('#go')).toHaveText('Select');
+    await expect(page.getByRole('listbox', { name: 'Language' })).toBeVisible();
     await expect(page.locator('#back')).toHaveText('Back');
 
     // Back is a new history entry to the menu, which now shows English and its flag.

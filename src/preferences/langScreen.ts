@@ -43,6 +43,7 @@ export async function start(): Promise<void> {
   await page.init('contentWrapper');
 
   const list = byId('langs');
+  list.setAttribute('aria-label', page.messages.text('page.preferences.lang'));
   const choice = new ChoiceList(list, HOLDER_ID);
   choice.start({ signal: page.signal });
   for (const language of LANGUAGES) {
