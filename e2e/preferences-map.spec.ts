@@ -170,6 +170,9 @@ test.describe('map preferences', () => {
       inArea: 'gArea',
     });
     await expect(page.locator('#gArea [title="Вам сюда"]')).toHaveCount(1);
+    // No exits: the map screen would have its badges up by now (the grid is a local file).
+    await page.waitForTimeout(500);
+    await expect(page.locator('#gArea .icon, #lArea .icon')).toHaveCount(0);
     expect(mapsRequests).toHaveLength(1);
     expect(mapsRequests[0]).toMatch(/[?&]language=ru&callback=googleMapLoadCallback$/);
     expect(await stored(page, 'gmap.layer')).toBe('roadmap');
