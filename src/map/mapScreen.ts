@@ -26,9 +26,6 @@ class MapPage extends HeaderLayout(BasePage) {
   }
 }
 
-/** Marks of the screen's progress, for the benchmark and the browser tests. */
-export const MAP_READY_EVENT = 'quandor:mapready';
-
 async function show(
   page: MapPage,
   provider: MapProvider,
@@ -41,7 +38,6 @@ async function show(
   const map = provider.createMap(area, target);
   provider.createExitLoader(map, provider.createExitLayer(map), () => grid);
   provider.resize();
-  document.dispatchEvent(new CustomEvent(MAP_READY_EVENT));
 }
 
 async function run(): Promise<void> {
