@@ -163,6 +163,8 @@ test.describe('the local maps service', () => {
     });
     expect(colours).toBeGreaterThan(20);
     await page.screenshot({ path: info.outputPath('google-style-map.png') });
+    await page.evaluate(() => (window as unknown as Win).testMap.setZoom(15));
+    await page.screenshot({ path: info.outputPath('google-style-map-zoom15.png') });
   });
 
   test('is dragged by the mouse, firing bounds_changed all along the move', async ({ page }) => {

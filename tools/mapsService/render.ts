@@ -156,6 +156,35 @@ function middle(view: View, line: Line) {
   return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
 }
 
+type Px = { x: number; y: number };
+
+/** The part of a segment inside the box from 0, 0 to width, height (Liang-Barsky), if any. */
+function clip(a: Px, b: Px, width: number, height: number): [Px, Px] | undefined {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  let t0 = 0;
+  let t1 = 1;
+  for (const [p, q] of [
+    [-dx, a.x],
+    [dx, width - a.x],
+    [-dy, a.y],
+    [dy, height - a.y],
+  ] as const) {
+    if (p === 0) {
+      if (q < 0) return undefined;
+      continue;
+    }
+    const t = q / p;
+    if (p < 0) t0 = Math.max(t0, t);
+    else t1 = Math.min(t1, t);
+    if (t0 > t1) return undefined;
+  }
+  return [
+    { x: a.x + t0 * dx, y: a.y + t0 * dy },
+    { x: a.x + t1 * dx, y: a.y + t1 * dy },
+  ];
+}
+
 /**
  * A street's name written along it, on every stretch of the line long enough to hold it,
  * turned to read from left to right.
@@ -172,15 +201,15 @@ function alongLine(
   const width = ctx.measureText(text).width;
   const points = line.path.map(([lat, lng]) => toScreen(view, lat, lng));
   for (let i = 1; i < points.length; i++) {
-    const a = points[i - 1];
-    const b = points[i];
-    if (!a || !b) continue;
-    const length = Math.hypot(b.x - a.x, b.y - a.y);
-    if (length < width + 40) continue;
-    // one name per stretch, in its visible middle
+    const from = points[i - 1];
+    const to = points[i];
+    const seen = from && to ? clip(from, to, view.width, view.height) : undefined;
+    if (!seen) continue;
+    const [a, b] = seen;
+    // one name per stretch, in the middle of its visible part
+    if (Math.hypot(b.x - a.x, b.y - a.y) < width + 40) continue;
     const mx = (a.x + b.x) / 2;
     const my = (a.y + b.y) / 2;
-    if (mx < 0 || my < 0 || mx > view.width || my > view.height) continue;
     let angle = Math.atan2(b.y - a.y, b.x - a.x);
     if (angle > Math.PI / 2) angle -= Math.PI;
     if (angle < -Math.PI / 2) angle += Math.PI;
@@ -276,7 +305,11 @@ export function paint(
       ctx.fillStyle = place.types.includes('park') ? '#34a853' : '#8e8e8e';
       ctx.fill();
       const title = (place[locale].split(',')[0] ?? '').trim();
-      label(ctx, title, p.x, p.y + 12, colours.text, colours.halo, size - 1);
+      // kept inside the map when its point is near an edge
+      ctx.font = `${size - 1}px Roboto, Arial, sans-serif`;
+      const half = ctx.measureText(title).width / 2 + 4;
+      const x = Math.max(half, Math.min(view.width - half, p.x));
+      label(ctx, title, x, p.y + 12, colours.text, colours.halo, size - 1);
     }
   }
 }
