@@ -4,18 +4,28 @@ import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
+import { TILE_CATALOGUE } from '../../src/map/tileLayers.ts';
 
 const HERE = import.meta.dirname;
 
-/** The hosts of the tile layers' URL templates ("https://{s}.tile.example.org/..."). */
-export function tileHosts(source: string): string[] {
+/**
+ * The hosts of the tile layers' URL templates, a leftmost label with a placeholder standing
+ * for any: "https://{s}.tile.openstreetmap.org/..." gives "*.tile.openstreetmap.org".
+ */
+export function tileHosts(templates: readonly string[]): string[] {
   const hosts = new Set<string>();
-  for (const m of source.matchAll(/https:\/\/([^/'"`\s]+)\//g)) {
-    const host = (m[1] ?? '').replace(/^\{s\}\./, '').replace(/^[^.]*\{[^}]*\}[^.]*\./, '');
-    if (host && !host.includes('{')) hosts.add(host);
+  for (const t of templates) {
+    const m = /^https:\/\/([^/]+)\//.exec(t);
+    if (!m?.[1]) continue;
+    const [first = '', ...rest] = m[1].split('.');
+    hosts.add([first.includes('{') ? '*' : first, ...rest].join('.'));
   }
   return [...hosts].sort();
 }
+
+export const TILE_HOSTS = tileHosts(
+  TILE_CATALOGUE.flatMap((p) => [p.url, ...(p.variants ?? []).map((v) => v.url ?? p.url)]),
+);
 
 function allFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -30,7 +40,7 @@ const GOOGLE_HOSTS = ['https://*.googleapis.com', 'https://*.gstatic.com', 'http
 export function contentSecurityPolicy(mapsOrigin: string, tiles: string[]): string {
   const google = mapsOrigin.includes('googleapis.com') ? GOOGLE_HOSTS : [];
   const maps = [mapsOrigin, ...google].join(' ');
-  const tileSources = tiles.map((h) => `https://${h} https://*.${h}`).join(' ');
+  const tileSources = tiles.map((h) => `https://${h}`).join(' ');
   return [
     "default-src 'self'",
     `script-src 'self' ${maps}`,
@@ -45,12 +55,7 @@ export function contentSecurityPolicy(mapsOrigin: string, tiles: string[]): stri
 }
 
 export function appShell(outDir: string, mapsOrigin: string): Plugin {
-  let tiles: string[] = [];
-  try {
-    tiles = tileHosts(readFileSync(join(HERE, '../../src/map/tileLayers.ts'), 'utf8'));
-  } catch {
-    tiles = [];
-  }
+  const tiles = TILE_HOSTS;
   const csp = contentSecurityPolicy(mapsOrigin, tiles);
   return {
     name: 'quandor-app-shell',
@@ -89,9 +94,9 @@ export function appShell(outDir: string, mapsOrigin: string): Plugin {
       const hash = createHash('sha256');
       for (const f of files) hash.update(f).update(readFileSync(join(outDir, f)));
       const sw = readFileSync(join(HERE, 'sw.js'), 'utf8')
-        .replace('__VERSION__', hash.digest('hex').slice(0, 12))
-        .replace('__PRECACHE__', JSON.stringify(['./', ...files]))
-        .replace('__TILE_HOSTS__', JSON.stringify(tiles));
+        .replace("'__VERSION__'", `'${hash.digest('hex').slice(0, 12)}'`)
+        .replace('= __PRECACHE__;', `= ${JSON.stringify(['./', ...files])};`)
+        .replace('= __TILE_HOSTS__;', `= ${JSON.stringify(tiles)};`);
       writeFileSync(join(outDir, 'sw.js'), sw);
     },
   };

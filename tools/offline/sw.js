@@ -68,7 +68,8 @@ self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
-  if (TILE_HOSTS.some((h) => url.hostname === h || url.hostname.endsWith(`.${h}`))) {
+  const tile = (h) => (h.startsWith('*.') ? url.hostname.endsWith(h.slice(1)) : url.hostname === h);
+  if (TILE_HOSTS.some(tile)) {
     event.respondWith(fromTileCache(request));
     return;
   }

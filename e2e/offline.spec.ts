@@ -1,0 +1,42 @@
+// Underground: after one visit, a route opens and is drawn with the network cut off.
+import { expect, test } from '@playwright/test';
+import { centreOf, onSurface, pixelAt, seed, waitCentredOn } from './router.helpers';
+
+const ROUTE = 'router.html?id=belorus&lat=55.775238&lng=37.582664';
+const isRouteRed = ([r, g, b]: [number, number, number]) => r > 220 && g < 110 && b < 100;
+
+test('a route opens and draws offline after one visit', async ({ page, context }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await seed(page);
+  // The first visit installs the service worker, which caches the whole app.
+  await page.goto('index.html');
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (!registration.active) throw new Error('no active service worker');
+  });
+  await page.reload(); // now controlled by the worker
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+
+  await context.setOffline(true);
+  await page.goto(ROUTE);
+  const v = await waitCentredOn(page, { x: 230, y: 426 });
+  expect(onSurface(v, { x: 230, y: 426 })).toEqual(centreOf(v));
+  const along = onSurface(v, { x: 190, y: 426 });
+  expect(isRouteRed(await pixelAt(page, along.x, along.y))).toBe(true);
+
+  // Another page and its data files come from the cache too.
+  await page.goto('station.html');
+  await expect(page.locator('#back')).toHaveText(/Назад/);
+  expect(errors).toEqual([]);
+  await context.setOffline(false);
+});
+
+test('without the cache the offline route does not open', async ({ page, context }) => {
+  // The check above can only pass through the cache: a fresh context offline gets nothing.
+  await context.setOffline(true);
+  await expect(page.goto(ROUTE)).rejects.toThrow();
+  await context.setOffline(false);
+});
