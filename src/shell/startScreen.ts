@@ -1,7 +1,7 @@
 // The start screen (`index`): sets the store up on a first run, settles the language, then
 // checks that the Google Maps service answers before it offers its menu of three links.
 import './startScreen.css';
-import { requestGoogleMaps, START_CALLBACK } from '../map/googleService';
+import { preloadGoogleMaps, requestGoogleMaps, START_CALLBACK } from '../map/googleService';
 import { ConnectivityCheck, type CheckView, type PanelName } from './connectivityCheck';
 import { loadDataFile } from './files';
 import { firstRunSetup, isSetUp, KEY } from './firstRun';
@@ -21,20 +21,33 @@ export function chooseLanguage(host: string, query: string, stored: string | und
 }
 
 class StartPage extends CenteredPage {
+  /** Focus was inside a panel when it was hidden (retry pressed from the keyboard). */
+  #focusLost = false;
+
   show(panel: HTMLElement): void {
     panel.hidden = false;
+    // Hand the lost focus to the first control of the panel that replaces it, so a keyboard
+    // user goes on from there instead of from the top of the page. The loading panel has no
+    // control, so the focus waits for the failure panel or the menu.
+    const control = this.#focusLost ? panel.querySelector<HTMLElement>('a[href], button') : null;
+    if (control) {
+      this.#focusLost = false;
+      control.focus();
+    }
   }
   hide(panel: HTMLElement): void {
+    if (!panel.hidden && panel.contains(document.activeElement)) this.#focusLost = true;
     panel.hidden = true;
   }
 }
 
 export async function start(store: SettingsStore = settings()): Promise<void> {
   if (!isSetUp(store)) await firstRunSetup(store, loadDataFile);
-  store.set(
-    KEY.locale,
-    chooseLanguage(hostLanguage(), queryOf(location.search), store.get(KEY.locale)),
-  );
+  const language = chooseLanguage(hostLanguage(), queryOf(location.search), store.get(KEY.locale));
+  store.set(KEY.locale, language);
+  // The check asks for the script once the page is laid out; fetching it already now takes
+  // its download off the way to the menu.
+  preloadGoogleMaps(language, START_CALLBACK);
 
   const page = new StartPage();
   await page.init();
