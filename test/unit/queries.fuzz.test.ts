@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeMatchList, encodeMatchList } from '../../src/address/addressMatchList';
 import { readMapQuery } from '../../src/map/mapQuery';
+import { readArrivalQuery } from '../../src/route/arrivalQuery';
 import { readRouterQuery } from '../../src/route/routerQuery';
 import { partValue, queryParts } from '../../src/shell/query';
 
@@ -64,6 +65,27 @@ describe('query readers on random queries', () => {
         if (p) {
           for (const text of [p.scheme, p.gps.lat, p.gps.lng]) expect(q).toContain(text);
         }
+      }),
+      runs,
+    );
+  });
+
+  it('arrival station screen: stations and texts of a decodable query, else nothing', () => {
+    fc.assert(
+      fc.property(query, (q) => {
+        const a = readArrivalQuery(q);
+        let decoded: string | undefined;
+        try {
+          decoded = decodeURIComponent(q);
+        } catch {
+          decoded = undefined;
+        }
+        if (decoded === undefined) {
+          expect(a).toMatchObject({ wellFormed: false, stations: [] });
+          return;
+        }
+        expect(a.wellFormed).toBe(decoded.split('&').length === 3);
+        for (const id of a.stations) expect(id === '' || id.includes(',')).toBe(false);
       }),
       runs,
     );
