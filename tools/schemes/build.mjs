@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { drawDebug, drawScheme, insidePoly, walkable, ways } from './draw.mjs';
 import { gridText } from './grid.mjs';
+import { startProblems, titleProblems } from './readable.mjs';
 import { layout, parseTitles } from './source.mjs';
 import { platformsOf, schemeText } from './write.mjs';
 
@@ -58,6 +59,9 @@ for (const file of readdirSync(sourceDir)
   const graph = layout(source);
   const titles = parseTitles(source.id, source.titles);
   checkWays(source, graph);
+  // A scheme a passenger cannot read on a phone is a broken scheme: stop with every fault named.
+  const unreadable = [...startProblems(source, graph), ...titleProblems(source, graph, titles)];
+  if (unreadable.length) throw new Error(`${source.id}:\n  ${unreadable.join('\n  ')}`);
   write(`app/data/config/routes/${source.id}`, schemeText(source, graph, titles));
   const canvas = drawScheme(source, graph, titles);
   const png = canvas.toBuffer('image/png');

@@ -5,12 +5,12 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
+import { createCanvas } from '@napi-rs/canvas';
+import { FONT } from './font.mjs';
+import { plateRect, titleShapes } from './labels.mjs';
 import { isPlatform } from './source.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const FONT = 'SchemeSans';
-GlobalFonts.registerFromPath(join(here, 'fonts', 'DejaVuSans-Bold.ttf'), FONT);
 
 const catalogue = readFileSync(join(here, '..', '..', 'app', 'data', 'config', 'color'), 'utf8');
 /** Line colours from the station catalogue, keyed by LineKey. */
@@ -158,11 +158,8 @@ function platform(ctx, p) {
   const d = unit(sub(p.to, p.from));
   const half = (p.width ?? 24) / 2;
   // How far the tracks run on past each end of the platform.
-  const [extraFrom, extraTo] = Array.isArray(p.trackExtra)
-    ? p.trackExtra
-    : [p.trackExtra ?? 36, p.trackExtra ?? 36];
-  const sides =
-    p.tracks === 'left' ? [-1] : p.tracks === 'right' ? [1] : p.tracks === 'none' ? [] : [-1, 1];
+  const [extraFrom, extraTo] = trackExtraOf(p);
+  const sides = trackSides(p);
   for (const s of sides) {
     const off = mul(normal(d), s * (half + TRACK_GAP));
     const a = add(sub(p.from, mul(d, extraFrom)), off);
@@ -207,12 +204,50 @@ const fail = (what) => {
   throw new Error(what);
 };
 
-function exitBadge(ctx, number, node, parent, offset) {
+/** Radius of an exit's number badge, with its white ring. */
+export const BADGE_RADIUS = 12.5;
+
+/** Where an exit's badge stands: past the exit node, away from its parent, or at `offset` from it. */
+export function badgeCentre(node, parent, offset) {
   const u = unit(sub([node.x, node.y], [parent.x, parent.y]));
-  const c = offset ? add([node.x, node.y], offset) : add([node.x, node.y], mul(u, 17));
+  return offset ? add([node.x, node.y], offset) : add([node.x, node.y], mul(u, 17));
+}
+
+/** The exit badges of a scheme: [number, centre]. */
+export function badgesOf(source, graph) {
+  return graph.routes.flatMap((n, i) =>
+    n.exit === undefined
+      ? []
+      : [[n.exit, badgeCentre(n, graph.routes[graph.parentsOf[i][0]], source.badges?.[n.exit])]],
+  );
+}
+
+/** Track ends past each end of a platform. */
+const trackExtraOf = (p) =>
+  Array.isArray(p.trackExtra) ? p.trackExtra : [p.trackExtra ?? 36, p.trackExtra ?? 36];
+
+/** The sides of a platform that have a track: -1 left, +1 right of the way from `from` to `to`. */
+const trackSides = (p) =>
+  p.tracks === 'left' ? [-1] : p.tracks === 'right' ? [1] : p.tracks === 'none' ? [] : [-1, 1];
+
+/** The ground a platform takes with its tracks, as a polygon. */
+export function platformFootprint(p) {
+  const d = unit(sub(p.to, p.from));
+  const half = (p.width ?? 24) / 2;
+  const sides = trackSides(p);
+  const [extraFrom, extraTo] = sides.length ? trackExtraOf(p) : [0, 0];
+  const out = sides.includes(1) ? half + TRACK_GAP + TRACK / 2 : half;
+  const inn = sides.includes(-1) ? half + TRACK_GAP + TRACK / 2 : half;
+  const n = normal(d);
+  const a = sub(p.from, mul(d, extraFrom));
+  const b = add(p.to, mul(d, extraTo));
+  return [sub(a, mul(n, inn)), sub(b, mul(n, inn)), add(b, mul(n, out)), add(a, mul(n, out))];
+}
+
+function exitBadge(ctx, number, c) {
   ctx.fillStyle = '#ffffff';
   ctx.beginPath();
-  ctx.arc(c[0], c[1], 12.5, 0, Math.PI * 2);
+  ctx.arc(c[0], c[1], BADGE_RADIUS, 0, Math.PI * 2);
   ctx.fill();
   ctx.fillStyle = '#24476b';
   ctx.beginPath();
@@ -276,103 +311,45 @@ export function drawScheme(source, graph, titles = []) {
   // Name plates: a white title stands on a plate in its line colour, large enough for the name in
   // either language (the English layout adds a second, smaller line below and to the right).
   for (const t of titles.filter((t) => t.plate)) {
-    const s = t.size;
-    const w = 0.62 * s * ((NAME_LENGTH[t.key] ?? 10) + 3);
+    const [x0, y0, x1, y1] = plateRect(t);
     ctx.save();
     ctx.translate(t.x, t.y);
     if (t.angle) ctx.rotate((t.angle * Math.PI) / 180);
+    ctx.translate(-t.x, -t.y);
     ctx.fillStyle = stationColours[t.key] ?? fail(`no line colour for ${t.key}`);
     ctx.beginPath();
-    ctx.roundRect(-s, -2 * s, w + 2 * s, 3.6 * s, 4);
+    ctx.roundRect(x0, y0, x1 - x0, y1 - y0, 4);
     ctx.fill();
     ctx.restore();
   }
-  graph.routes.forEach((n, i) => {
-    if (n.exit === undefined) return;
-    const parent = graph.routes[graph.parentsOf[i][0]];
-    exitBadge(ctx, n.exit, n, parent, source.badges?.[n.exit]);
-  });
+  for (const [number, centre] of badgesOf(source, graph)) exitBadge(ctx, number, centre);
   return canvas;
 }
-
-/** Rough width of a station name in the viewer's font, for the debug overlay. */
-const NAME_LENGTH = {
-  belorusKolc: 11,
-  belorusRad: 11,
-  novoslob: 14,
-  krasnopresn: 17,
-  dinamo: 6,
-  mayakov: 10,
-  tver: 8,
-  suxarev: 11,
-  prospMiraKolc: 13,
-  prospMiraRad: 13,
-  rizhsk: 7,
-  komsomol: 13,
-  turgen: 12,
-  oktyabrKolc: 11,
-  oktyabrRad: 11,
-  parkKult: 13,
-  dobrynin: 12,
-  shabolov: 11,
-  tretyakovKaluzh: 13,
-  tretyakovKalin: 13,
-  novokuzn: 13,
-  teatr: 11,
-  pavelRad: 10,
-  marksist: 12,
-  kitajKaluzh: 11,
-  kitajTagan: 11,
-  taganTagan: 9,
-  kuznec: 14,
-  pushk: 10,
-  lubyanka: 7,
-  chistPrud: 12,
-  krasnVorot: 14,
-  sreten: 18,
-  trubn: 7,
-  chkalov: 10,
-  bibLenin: 23,
-  ohot: 11,
-  kropotk: 13,
-  aleksSad: 19,
-  kuncev: 10,
-  mezhNarod: 13,
-  arbat: 9,
-  smolensk: 10,
-  plRev: 17,
-  kursk: 7,
-  borov: 10,
-  polyanka: 7,
-  cvetBulv: 15,
-  cheh: 9,
-  barrikad: 11,
-  'route.ohotTK': 14,
-};
 
 /** The picture with every node, way and title box drawn over it, for a person to look at. */
 export function drawDebug(canvas, graph, titles) {
   const ctx = canvas.getContext('2d');
   const { routes, parentsOf } = graph;
+  // Where the viewer prints each title: Russian in magenta, English in orange.
+  for (const [locale, colour] of [
+    ['ru', 'rgba(255,0,200,0.22)'],
+    ['en', 'rgba(255,140,0,0.22)'],
+  ]) {
+    for (const t of titles) {
+      const { lines, box } = titleShapes(t, locale);
+      for (const poly of box ? [box, ...lines] : lines) {
+        pathPoly(ctx, poly);
+        ctx.fillStyle = colour;
+        ctx.fill();
+      }
+    }
+  }
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';
   for (const t of titles) {
-    const s = t.size;
-    const w = 0.62 * s * (NAME_LENGTH[t.key] ?? 10);
     ctx.save();
     ctx.translate(t.x, t.y);
     if (t.angle) ctx.rotate((t.angle * Math.PI) / 180);
-    ctx.fillStyle = t.kind === 'nb' ? 'rgba(0,120,255,0.25)' : 'rgba(255,0,200,0.25)';
-    if (t.kind === 'nb') {
-      const H = Math.round(2.5 * s);
-      ctx.fillRect(-2 * s, -Math.round(1.5 * s), w + 3 * s, H);
-      ctx.fillRect(t.direct > 0 ? w + s : -3 * s, -s, s, s);
-    } else {
-      ctx.fillRect(0, -s, w, s * 1.2); // Russian line
-      ctx.fillStyle = 'rgba(255,140,0,0.2)';
-      ctx.fillRect(-s / 2, -1.5 * s, w, s * 1.2); // English line
-      ctx.fillRect(s / 2, s / 2 - 0.7 * s, 0.7 * w, 0.85 * s); // Russian line under it
-    }
     ctx.fillStyle = '#000';
     ctx.font = `9px ${FONT}`;
     ctx.fillText(t.key, 0, 0);

@@ -19,14 +19,14 @@ export default {
   platforms: [
     { line: 'arbat', from: [150, 200], to: [450, 200], width: 28, trackExtra: [8, 8] },
     { line: 'filev', from: [350, 460], to: [750, 460], width: 28, trackExtra: [36, 8] },
-    { line: 'sokoln', from: [950, 220], to: [950, 660], width: 32, trackExtra: [8, 8] },
+    { line: 'sokoln', from: [950, 345], to: [950, 535], width: 32, trackExtra: [8, 8] },
     { line: 'serpuh', from: [450, 820], to: [850, 820], width: 28, trackExtra: [8, 8] },
   ],
   nodes: `
     root  20,20   none #0
     J     950,440 <- root none angle=-89.9 #13   // Biblioteka imeni Lenina, turned level by the view
-    b17   950,226 <- J #17                     // its north end
-    b2    950,654 <- J                         // its south end
+    b17   950,351 <- J #17                     // its north end
+    b2    950,529 <- J                         // its south end
     p44   744,460 <- root #44                  // Aleksandrovsky Sad, east end
     p48   550,460 <- root #48                  // Aleksandrovsky Sad, middle
     p64   444,200 <- root #64                  // Arbatskaya, east end
@@ -78,7 +78,7 @@ export default {
     h4b   1060,210 <- h4
     ex6   1060,250 <- h4b exit=6
     // Borovitskaya square: Borovitskaya and the south end of Biblioteka imeni Lenina.
-    Bs0   950,700 <- b2 esc
+    Bs0   950,640 <- b2 esc
     Bs    950,740 <- Bs0 esc line dim
     Bx2   980,770 <- Bs
     Bx    1010,800 <- Bx2 st=bibLenin
@@ -100,17 +100,17 @@ export default {
     z4    180,760
   `,
   titles: `
-    st bibLenin 1002,560 20 angle=90
-    st aleksSad 380,420 18
-    st arbat    220,160 18
-    st borov    500,780 18
-    nb ohot     898,250 8 -1 angle=90
-    nb kropotk  898,560 8 +1 angle=90
+    st bibLenin 996,306 20 angle=90
+    st aleksSad 300,414 18
+    st arbat    220,158 18
+    st borov    500,778 18
+    nb ohot     898,330 8 -1 angle=90
+    nb kropotk  898,450 8 +1 angle=90
     nb kuncev   390,530 8 -1
     nb mezhNarod 390,560 8 -1
-    nb smolensk 180,266 8 -1
-    nb plRev    330,266 8 +1
-    nb cheh     480,880 8 -1
+    nb smolensk 170,266 8 -1
+    nb plRev    280,266 8 +1
+    nb cheh     400,866 8 -1
     nb polyanka 860,760 8 +1
   `,
 };

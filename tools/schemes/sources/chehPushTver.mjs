@@ -70,8 +70,8 @@ export default {
     ex14  960,220 <- d4 exit=14
   `,
   titles: `
-    st pushk    420,392 22
-    st tver     420,144 18
+    st pushk    420,384 22
+    st tver     420,138 18
     st cheh     986,470 18 angle=75
     st tver     30,560  11 color=#fff plate
     st pushk    30,620  11 color=#fff plate

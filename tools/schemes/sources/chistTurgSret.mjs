@@ -14,7 +14,7 @@ export default {
   platforms: [
     { line: 'sokoln', from: [560, 200], to: [960, 200], width: 30, trackExtra: [36, 0] },
     { line: 'kaluzh', from: [330, 866], to: [530, 666], width: 30, trackExtra: [36, 8] },
-    { line: 'lublin', from: [120, 700], to: [360, 460], width: 30, trackExtra: [36, 8] },
+    { line: 'lublin', from: [215, 605], to: [360, 460], width: 30, trackExtra: [36, 8] },
   ],
   nodes: `
     root  20,20   none #0
@@ -37,7 +37,7 @@ export default {
     c2a   700,300 <- cz
     c2    440,280 <- c2a st=chistPrud
     // Sretensky Bulvar
-    J     240,580 <- root none angle=45       // the platform, turned level by the view
+    J     288,532 <- root none angle=45       // the platform's middle, turned level by the view
     sP    355,465 <- J                        // north-east end of the platform
     sa    420,400 <- sP esc
     s2    390,320 <- sa st=sreten
@@ -60,14 +60,14 @@ export default {
     ex8   480,190 <- y2 exit=8
   `,
   titles: `
-    st chistPrud  640,160 20
+    st chistPrud  640,156 20
     nb lubyanka   600,262 8 -1
     nb krasnVorot 820,262 8 +1
     st turgen     360,750 20 angle=-45
     nb kitajKaluzh 400,880 8 -1 angle=-45
     nb suxarev    600,680 8 +1 angle=-45
-    st sreten     60,680 16 angle=-45
-    nb trubn      200,700 8 -1 angle=-45
-    nb chkalov    330,570 8 +1 angle=-45
+    st sreten     270,622 16 angle=-45
+    nb trubn      193,572 8 -1 angle=-45
+    nb chkalov    275,490 8 +1 angle=-45
   `,
 };

@@ -12,26 +12,26 @@ export default {
   ],
   platforms: [
     { line: 'tagan', from: [120, 160], to: [460, 160], width: 28, trackExtra: [36, 8] },
-    { line: 'sokoln', from: [400, 520], to: [764, 310], width: 30, trackExtra: 8 },
+    { line: 'sokoln', from: [500, 463], to: [664, 368], width: 30, trackExtra: 8 },
   ],
   ways: [
     [[300, 175], [300, 400], 'stairs'],
     [
       [300, 400],
-      [470, 472],
+      [517, 453],
     ],
   ],
   nodes: `
     root  20,740  none #0
     J     582,415 <- root none angle=30  // Lubyanka platform, turned level by the view
-    pS    405,517 <- J                   // Lubyanka, south end
-    pN    759,313 <- J                   // Lubyanka, north end
+    pS    505,460 <- J                   // Lubyanka, south end
+    pN    659,371 <- J                   // Lubyanka, north end
     pK    454,160 <- root                // Kuznetsky Most, east end
     k1    540,160 <- pK esc
     k2    580,150 <- k1
     k3    600,120 <- k2
     ex1   620,80  <- k3 exit=1
-    a1    836,268 <- pN esc
+    a1    740,324 <- pN esc
     a2    890,240 <- a1
     a3    900,200 <- a2
     ex2   900,150 <- a3 exit=2
@@ -42,7 +42,7 @@ export default {
     a6    880,280 <- a2
     a7    900,340 <- a6
     ex6   930,390 <- a7 exit=6
-    b1    322,565 <- pS esc
+    b1    424,507 <- pS esc
     b2    280,600 <- b1
     b3    240,570 <- b2
     ex5   180,540 <- b3 exit=5
@@ -57,13 +57,13 @@ export default {
     ex10  380,620 <- b8 exit=10
   `,
   titles: `
-    st kuznec     220,124 18
-    st lubyanka   520,380 20 angle=-30
-    st lubyanka   560,560 12 angle=-30 color=#000
+    st kuznec     220,118 18
+    st lubyanka   521,400 20 angle=-30
+    st lubyanka   595,493 12 angle=-30 color=#000
     st kuznec     500,230 12 color=#000
     nb pushk      160,210 8 -1
     nb kitajTagan 330,210 8 +1
-    nb ohot       450,580 8 -1 angle=-30
-    nb chistPrud  640,440 8 +1 angle=-30
+    nb ohot       522,502 8 -1 angle=-30
+    nb chistPrud  612,448 8 +1 angle=-30
   `,
 };

@@ -1,6 +1,7 @@
 // Okhotny Ryad, Teatralnaya and Ploshchad Revolyutsii. Okhotny Ryad's platform (left) is drawn
-// upright: its north end climbs to the vestibule under Tverskaya, its south end to the long passage
-// through the shopping mall under Manege square. Teatralnaya's platform (top) and Ploshchad
+// upright and short, so that on a phone the view centred on its middle shows both ends: its north
+// end climbs to the vestibule under Tverskaya, its south end to the long passage through the
+// shopping mall under Manege square. Teatralnaya's platform (top) and Ploshchad
 // Revolyutsii's (bottom right) each have a vestibule at both ends; two vestibules are shared, and
 // there the way parts per arrival station.
 export default {
@@ -14,22 +15,22 @@ export default {
     { rect: [560, 440, 100, 80] }, // Revolution square vestibule (shared with Teatralnaya)
   ],
   platforms: [
-    { line: 'sokoln', from: [283, 400], to: [283, 846], width: 32, trackExtra: [8, 8] },
+    { line: 'sokoln', from: [283, 530], to: [283, 716], width: 32, trackExtra: [8, 8] },
     { line: 'zamoskv', from: [450, 300], to: [850, 300], width: 28, trackExtra: [8, 8] },
     { line: 'arbat', from: [550, 650], to: [950, 650], width: 28, trackExtra: [8, 8] },
   ],
   nodes: `
     root  20,20   none #0
     JO    283,623 <- root none angle=-89.9  // Okhotny Ryad, turned level by the view
-    oN    283,406 <- JO
-    oS    283,840 <- JO
+    oN    283,536 <- JO
+    oS    283,710 <- JO
     tW    456,300 <- root
     tE    844,300 <- root
     rW    556,650 <- root
     rE    944,650 <- root
     // From the south end through the mall to Manege square.
-    q1    283,896 <- oS esc
-    q2    320,930 <- q1
+    q1    283,816 <- oS esc
+    q2    283,930 <- q1
     q3    370,930 <- q2 line
     q4    420,930 <- q3 none
     q5    470,930 <- q4 line dim
@@ -48,7 +49,7 @@ export default {
     v5    770,900 <- q10
     ex5   820,860 <- v5 exit=5
     // North vestibule under Tverskaya.
-    u1    283,320 <- oN esc
+    u1    283,440 <- oN esc
     u2    283,250 <- u1
     u3    240,200 <- u2
     ex2   200,140 <- u3 exit=2
@@ -79,17 +80,17 @@ export default {
     ex11  600,420 <- F2 exit=11
   `,
   titles: `
-    st ohot     240,470 26 angle=90
-    st ohot     150,560 11 angle=90 color=#fff plate
-    st ohot     330,700 11 angle=90 color=#000
-    nb lubyanka 330,430 8 -1 angle=90
-    nb bibLenin 330,760 8 +1 angle=90
-    st teatr    560,264 18
+    st ohot     216,534 26 angle=90
+    st ohot     168,560 11 angle=90 color=#fff plate
+    st ohot     354,566 11 angle=90 color=#000
+    nb lubyanka 326,520 8 -1 angle=90
+    nb bibLenin 326,630 8 +1 angle=90
+    st teatr    560,254 18
     st teatr    480,110 11 color=#fff plate
     st teatr    700,360 11 color=#000
     nb tver     500,356 8 -1
     nb novokuzn 700,220 8 +1
-    st plRev    640,614 18
+    st plRev    640,606 18
     st plRev    700,730 11 color=#fff plate
     st plRev    1000,720 11 color=#000
     nb arbat    590,706 8 -1
