@@ -48,10 +48,17 @@ export function compare(
   };
 }
 
+/** A duration in the unit that shows its digits: "0.213 ms", "41.6 ns". */
+function duration(ms: number): string {
+  if (ms >= 0.1) return `${ms.toFixed(3)} ms`;
+  if (ms >= 0.0001) return `${(ms * 1000).toFixed(3)} µs`;
+  return `${(ms * 1e6).toFixed(1)} ns`;
+}
+
 export function report(r: Ratio): string {
   const line =
     `${r.name}: ratio ${r.ratio.toFixed(2)} (min ${r.min.toFixed(2)}, max ${r.max.toFixed(2)}; ` +
-    `${r.measuredMs.toFixed(4)} ms against ${r.baselineMs.toFixed(4)} ms)`;
+    `${duration(r.measuredMs)} against ${duration(r.baselineMs)})`;
   console.log(line);
   return line;
 }

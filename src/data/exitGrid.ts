@@ -118,6 +118,12 @@ export class GridWalker {
     return this.#memo.has(cellNumber(Math.round(100 * lat), Math.round(100 * lng)));
   }
 
+  /** Whether the last whole walk had these corners, in whole hundredths of a degree. */
+  isLastWalk(top: number, east: number, bottom: number, west: number): boolean {
+    const last = this.#last;
+    return top === last[0] && east === last[1] && bottom === last[2] && west === last[3];
+  }
+
   /**
    * Visits every cell from `start` (north-east) to `end` (south-west). A start cell south or
    * west of the end cell, or a corner that is not a number, visits the start cell alone.
@@ -130,8 +136,7 @@ export class GridWalker {
     const east = Math.round(100 * start[1]);
     const bottom = Math.round(100 * end[0]);
     const west = Math.round(100 * end[1]);
-    const last = this.#last;
-    if (top === last[0] && east === last[1] && bottom === last[2] && west === last[3]) return;
+    if (this.isLastWalk(top, east, bottom, west)) return;
     this.start = [top / 100, east / 100];
     this.end = [bottom / 100, west / 100];
     if (!(top >= bottom && east >= west)) {
@@ -222,12 +227,22 @@ export class ExitLoader {
 
   /** Resolves once the exits of this view have been handed over. Never rejects for the grid. */
   load(bounds: MapBounds): Promise<void> {
-    const [north, east] = bounds.northEast;
-    const [south, west] = bounds.southWest;
+    // Read by index: this runs at every move of the map, and a destructuring costs more here.
+    const north = bounds.northEast[0];
+    const east = bounds.northEast[1];
+    const south = bounds.southWest[0];
+    const west = bounds.southWest[1];
     if (north - south >= MAX_LATITUDE_SPAN) return DONE;
     const read = this.#read;
     if (!this.#queue && !read) {
-      // The usual case once the grid is in hand: no task to queue, nothing allocated.
+      // The usual case once the grid is in hand: no task to queue, nothing allocated. A map
+      // that moves within its cells asks again and again for the same walk: that ends here.
+      const walker = this.walker;
+      const top = Math.round(100 * (north + CELL_STEP));
+      const right = Math.round(100 * (east + CELL_STEP));
+      const bottom = Math.round(100 * (south - CELL_STEP));
+      const left = Math.round(100 * (west - CELL_STEP));
+      if (walker.isLastWalk(top, right, bottom, left)) return DONE;
       this.#run(north, east, south, west);
       return DONE;
     }
