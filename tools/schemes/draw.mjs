@@ -30,6 +30,7 @@ const PASSAGE = 16; // floor width of a passage, picture pixels
 const OUTLINE = 2; // wall thickness on each side
 const TRACK_GAP = 9; // platform edge to track centre
 const TRACK = 8; // track band width
+const DARK_PLATE = '#3d4247'; // under titles in yellow, light green or grey
 
 const sub = (a, b) => [a[0] - b[0], a[1] - b[1]];
 const add = (a, b) => [a[0] + b[0], a[1] + b[1]];
@@ -308,15 +309,19 @@ export function drawScheme(source, graph, titles = []) {
     if (p.kind === 'esc') escalator(ctx, p.a, p.b);
     if (p.kind === 'stairs') stairs(ctx, p.a, p.b);
   }
-  // Name plates: a white title stands on a plate in its line colour, large enough for the name in
-  // either language (the English layout adds a second, smaller line below and to the right).
+  // Name plates: a white title stands on a plate in its line colour, a title in a light line colour
+  // on a dark one; each large enough for the name in either language (the English layout adds a
+  // second, smaller line below and to the right).
   for (const t of titles.filter((t) => t.plate)) {
     const [x0, y0, x1, y1] = plateRect(t);
     ctx.save();
     ctx.translate(t.x, t.y);
     if (t.angle) ctx.rotate((t.angle * Math.PI) / 180);
     ctx.translate(-t.x, -t.y);
-    ctx.fillStyle = stationColours[t.key] ?? fail(`no line colour for ${t.key}`);
+    ctx.fillStyle =
+      t.plate === 'dark'
+        ? DARK_PLATE
+        : (stationColours[t.key] ?? fail(`no line colour for ${t.key}`));
     ctx.beginPath();
     ctx.roundRect(x0, y0, x1 - x0, y1 - y0, 4);
     ctx.fill();

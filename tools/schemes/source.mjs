@@ -14,7 +14,9 @@
 //          (default)            a passage
 //   A parent written name:esc (or :stairs, :hidden) draws only the way to that parent so.
 // Titles are written one a line:
-//   st <StationId> x,y size [angle=D] [color=#fff] [plate]   (plate: drawn on a sign in its line colour)
+//   st <StationId> x,y size [angle=D] [color=#fff] [plate | dark]
+//        plate: drawn on a sign in its line colour; dark: on a dark sign, for a line colour too
+//        light to read on the white picture (yellow, light green, grey)
 //   nb <StationId> x,y size +1|-1 [angle=D]
 //   text <message key> x,y size [angle=D] [color=#000]
 import { exitsByScheme } from './exits.mjs';
@@ -98,6 +100,7 @@ export function parseTitles(id, text) {
       else if (w.startsWith('angle=')) title.angle = Number(w.slice(6));
       else if (w.startsWith('color=')) title.color = w.slice(6);
       else if (w === 'plate') title.plate = true;
+      else if (w === 'dark') title.plate = 'dark';
       else fail(id, `title ${key}: unknown word ${JSON.stringify(w)}`);
     }
     if (kind === 'nb' && title.direct === undefined)

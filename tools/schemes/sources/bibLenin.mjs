@@ -103,7 +103,7 @@ export default {
     st bibLenin 996,306 20 angle=90
     st aleksSad 300,414 18
     st arbat    220,158 18
-    st borov    500,778 18
+    st borov    500,766 18 dark
     nb ohot     898,330 8 -1 angle=90
     nb kropotk  898,450 8 +1 angle=90
     nb kuncev   390,530 8 -1

@@ -72,7 +72,7 @@ export default {
   titles: `
     st pushk    420,384 22
     st tver     420,138 18
-    st cheh     986,470 18 angle=75
+    st cheh     986,470 18 angle=75 dark
     st tver     30,560  11 color=#fff plate
     st pushk    30,620  11 color=#fff plate
     st pushk    640,330 11 color=#fff plate

@@ -66,7 +66,7 @@ export default {
     st turgen     360,750 20 angle=-45
     nb kitajKaluzh 400,880 8 -1 angle=-45
     nb suxarev    600,680 8 +1 angle=-45
-    st sreten     270,622 16 angle=-45
+    st sreten     277,629 16 angle=-45 dark
     nb trubn      193,572 8 -1 angle=-45
     nb chkalov    275,490 8 +1 angle=-45
   `,

@@ -40,7 +40,7 @@ export default {
     nb pavelRad        206,540 8 +1 angle=90
     nb teatr           206,150 8 -1 angle=90
     st tretyakovKaluzh 420,216 16
-    st tretyakovKalin  420,376 16
+    st tretyakovKalin  420,368 16 dark
     nb kitajKaluzh     580,324 8 +1
     nb oktyabrRad      390,324 8 -1
     nb marksist        580,484 8 +1
