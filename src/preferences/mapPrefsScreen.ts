@@ -116,7 +116,18 @@ export async function start(): Promise<void> {
   const chosen = (): MapType => mapTypeOf(list.value) ?? DEFAULT_MAP_TYPE;
   list.addEventListener('change', () => page.show(chosen()), { signal: page.signal });
 
-  byId('save').addEventListener(
+  const save = byId('save');
+  // A link that acts as a button: Space presses it, as it would a button.
+  save.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      save.click();
+    },
+    { signal: page.signal },
+  );
+  save.addEventListener(
     'click',
     (event) => {
       event.preventDefault();
