@@ -183,7 +183,7 @@ test.describe('the gesture frame check, on a fake clock', () => {
   test('a held "-" zooms out every 500 ms until released', async ({ page }) => {
     await openOnClock(page);
     const fingers = await Fingers.on(page);
-    const minus = await page.getByRole('button', { name: 'zoom out' }).boundingBox();
+    const minus = await page.getByRole('button', { name: 'Уменьшить' }).boundingBox();
     const at = { x: (minus?.x ?? 0) + 10, y: (minus?.y ?? 0) + 10 };
     const scales: number[] = [];
     await fingers.down(at);
@@ -204,7 +204,7 @@ test.describe('the gesture frame check, on a fake clock', () => {
 test.describe('zoom buttons', () => {
   test('a "+" tap zooms one step about the surface centre', async ({ page }) => {
     const v0 = await open(page);
-    await page.getByRole('button', { name: 'zoom in' }).tap();
+    await page.getByRole('button', { name: 'Увеличить' }).tap();
     await expect.poll(async () => scaleOf(await viewOf(page))).toBeCloseTo(1.2, 5);
     const v1 = await viewOf(page);
     const mid = onSurface(v1, FIXTURE.start);
@@ -226,7 +226,7 @@ test.describe('zoom buttons', () => {
     });
     await expect(panel).toHaveCSS('opacity', '0.5');
     await expect(panel).toHaveCSS('font-size', `${b}px`);
-    await expect(page.getByRole('button', { name: 'zoom out' })).toHaveCSS(
+    await expect(page.getByRole('button', { name: 'Уменьшить' })).toHaveCSS(
       'border-top-style',
       'none',
     );

@@ -22,11 +22,30 @@ export function exitBadgeClass(exit: ExitRecord): string {
 /** The attribute that names a badge's exit by its CoordKey ("55.76915637.596344"). */
 export const EXIT_KEY_ATTRIBUTE = 'data-exit';
 
+/** Names a badge for assistive technology ("Выход: Маяковская"); see accessibleNames.ts. */
+export type ExitNamer = (exit: ExitRecord) => string;
+
+/**
+ * Makes a badge element a named button: the bare "M" says nothing to a screen reader, and a
+ * keyboard user reaches it with Tab.
+ */
+export function nameBadge(badge: HTMLElement, exit: ExitRecord, name?: ExitNamer): void {
+  badge.setAttribute('role', 'button');
+  if (badge.tabIndex < 0) badge.tabIndex = 0;
+  if (name) badge.setAttribute('aria-label', name(exit));
+}
+
 /** A new badge element for the exit with this CoordKey. */
-export function exitBadge(key: string, exit: ExitRecord, doc: Document = document): HTMLElement {
+export function exitBadge(
+  key: string,
+  exit: ExitRecord,
+  doc: Document = document,
+  name?: ExitNamer,
+): HTMLElement {
   const badge = doc.createElement('div');
   badge.className = exitBadgeClass(exit);
   badge.textContent = BADGE_TEXT;
   badge.setAttribute(EXIT_KEY_ATTRIBUTE, key);
+  nameBadge(badge, exit, name);
   return badge;
 }

@@ -18,10 +18,15 @@ import type { ExitLayer, ExitRecord, GridSource, MapBounds } from '../data/exitG
 import { ExitLoader } from '../data/exitGrid';
 import { KEY } from '../shell/firstRun';
 import { settings, type SettingsStore } from '../shell/settings';
-import { BADGE_HALF, exitBadge } from './exitBadge';
+import { BADGE_HALF, exitBadge, type ExitNamer } from './exitBadge';
 import { exitTap } from './exitNavigator';
 import { mapsApi } from './googleService';
-import { readExitGrid, type MapProvider, type MapTarget } from './mapProvider';
+import {
+  readExitGrid,
+  type ExitLayerOptions,
+  type MapProvider,
+  type MapTarget,
+} from './mapProvider';
 
 export const GOOGLE_ZOOM = 17;
 
@@ -40,6 +45,7 @@ type ExitOverlayClass = new (
   key: string,
   exit: ExitRecord,
   onTap: (exit: ExitRecord) => void,
+  name?: ExitNamer,
 ) => ExitOverlay;
 
 // The service's OverlayView exists only once its script has run, so the class is made then.
@@ -53,14 +59,21 @@ export function exitOverlayClass(maps: Maps): ExitOverlayClass {
     readonly #key: string;
     readonly #position: google.maps.LatLng;
     readonly #onTap: (exit: ExitRecord) => void;
+    readonly #name: ExitNamer | undefined;
     #badge: HTMLElement | null = null;
 
-    constructor(key: string, exit: ExitRecord, onTap: (exit: ExitRecord) => void) {
+    constructor(
+      key: string,
+      exit: ExitRecord,
+      onTap: (exit: ExitRecord) => void,
+      name?: ExitNamer,
+    ) {
       super();
       this.#key = key;
       this.exit = exit;
       this.#position = new maps.LatLng(exit.gps[0], exit.gps[1]);
       this.#onTap = onTap;
+      this.#name = name;
     }
 
     get badge(): HTMLElement | null {
@@ -68,15 +81,13 @@ export function exitOverlayClass(maps: Maps): ExitOverlayClass {
     }
 
     override onAdd(): void {
-      const badge = exitBadge(this.#key, this.exit);
+      // A named button, reachable from the keyboard as the tile map's markers are.
+      const badge = exitBadge(this.#key, this.exit, document, this.#name);
       badge.style.position = 'absolute';
       badge.addEventListener('click', (e) => {
         e.stopPropagation();
         this.#onTap(this.exit);
       });
-      // Reachable from the keyboard, as the tile map's markers are.
-      badge.tabIndex = 0;
-      badge.setAttribute('role', 'button');
       badge.addEventListener('keydown', (e) => {
         if (e.key !== 'Enter' && e.key !== ' ') return;
         e.preventDefault();
@@ -139,10 +150,11 @@ export class GoogleMapProvider implements MapProvider<google.maps.Map> {
     return map;
   }
 
-  createExitLayer(map: google.maps.Map, onTap: (exit: ExitRecord) => void = exitTap): ExitLayer {
+  createExitLayer(map: google.maps.Map, options: ExitLayerOptions = {}): ExitLayer {
     const Overlay = exitOverlayClass(this.#maps);
+    const { onTap = exitTap, name } = options;
     return {
-      addExit: (key, exit) => new Overlay(key, exit, onTap).setMap(map),
+      addExit: (key, exit) => new Overlay(key, exit, onTap, name).setMap(map),
     };
   }
 

@@ -11,10 +11,11 @@
 // openMap with { exits: true } also makes the ExitLayer and the ExitLoader (the map screen);
 // without it the map has no exits (the previews). For "g" the Google Maps service must have
 // called back already: the caller requests its script with the callback first.
-import type { ExitLayer, ExitLoader, GridSource, MapBounds } from '../data/exitGrid';
+import type { ExitLayer, ExitLoader, ExitRecord, GridSource, MapBounds } from '../data/exitGrid';
 import { EXIT_GRID_FILE } from '../data/exitGrid';
 import type { DataValue } from '../shell/dataFile';
 import { loadDataFile } from '../shell/files';
+import type { ExitNamer } from './exitBadge';
 import { GoogleMapProvider } from './googleMapProvider';
 import type { MapTarget } from './mapQuery';
 import { TileMapProvider } from './tileMapProvider';
@@ -34,6 +35,13 @@ export function mapTypeOf(stored: string | undefined): MapType | null {
   return (MAP_TYPES as readonly string[]).includes(value) ? (value as MapType) : null;
 }
 
+export interface ExitLayerOptions {
+  /** What a tap on a badge does; the ExitNavigator's exit tap when absent. */
+  onTap?: (exit: ExitRecord) => void;
+  /** The badges' accessible names ("Выход: Маяковская"); a bare "M" when absent. */
+  name?: ExitNamer;
+}
+
 export interface MapProvider<Map = unknown> {
   readonly type: MapType;
   /** Makes the back end ready (the tile map loads its widget). */
@@ -44,7 +52,7 @@ export interface MapProvider<Map = unknown> {
    */
   createMap(area: HTMLElement, target: MapTarget): Map;
   /** The ExitLayer of the map: one badge marker per exit it is given. */
-  createExitLayer(map: Map): ExitLayer;
+  createExitLayer(map: Map, options?: ExitLayerOptions): ExitLayer;
   /**
    * The ExitLoader of the map, bound to the back end's triggers. The grid is read on its first
    * load unless the screen hands over a read it has started earlier.

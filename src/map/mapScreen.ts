@@ -3,6 +3,7 @@
 // "lat=<latitude>&lng=<longitude>" shows the address marker, a third part ("nm=1") hides it.
 // "mapType" picks the back end: "l" (also when absent or empty) the tile map, "g" the Google map,
 // anything else no map at all. A tap on a badge goes on through the ExitNavigator.
+import './mapScreen.css';
 import type { DataValue } from '../shell/dataFile';
 import { showAlert } from '../shell/alert';
 import { whenDeviceReady } from '../shell/deviceReady';
@@ -10,6 +11,8 @@ import { KEY } from '../shell/firstRun';
 import { BasePage, HeaderLayout, byId } from '../shell/pages';
 import { queryOf } from '../shell/query';
 import { settings } from '../shell/settings';
+import { exitNamer } from './accessibleNames';
+import { widenExitTaps } from './exitTapArea';
 import { GoogleMapProvider } from './googleMapProvider';
 import { MAP_CALLBACK, requestGoogleMaps } from './googleService';
 import { mapTypeOf, readExitGrid, type MapProvider, type MapTarget } from './mapProvider';
@@ -36,7 +39,10 @@ async function show(
   await provider.init();
   const area = byId('mapArea');
   const map = provider.createMap(area, target);
-  provider.createExitLoader(map, provider.createExitLayer(map), () => grid);
+  const { messages } = page;
+  const name = exitNamer(messages.locale, (id) => messages.text(`station.${id}`));
+  provider.createExitLoader(map, provider.createExitLayer(map, { name }), () => grid);
+  widenExitTaps(area, page.signal);
   provider.resize();
 }
 

@@ -14,13 +14,19 @@
 // only saveLayer stores it. Exits are text-icon markers of 20 x 20 centred on the exit; the
 // ExitLoader runs once at once, then at the end of every zoom and of every drag.
 import type * as Leaflet from 'leaflet';
-import type { ExitLayer, ExitRecord, GridSource, MapBounds } from '../data/exitGrid';
+import type { ExitLayer, GridSource, MapBounds } from '../data/exitGrid';
 import { ExitLoader } from '../data/exitGrid';
 import { KEY } from '../shell/firstRun';
 import { settings, type SettingsStore } from '../shell/settings';
-import { BADGE_SIZE, BADGE_TEXT, EXIT_KEY_ATTRIBUTE, exitBadgeClass } from './exitBadge';
+import { accessibleNames } from './accessibleNames';
+import { BADGE_SIZE, BADGE_TEXT, EXIT_KEY_ATTRIBUTE, exitBadgeClass, nameBadge } from './exitBadge';
 import { exitTap } from './exitNavigator';
-import { readExitGrid, type MapProvider, type MapTarget } from './mapProvider';
+import {
+  readExitGrid,
+  type ExitLayerOptions,
+  type MapProvider,
+  type MapTarget,
+} from './mapProvider';
 import { DEFAULT_LAYER } from './tileLayers';
 import { loadTileMap, type LayerSwitch, type TileMapWidget } from './tileMap';
 
@@ -60,7 +66,10 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
   createMap(area: HTMLElement, target: MapTarget): Leaflet.Map {
     const { L, layerTable, makeLayerSwitch } = this.#loaded();
     const center: Leaflet.LatLngTuple = [target.lat, target.lng];
-    const map = L.map(area).setView(center, TILE_ZOOM);
+    // The widget's own zoom control, with its buttons named in the app's language.
+    const names = accessibleNames(this.#store.get(KEY.locale));
+    const map = L.map(area, { zoomControl: false }).setView(center, TILE_ZOOM);
+    L.control.zoom({ zoomInTitle: names.zoomIn, zoomOutTitle: names.zoomOut }).addTo(map);
     const table = layerTable(map);
 
     let name = this.#store.get(KEY.tileLayer);
@@ -72,13 +81,18 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
     base?.addTo(map);
 
     this.#switch = makeLayerSwitch(table).addTo(map);
-    if (target.marker) L.marker(center).addTo(map);
+    // The address marker only shows the place: a tap or a key on it goes to the map (and to an
+    // exit badge under it) instead.
+    if (target.marker) {
+      L.marker(center, { alt: names.address, interactive: false, keyboard: false }).addTo(map);
+    }
     this.#map = map;
     return map;
   }
 
-  createExitLayer(map: Leaflet.Map, onTap: (exit: ExitRecord) => void = exitTap): ExitLayer {
+  createExitLayer(map: Leaflet.Map, options: ExitLayerOptions = {}): ExitLayer {
     const { L } = this.#loaded();
+    const { onTap = exitTap, name } = options;
     return {
       addExit: (key, exit) => {
         const icon = L.divIcon({
@@ -90,9 +104,11 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
           .on('click', () => onTap(exit))
           .addTo(map);
         const element = marker.getElement();
-        element?.setAttribute(EXIT_KEY_ATTRIBUTE, key);
+        if (!element) return;
+        element.setAttribute(EXIT_KEY_ATTRIBUTE, key);
+        nameBadge(element, exit, name);
         // The widget makes the marker focusable but does nothing with Enter on it.
-        element?.addEventListener('keydown', (e) => {
+        element.addEventListener('keydown', (e) => {
           if (e.key !== 'Enter' && e.key !== ' ') return;
           e.preventDefault();
           onTap(exit);

@@ -9,7 +9,8 @@
 //   choice.value;                     // the holder's value, '' while nothing is chosen
 //
 // The entries are the list's children; each holds at least one <input type="hidden"> with its
-// value. Entries can also be chosen with the keyboard (Enter or Space on a focused entry).
+// value. Entries can also be chosen with the keyboard: Tab or the arrow keys move along them,
+// Enter or Space chooses the focused one.
 
 /** Appended to the chosen entry's class text and cut off its end again when the choice moves. */
 export const SELECTED_MARK = ' selected';
@@ -73,6 +74,11 @@ export class ChoiceList {
     this.list.addEventListener(
       'keydown',
       (e) => {
+        if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+          e.preventDefault();
+          this.#moveFocus(e.target, e.key === 'ArrowDown' ? 1 : -1);
+          return;
+        }
         if (e.key !== 'Enter' && e.key !== ' ') return;
         e.preventDefault();
         this.#onTap(e.target);
@@ -97,10 +103,22 @@ export class ChoiceList {
     this.#current = entry;
   }
 
-  #onTap(target: EventTarget | null): void {
+  /** The entry that holds `target`, or null when it lies on no entry of the list. */
+  #entryOf(target: EventTarget | null): Element | null {
     let node = target instanceof Node ? target : null;
     while (node && node !== this.list && node.parentNode !== this.list) node = node.parentNode;
-    if (!node || node === this.list || !(node instanceof Element)) return;
-    this.choose(node);
+    return node && node !== this.list && node instanceof Element ? node : null;
+  }
+
+  #onTap(target: EventTarget | null): void {
+    const entry = this.#entryOf(target);
+    if (entry) this.choose(entry);
+  }
+
+  /** Arrow keys move the focus along the entries, as in any list box; Enter or Space chooses. */
+  #moveFocus(target: EventTarget | null, by: 1 | -1): void {
+    const entry = this.#entryOf(target);
+    const next = entry && (by > 0 ? entry.nextElementSibling : entry.previousElementSibling);
+    if (next instanceof HTMLElement) next.focus();
   }
 }

@@ -130,7 +130,7 @@ export async function start(): Promise<void> {
     canvas,
     redraw: () => view.draw(),
     bounds: { left: 0, top: 0, right: picture.naturalWidth, bottom: picture.naturalHeight },
-    addOns: [zoomButtons, touchGestures(android)],
+    addOns: [zoomButtons(page.messages.locale), touchGestures(android)],
   });
   view.controller = controller;
   controller.setUp();

@@ -3,6 +3,7 @@
 // arrive. The query is the map screen's "id=<StationId>,<StationId>[,...]&lat=...&lng=..."; Go
 // opens the router screen with the chosen station, as the exit's station and as the arrival
 // station, and the position texts exactly as the query gave them.
+import './selectRoute.css';
 import { badgeBox } from '../data/lineBadge';
 import { navigateToExit } from '../map/exitNavigator';
 import { showAlert } from '../shell/alert';

@@ -2,6 +2,8 @@
 // surface's top-left corner. A tap zooms one step about the surface's centre; a hold repeats
 // the step until the finger lifts or slides.
 import Hammer from '@egjs/hammerjs';
+import './zoomButtons.css';
+import { accessibleNames, type AccessibleNames } from '../map/accessibleNames';
 import type { AddOn, ControllerAddition, ViewController } from './viewController';
 
 /** Interval of the repeated zoom while a button is held, in milliseconds. */
@@ -20,11 +22,11 @@ export function panelBox(surface: { left: number; top: number; height: number })
 }
 
 const BUTTONS = [
-  { text: '+', step: 1, indent: '18%', label: 'zoom in' },
-  { text: '-', step: -1, indent: '28%', label: 'zoom out' },
+  { text: '+', step: 1, indent: '18%', name: 'zoomIn' },
+  { text: '-', step: -1, indent: '28%', name: 'zoomOut' },
 ] as const;
 
-function makePanel(): { panel: HTMLElement; buttons: HTMLButtonElement[] } {
+function makePanel(names: AccessibleNames): { panel: HTMLElement; buttons: HTMLButtonElement[] } {
   const panel = document.createElement('div');
   panel.id = 'zoomPanel';
   Object.assign(panel.style, {
@@ -39,7 +41,8 @@ function makePanel(): { panel: HTMLElement; buttons: HTMLButtonElement[] } {
     const button = document.createElement('button');
     button.type = 'button';
     button.textContent = spec.text;
-    button.setAttribute('aria-label', spec.label);
+    button.className = 'zoomButton';
+    button.setAttribute('aria-label', names[spec.name]);
     Object.assign(button.style, {
       display: 'block',
       boxSizing: 'border-box',
@@ -57,6 +60,7 @@ function makePanel(): { panel: HTMLElement; buttons: HTMLButtonElement[] } {
       textAlign: 'left',
       textIndent: spec.indent,
       touchAction: 'none',
+      position: 'relative', // holds the button's wider tap area (zoomButtons.css)
     });
     panel.appendChild(button);
     return button;
@@ -66,8 +70,11 @@ function makePanel(): { panel: HTMLElement; buttons: HTMLButtonElement[] } {
 }
 
 /** The zoom panel for a controller; returns its layout and teardown. */
-export function createZoomButtons(controller: ViewController): ControllerAddition {
-  const { panel, buttons } = makePanel();
+export function createZoomButtons(
+  controller: ViewController,
+  names: AccessibleNames = accessibleNames(undefined),
+): ControllerAddition {
+  const { panel, buttons } = makePanel(names);
   const abort = new AbortController();
   const managers: HammerManager[] = [];
   const timers = new Map<HTMLButtonElement, ReturnType<typeof setInterval>>();
@@ -133,4 +140,8 @@ export function createZoomButtons(controller: ViewController): ControllerAdditio
   };
 }
 
-export const zoomButtons: AddOn = createZoomButtons;
+/** The zoom buttons as an addition to the controller, named in the screen's language. */
+export function zoomButtons(locale: string): AddOn {
+  const names = accessibleNames(locale);
+  return (controller) => createZoomButtons(controller, names);
+}

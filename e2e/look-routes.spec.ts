@@ -1,0 +1,201 @@
+// One look over the map (both back ends), station, arrival station and router screens: a
+// screenshot of each in portrait and landscape, in Russian and English, at DPR 3, written to
+// /tmp/lookb-shots/ for looking at; and, on every one of them, every control can be hit over
+// at least 44 x 44 CSS pixels. An exit badge is drawn 20 x 20; its tap area is checked apart.
+import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { coordKey } from '../src/shell/decimal';
+import { localeKey, seed, serveTiles } from './stationRoads.helpers';
+
+test.use({ serviceWorkers: 'block', deviceScaleFactor: 3 });
+
+const SHOTS = process.env.LOOK_SHOTS ?? '/tmp/lookb-shots';
+mkdirSync(SHOTS, { recursive: true });
+
+const TOUCH = 44; // CSS pixels
+
+interface Screen {
+  name: string;
+  url: string;
+  store?: Record<string, string>;
+  ready: string;
+  // Controls that are not ours to size: those drawn by the maps service itself (the Google
+  // map's own, which the local stand-in copies), and the links inside the attribution line.
+  foreign?: string;
+  after?: (page: Page) => Promise<void>;
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'map-l',
+    url: 'map.html?lat=55.75196&lng=37.610254',
+    store: { mapType: 'l' },
+    ready: '#mapArea .icon[data-exit]',
+    foreign: '.leaflet-control-attribution a',
+  },
+  {
+    name: 'map-g',
+    url: 'map.html?lat=55.75196&lng=37.610254',
+    store: { mapType: 'g' },
+    ready: '#mapArea .icon[data-exit]',
+    foreign: '.lms-control button, .lms-control input, .lms-marker',
+  },
+  { name: 'station', url: 'station.html', ready: '#station-suggestions' },
+  {
+    name: 'selectRoute',
+    url: 'selectRoute.html?id=aleksSad,arbat,bibLenin&lat=55.752277&lng=37.608773',
+    ready: '#routes .station',
+    after: (page) => page.locator('#routes .station').nth(1).click(),
+  },
+  {
+    name: 'router',
+    url: 'router.html?id=belorus&lat=55.775238&lng=37.582664',
+    ready: '#zoomPanel',
+  },
+];
+
+const ORIENTATIONS = [
+  ['portrait', { width: 360, height: 640 }],
+  ['landscape', { width: 640, height: 360 }],
+] as const;
+
+/**
+ * The controls in full view whose tap area is less than 44 pixels wide or tall: the area is
+ * measured through the control's centre, across and down, as far as a tap there still lands on
+ * it. Beyond the viewport's edge counts as on it, as a finger there meets the screen's edge.
+ */
+function smallTargets(page: Page, foreign: string | undefined): Promise<string[]> {
+  return page.evaluate(
+    ({ size, skip }) => {
+      const controls = document.querySelectorAll<HTMLElement>(
+        'a[href], button, input:not([type="hidden"]), select, textarea, [role="button"], ' +
+          '[role="option"], [tabindex]:not([tabindex="-1"])',
+      );
+      const hits = (el: Element, x: number, y: number) => {
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true;
+        const at = document.elementFromPoint(x, y);
+        return at !== null && (el === at || el.contains(at));
+      };
+      /** How far from (x, y) a tap still hits `el`, stepping by (dx, dy), up to `size`. */
+      const reach = (el: Element, x: number, y: number, dx: number, dy: number) => {
+        let n = 0;
+        while (n < size && hits(el, x + (n + 1) * dx, y + (n + 1) * dy)) n += 1;
+        return n;
+      };
+      const out: string[] = [];
+      for (const el of controls) {
+        if (el.matches('[data-exit], .leaflet-container') || (skip && el.matches(skip))) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        if (r.left < 0 || r.top < 0 || r.right > innerWidth || r.bottom > innerHeight) continue;
+        // Only what is in full view: not scrolled under the fixed input bar, say.
+        const inset = 1;
+        const corners: Array<[number, number]> = [
+          [r.left + inset, r.top + inset],
+          [r.right - inset, r.top + inset],
+          [r.left + inset, r.bottom - inset],
+          [r.right - inset, r.bottom - inset],
+        ];
+        if (!corners.every(([x, y]) => hits(el, x, y))) continue;
+        const cx = Math.floor(r.left + r.width / 2) + 0.5;
+        const cy = Math.floor(r.top + r.height / 2) + 0.5;
+        const across = 1 + reach(el, cx, cy, -1, 0) + reach(el, cx, cy, 1, 0);
+        const down = 1 + reach(el, cx, cy, 0, -1) + reach(el, cx, cy, 0, 1);
+        if (across < size || down < size) {
+          const name = el.id || el.getAttribute('aria-label') || el.className || el.tagName;
+          out.push(
+            `${name}: drawn ${Math.round(r.width)}x${Math.round(r.height)}, hit ${across}x${down}`,
+          );
+        }
+      }
+      return out;
+    },
+    { size: TOUCH, skip: foreign },
+  );
+}
+
+for (const screen of SCREENS) {
+  for (const locale of ['ru', 'en'] as const) {
+    for (const [orientation, size] of ORIENTATIONS) {
+      test(`${screen.name} in ${locale}, ${orientation}`, async ({ page }) => {
+        await page.setViewportSize(size);
+        await seed(page, { [localeKey]: locale, ...screen.store });
+        await serveTiles(page);
+        await page.goto(screen.url);
+        await expect(page.locator(screen.ready).first()).toBeVisible();
+        await screen.after?.(page);
+        // Fonts, tiles and the first frame settle.
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: `${SHOTS}/${screen.name}-${locale}-${orientation}.png` });
+        expect(await smallTargets(page, screen.foreign)).toEqual([]);
+        // Nothing sticks out sideways: the page never scrolls horizontally.
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(size.width);
+      });
+    }
+  }
+}
+
+// The exit of "mayakov" at (55.769156, 37.596344), alone on the map at its own position.
+const MAYAKOV = { lat: 55.769156, lng: 37.596344 };
+
+for (const backend of ['l', 'g'] as const) {
+  test(`${backend === 'l' ? 'tile' : 'Google'} map: a badge's tap area is 44 x 44`, async ({
+    page,
+  }) => {
+    await seed(page, { mapType: backend });
+    await serveTiles(page);
+    await page.route(/\/router\.html\?/, (r) =>
+      r.fulfill({ body: '<title>router</title>', contentType: 'text/html' }),
+    );
+    await page.goto(`map.html?lat=${MAYAKOV.lat}&lng=${MAYAKOV.lng}&nm=1`);
+    const badge = page.locator(`#mapArea [data-exit="${coordKey(MAYAKOV.lat, MAYAKOV.lng)}"]`);
+    await expect(badge).toBeVisible();
+    const box = await badge.boundingBox();
+    if (!box) throw new Error('badge not shown');
+    // The drawn badge keeps its size.
+    expect([box.width, box.height]).toEqual([20, 20]);
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    // Outside the square nothing happens; the map stays.
+    await page.mouse.click(cx + 30, cy + 3);
+    await page.mouse.click(cx - 3, cy - 30);
+    await page.waitForTimeout(200);
+    await expect(page).toHaveURL(/\/map\.html\?/);
+    // A drag that starts and ends near the badge moves the map and opens nothing.
+    await page.mouse.move(cx + 16, cy + 16);
+    await page.mouse.down();
+    await page.mouse.move(cx + 60, cy + 60, { steps: 5 });
+    await page.mouse.move(cx + 17, cy + 15, { steps: 5 });
+    await page.mouse.up();
+    await page.waitForTimeout(200);
+    await expect(page).toHaveURL(/\/map\.html\?/);
+    // Inside the square, beyond the drawn circle, the tap opens the exit's route.
+    const now = await badge.boundingBox();
+    if (!now) throw new Error('badge not shown');
+    await page.mouse.click(now.x + now.width / 2 + 19, now.y + now.height / 2 - 18);
+    await expect(page).toHaveURL(/\/router\.html\?id=mayakov&lat=55\.769156&lng=37\.596344$/);
+  });
+}
+
+test('router: each zoom button is hit over 44 x 44 in landscape, drawn at b x b', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 640, height: 360 });
+  await seed(page);
+  await page.goto('router.html?id=belorus&lat=55.775238&lng=37.582664');
+  const buttons = page.locator('#zoomPanel button');
+  await expect(buttons).toHaveCount(2);
+  const drawn = await buttons.evaluateAll((all) =>
+    all.map((b) => {
+      const r = b.getBoundingClientRect();
+      return [r.width, r.height];
+    }),
+  );
+  // b = floor(0.1 h) of a surface 360 pixels tall, each button half of 2b.
+  expect(drawn).toEqual([
+    [36, 36],
+    [36, 36],
+  ]);
+  expect(await smallTargets(page, undefined)).toEqual([]);
+});

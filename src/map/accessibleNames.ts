@@ -1,0 +1,50 @@
+// Names that only assistive technology hears: the exit badges ("Выход: Маяковская") and the zoom
+// buttons of the maps and of the scheme viewer. The badges and buttons show a bare "M", "+" or
+// "-", so a screen reader needs words; they are few and fixed, so they live here, keyed by
+// locale, beside the catalogue rather than in it. Station names still come from the catalogue.
+//
+//   const names = accessibleNames('en');
+//   exitName(names, ['Borovitskaya', 'Biblioteka Imeni Lenina']);
+//   // "Exit: Borovitskaya, Biblioteka Imeni Lenina"
+import type { ExitRecord } from '../data/exitGrid';
+
+export interface AccessibleNames {
+  readonly exit: string; // before the station names of an exit badge
+  readonly zoomIn: string;
+  readonly zoomOut: string;
+  readonly address: string; // the tile map's address marker
+}
+
+export const ACCESSIBLE_NAMES = {
+  ru: { exit: 'Выход', zoomIn: 'Увеличить', zoomOut: 'Уменьшить', address: 'Вам сюда' },
+  en: { exit: 'Exit', zoomIn: 'Zoom in', zoomOut: 'Zoom out', address: 'Your address' },
+} as const satisfies Record<string, AccessibleNames>;
+
+export type NamedLocale = keyof typeof ACCESSIBLE_NAMES;
+
+/** The names of a locale; Russian, the app's default, for a locale without its own. */
+export function accessibleNames(locale: string | undefined): AccessibleNames {
+  return Object.hasOwn(ACCESSIBLE_NAMES, locale ?? '')
+    ? ACCESSIBLE_NAMES[locale as NamedLocale]
+    : ACCESSIBLE_NAMES.ru;
+}
+
+/**
+ * The name of an exit badge: the prefix and the names of the exit's stations in badge order,
+ * each name once (the two stations of an interchange often share one name).
+ */
+export function exitName(names: AccessibleNames, stationNames: readonly string[]): string {
+  return `${names.exit}: ${[...new Set(stationNames)].join(', ')}`;
+}
+
+/** Names badges from the station names of the screen's catalogue ("station.<StationId>"). */
+export function exitNamer(
+  locale: string,
+  stationName: (id: string) => string,
+): (exit: ExitRecord) => string {
+  const names = accessibleNames(locale);
+  return (exit) => {
+    const ids = typeof exit.id === 'string' ? [exit.id] : exit.id;
+    return exitName(names, ids.map(stationName));
+  };
+}
