@@ -7,6 +7,9 @@ import { PLACES, PORTRAIT, SCREENS, type Locale } from './shellScreens.helpers';
 import { tileFixture } from './preferencesTiles';
 import { seed } from './router.helpers';
 
+// The app's service worker would fetch tiles and scripts itself, past the test's routes.
+test.use({ serviceWorkers: 'block' });
+
 const LOCALES: Locale[] = ['ru', 'en'];
 
 /** The serious and critical faults axe finds, one line each with the elements they concern. */

@@ -121,7 +121,8 @@ function overflowingText(page: Page): Promise<string[]> {
 }
 
 test.describe('one look', () => {
-  test.use({ deviceScaleFactor: 3, hasTouch: true });
+  // The app's service worker would fetch tiles and scripts itself, past the test's routes.
+  test.use({ serviceWorkers: 'block', deviceScaleFactor: 3, hasTouch: true });
   test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
   for (const [orientation, viewport] of Object.entries({

@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { tileFixture } from './preferencesTiles';
 
+// The app's service worker would fetch the tiles itself, past the test's tile fixture.
+test.use({ serviceWorkers: 'block' });
+
 // The map preferences screen with its live previews, in the real browser: tiles come from a
 // fixture, the Google preview from the local maps service.
 

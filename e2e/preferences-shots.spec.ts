@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { tileFixture } from './preferencesTiles';
 
+// The app's service worker would fetch the tiles itself, past the test's tile fixture.
+test.use({ serviceWorkers: 'block' });
+
 // Screenshots of the three preference screens in both orientations and both languages, for a
 // person to look at; each also checks that nothing of the screen lies off it or under the
 // header. Written to SHOTS_DIR (default /tmp/quandor-prefs-shots).
