@@ -36,6 +36,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 360, height: 640 },
+    // Playwright's request routing (tile fixtures, held scripts) does not see what a service
+    // worker fetches, so it stays out unless a test is about working offline.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -2,6 +2,8 @@
 import { expect, test } from '@playwright/test';
 import { centreOf, onSurface, pixelAt, seed, waitCentredOn } from './router.helpers';
 
+test.use({ serviceWorkers: 'allow' });
+
 const ROUTE = 'router.html?id=belorus&lat=55.775238&lng=37.582664';
 const isRouteRed = ([r, g, b]: [number, number, number]) => r > 220 && g < 110 && b < 100;
 
