@@ -3,7 +3,7 @@
 // answer the keyboard.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { PLACES, PORTRAIT, SCREENS, type Locale } from './shellScreens.helpers';
+import { LANDSCAPE, PLACES, PORTRAIT, SCREENS, type Locale } from './shellScreens.helpers';
 import { tileFixture } from './preferencesTiles';
 import { seed } from './router.helpers';
 
@@ -30,6 +30,29 @@ test.describe('axe finds no serious fault', () => {
         expect(await seriousFaults(page)).toEqual([]);
       });
     }
+  }
+});
+
+test.describe('landscape header, its letters stacked one per line', () => {
+  test.use({ viewport: LANDSCAPE });
+  for (const [locale, back, title] of [
+    ['ru', 'Назад', 'Карта'],
+    ['en', 'Back', 'Map'],
+  ] as const) {
+    test(`is read as words in ${locale}: "${back}", "${title}"`, async ({ page }) => {
+      await page.route(/^https:\/\//, tileFixture);
+      await seed(page, { i18n_locale: locale, mapType: 'l' });
+      await page.goto('preferences/map.html');
+      await expect(page.locator('#header')).toHaveClass(/\bhorizontal\b/);
+      expect(await page.locator('#back').textContent()).toBe([...back].join('\n'));
+      await expect(page.getByRole('link', { name: back, exact: true })).toBeVisible();
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      // Back in portrait, the plain text is the name again.
+      await page.setViewportSize(PORTRAIT);
+      await expect(page.locator('#header')).toHaveClass(/\bvertical\b/, { timeout: 3000 });
+      await expect(page.getByRole('link', { name: back, exact: true })).toHaveText(back);
+      await expect(page.locator('#back')).not.toHaveAttribute('aria-label');
+    });
   }
 });
 

@@ -22,14 +22,25 @@ export interface HeaderPage extends BasePage {
   unstackLetters(element: HTMLElement): void;
 }
 
-/** The texts of `element`'s children, one character per line (stacked once only). */
+/**
+ * The texts of `element`'s children, one character per line (stacked once only). Each child is
+ * named by its plain text meanwhile, so that a screen reader says the word instead of spelling
+ * it letter by letter.
+ */
 export function stackLetters(element: HTMLElement): void {
-  for (const child of element.children) child.textContent = stackText(child.textContent ?? '');
+  for (const child of element.children) {
+    const plain = unstackText(child.textContent ?? '');
+    child.textContent = stackText(plain);
+    child.setAttribute('aria-label', plain);
+  }
 }
 
-/** The texts of `element`'s children back on one line. */
+/** The texts of `element`'s children back on one line, which names them again by itself. */
 export function unstackLetters(element: HTMLElement): void {
-  for (const child of element.children) child.textContent = unstackText(child.textContent ?? '');
+  for (const child of element.children) {
+    child.textContent = unstackText(child.textContent ?? '');
+    child.removeAttribute('aria-label');
+  }
 }
 
 /**
