@@ -3,6 +3,7 @@
 // answer the keyboard.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { LANDSCAPE, PLACES, PORTRAIT, SCREENS, type Locale } from './shellScreens.helpers';
 import { tileFixture } from './preferencesTiles';
 import { seed } from './router.helpers';
@@ -121,6 +122,27 @@ test.describe('the keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page.locator('#go')).toHaveText('Select');
     expect(await page.evaluate(() => localStorage.getItem('i18n_locale'))).toBe('en');
+  });
+
+  test('a focused list entry shows its whole ring, inside the rounded list', async ({ page }) => {
+    await seed(page, { i18n_locale: 'en' });
+    await page.goto('preferences/lang.html');
+    await tabTo(page, '#langs > li:nth-child(2)');
+    const box = await page.locator('#langs > li:nth-child(2)').boundingBox();
+    if (!box) throw new Error('no entry');
+    const png = PNG.sync.read(await page.screenshot({ clip: box }));
+    const ring = (x: number, y: number) => {
+      const i = (Math.floor(y) * png.width + Math.floor(x)) * 4;
+      const [r, g, b] = [png.data[i] ?? 0, png.data[i + 1] ?? 0, png.data[i + 2] ?? 0];
+      return r > 230 && g > 170 && g < 215 && b < 110; // the ring's amber
+    };
+    const { width: w, height: h } = png;
+    expect([ring(w / 2, 1), ring(w / 2, h - 2), ring(1, h / 2), ring(w - 2, h / 2)]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
   });
 
   test('address choice: Tab through the places, Enter chooses, Space on Show opens the map', async ({
