@@ -32,6 +32,20 @@ test.describe('axe finds no serious fault', () => {
       });
     }
   }
+
+  // Two lesser rules that these screens keep as well: the page can be zoomed by the user,
+  // and everything on it lies in a landmark (the header bar, the content).
+  for (const screen of SCREENS) {
+    test(`${screen.name} can be zoomed, and all of it lies in landmarks`, async ({ page }) => {
+      await screen.open(page, 'en');
+      const { violations } = await new AxeBuilder({ page })
+        .withRules(['meta-viewport', 'region'])
+        .analyze();
+      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' '))}`)).toEqual(
+        [],
+      );
+    });
+  }
 });
 
 test.describe('landscape header, its letters stacked one per line', () => {
