@@ -134,7 +134,10 @@ test.describe('one look', () => {
         test(`${screen.name}, ${orientation}, ${locale}`, async ({ page }) => {
           await page.setViewportSize(viewport);
           await screen.open(page, locale);
-          await page.screenshot({ path: `${SHOTS}/${screen.name}-${orientation}-${locale}.png` });
+          await page.screenshot({
+            path: `${SHOTS}/${screen.name}-${orientation}-${locale}.png`,
+            fullPage: true,
+          });
           expect(await smallTargets(page)).toEqual([]);
           expect(await overflowingText(page)).toEqual([]);
         });

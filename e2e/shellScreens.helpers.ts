@@ -110,6 +110,18 @@ export const SCREENS: ShellScreen[] = [
     },
   },
   {
+    // More places than the screen holds: the page scrolls, and the header stays usable.
+    name: 'selectAddress-many',
+    async open(page, locale) {
+      await seed(page, { i18n_locale: locale });
+      const many = [...PLACES, ...PLACES].map((p, i) => ({
+        ...p,
+        address: `${p.address} (${i + 1})`,
+      }));
+      await openHeaderScreen(page, `selectAddress.html?${encodeMatchList(many)}`);
+    },
+  },
+  {
     name: 'preferences-index',
     async open(page, locale) {
       await seed(page, { i18n_locale: locale });
