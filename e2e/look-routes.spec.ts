@@ -114,6 +114,19 @@ function smallTargets(page: Page, foreign: string | undefined): Promise<string[]
   );
 }
 
+/** Station labels whose name wraps back under the badge: every line must start right of it. */
+function wrappedUnderBadge(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('.stationEntry, #routes > .station')].flatMap((entry) => {
+      const badge = entry.querySelector('.color')?.getBoundingClientRect();
+      const name = entry.querySelector('.name');
+      if (!badge || !name) return [];
+      const lines = [...name.getClientRects()];
+      return lines.some((line) => line.left < badge.right) ? [name.textContent ?? ''] : [];
+    }),
+  );
+}
+
 for (const screen of SCREENS) {
   for (const locale of ['ru', 'en'] as const) {
     for (const [orientation, size] of ORIENTATIONS) {
@@ -129,6 +142,7 @@ for (const screen of SCREENS) {
         await page.waitForTimeout(300);
         await page.screenshot({ path: `${SHOTS}/${screen.name}-${locale}-${orientation}.png` });
         expect(await smallTargets(page, screen.foreign)).toEqual([]);
+        expect(await wrappedUnderBadge(page)).toEqual([]);
         // Nothing sticks out sideways: the page never scrolls horizontally.
         expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(size.width);
       });
