@@ -192,6 +192,28 @@ for (const backend of ['l', 'g'] as const) {
   });
 }
 
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+  for (const backend of ['l', 'g'] as const) {
+    test(`${backend === 'l' ? 'tile' : 'Google'} map: a finger beside a badge opens its route`, async ({
+      page,
+    }) => {
+      await seed(page, { mapType: backend });
+      await serveTiles(page);
+      await page.route(/\/router\.html\?/, (r) =>
+        r.fulfill({ body: '<title>router</title>', contentType: 'text/html' }),
+      );
+      await page.goto(`map.html?lat=${MAYAKOV.lat}&lng=${MAYAKOV.lng}&nm=1`);
+      const badge = page.locator(`#mapArea [data-exit="${coordKey(MAYAKOV.lat, MAYAKOV.lng)}"]`);
+      await expect(badge).toBeVisible();
+      const box = await badge.boundingBox();
+      if (!box) throw new Error('badge not shown');
+      await page.touchscreen.tap(box.x + box.width / 2 - 18, box.y + box.height / 2 + 19);
+      await expect(page).toHaveURL(/\/router\.html\?id=mayakov&lat=55\.769156&lng=37\.596344$/);
+    });
+  }
+});
+
 test('router: each zoom button is hit over 44 x 44 in landscape, drawn at b x b', async ({
   page,
 }) => {
