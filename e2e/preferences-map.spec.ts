@@ -41,7 +41,12 @@ async function open(
     const response = await route.fetch();
     await route.fulfill({ response, body: (await response.text()) + RECORD_MAPS });
   });
-  await page.goto('main.html#lang=');
+  // The store is set from a blank page of the app's origin: the entry page would forward to
+  // the start screen, whose own maps request would then count as this screen's.
+  await page.route('**/seed.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+  );
+  await page.goto('seed.html');
   await page.evaluate((v) => {
     localStorage.clear();
     for (const [k, value] of Object.entries(v)) localStorage.setItem(k, value);
