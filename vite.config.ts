@@ -1,22 +1,8 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { SCREEN_NAMES } from './src/shell/query.ts';
 import { appShell } from './tools/offline/appShell.ts';
-
-// The eleven screens, each a page at its screen name below the app root.
-export const SCREENS = [
-  'main',
-  'index',
-  'address',
-  'selectAddress',
-  'station',
-  'selectRoute',
-  'map',
-  'router',
-  'preferences/index',
-  'preferences/lang',
-  'preferences/map',
-] as const;
 
 // Folders and files that the app reads at run time by path (data files, pictures, Leaflet's
 // style sheet and images). Vite only bundles what code imports, so these are copied as they are.
@@ -54,7 +40,8 @@ export default defineConfig({
     target: 'es2022',
     rollupOptions: {
       input: Object.fromEntries(
-        SCREENS.map((name) => [name, resolve(import.meta.dirname, 'app', `${name}.html`)]),
+        // the eleven screens, each a page at its screen name below the app root
+        SCREEN_NAMES.map((name) => [name, resolve(import.meta.dirname, 'app', `${name}.html`)]),
       ),
     },
   },

@@ -1,18 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { SCREEN_NAMES } from '../src/shell/query';
 
-const PAGES = [
-  'main',
-  'index',
-  'address',
-  'selectAddress',
-  'station',
-  'selectRoute',
-  'map',
-  'router',
-  'preferences/index',
-  'preferences/lang',
-  'preferences/map',
-];
+const PAGES = SCREEN_NAMES;
 
 // A screen that refuses to start without its query (the scheme viewer stops with an error).
 const QUERY: Record<string, string> = { router: '?id=belorus&lat=55.775238&lng=37.582664' };
