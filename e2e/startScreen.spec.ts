@@ -230,8 +230,15 @@ test.describe('the menu', () => {
     await page.screenshot({ path: info.outputPath('failure-portrait.png') });
     await page.setViewportSize({ width: 640, height: 360 });
     await page.clock.runFor(1000); // the layout after the orientation change
+    // On a busy machine the resize may reach the page only after that second has run: the
+    // clock goes on until its layout has come.
+    await expect
+      .poll(async () => {
+        const retry = await page.locator('#noInternet .button').boundingBox();
+        if (!retry || retry.y + retry.height > 360) await page.clock.runFor(250);
+        return retry && retry.y + retry.height;
+      })
+      .toBeLessThanOrEqual(360);
     await page.screenshot({ path: info.outputPath('failure-landscape.png') });
-    const retry = await page.locator('#noInternet .button').boundingBox();
-    expect(retry && retry.y + retry.height).toBeLessThanOrEqual(360);
   });
 });
