@@ -97,12 +97,15 @@ test.describe('the keyboard', () => {
     await page.waitForURL(/\/preferences\/index\.html$/);
   });
 
-  test('start screen failure: Tab reaches retry, Enter and Space check again', async ({ page }) => {
+  test('start screen failure: Tab reaches retry, Enter and Space check again; the menu then takes the focus', async ({
+    page,
+  }) => {
     await seed(page, { i18n_locale: 'en' });
     let requests = 0;
+    let answer = false;
     await page.route('**/maps/api/js*', (route) => {
       requests += 1;
-      return route.abort();
+      return answer ? route.continue() : route.abort();
     });
     await page.clock.install();
     await page.goto('index.html');
@@ -118,6 +121,11 @@ test.describe('the keyboard', () => {
       await expect(page.locator('#noInternet')).toBeVisible();
       await expect(page.locator('#noInternet .button')).toBeFocused();
     }
+    // The service answers this time: the keyboard goes on from the first entry of the menu.
+    answer = true;
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#hasInternet')).toBeVisible();
+    await expect(page.locator('#hasInternet a').first()).toBeFocused();
   });
 
   test('language list: Tab, Space chooses, Tab to Select, Enter stores it', async ({ page }) => {
