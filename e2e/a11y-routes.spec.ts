@@ -17,8 +17,9 @@ interface Screen {
   url: string;
   store?: Record<string, string>;
   ready: string; // shown once the screen has finished its start
-  // What axe cannot judge: the map tiles and the drawing surfaces are pictures, whose contents
-  // (street names, the scheme's labels) no rule can read.
+  // What axe cannot judge: the map tiles and the Google map's drawing surface are pictures,
+  // whose contents (street names) no rule can read. The router's surface stays in: it is a
+  // named picture, which axe does check.
   exclude?: string[];
 }
 
@@ -47,7 +48,6 @@ const SCREENS: Screen[] = [
     name: 'router',
     url: 'router.html?id=belorus&lat=55.775238&lng=37.582664',
     ready: '#zoomPanel',
-    exclude: ['#container'],
   },
 ];
 
@@ -228,6 +228,11 @@ test.describe('router screen', () => {
         page.getByRole('button', { name, exact: true }),
       );
       if (!zoomIn || !zoomOut) throw new Error('two zoom buttons');
+      const scheme = {
+        ru: 'Схема станции с путём к выходу',
+        en: 'Scheme of the station with the way to the exit',
+      };
+      await expect(page.getByRole('img', { name: scheme[locale], exact: true })).toBeVisible();
       await expect(zoomIn).toHaveText('+');
       await expect(zoomOut).toHaveText('-');
       await expect.poll(async () => (await viewOf(page)).backing[0]).toBeGreaterThan(300);

@@ -13,11 +13,24 @@ export interface AccessibleNames {
   readonly zoomIn: string;
   readonly zoomOut: string;
   readonly address: string; // the tile map's address marker
+  readonly scheme: string; // the router screen's drawing of the scheme and its route
 }
 
 export const ACCESSIBLE_NAMES = {
-  ru: { exit: 'Выход', zoomIn: 'Увеличить', zoomOut: 'Уменьшить', address: 'Вам сюда' },
-  en: { exit: 'Exit', zoomIn: 'Zoom in', zoomOut: 'Zoom out', address: 'Your address' },
+  ru: {
+    exit: 'Выход',
+    zoomIn: 'Увеличить',
+    zoomOut: 'Уменьшить',
+    address: 'Вам сюда',
+    scheme: 'Схема станции с путём к выходу',
+  },
+  en: {
+    exit: 'Exit',
+    zoomIn: 'Zoom in',
+    zoomOut: 'Zoom out',
+    address: 'Your address',
+    scheme: 'Scheme of the station with the way to the exit',
+  },
 } as const satisfies Record<string, AccessibleNames>;
 
 export type NamedLocale = keyof typeof ACCESSIBLE_NAMES;

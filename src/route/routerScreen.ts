@@ -3,6 +3,7 @@
 // labels there read level. Pan, zoom and rotate go through the view controller.
 import Hammer from '@egjs/hammerjs';
 import { schemeFile, schemePicture } from '../data/scheme';
+import { accessibleNames } from '../map/accessibleNames';
 import { showAlert } from '../shell/alert';
 import { loadDataFile } from '../shell/files';
 import { goBack } from '../shell/navigation';
@@ -85,6 +86,8 @@ function loadPicture(src: string, signal: AbortSignal): Promise<HTMLImageElement
 export async function start(): Promise<void> {
   const page = new RouterPage();
   await page.init('container');
+  // Named at once, so that it has its name even when the start stops early.
+  byId('container').setAttribute('aria-label', accessibleNames(page.messages.locale).scheme);
 
   const parameters = readRouterQuery(queryOf(location.search));
   // Stops the start here: no scheme, no picture; the header and its back control stay.
