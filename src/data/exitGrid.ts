@@ -246,6 +246,18 @@ export class ExitLoader {
       this.#run(north, east, south, west);
       return DONE;
     }
+    return this.#loadInTurn(north, east, south, west, read);
+  }
+
+  // Kept apart from `load`: a function that makes a closure over its locals allocates their
+  // context on every call, and `load` runs at every move of the map.
+  #loadInTurn(
+    north: number,
+    east: number,
+    south: number,
+    west: number,
+    read: (() => Promise<DataValue | undefined>) | undefined,
+  ): Promise<void> {
     const run = () => this.#run(north, east, south, west);
     if (this.#queue) return this.#enqueue(run);
     if (read) {
