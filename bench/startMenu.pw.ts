@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { report } from './measure';
 
-const ROUNDS = 21;
+const ROUNDS = 41;
 
 test.use({ serviceWorkers: 'block' });
 

@@ -56,7 +56,7 @@ export const SCREENS: ShellScreen[] = [
       // Held: the check stays in its loading state for as long as the test needs.
       await page.route('**/maps/api/js*', () => undefined);
       await page.clock.install();
-      await page.goto('index.html');
+      await page.goto('index.html', { waitUntil: 'domcontentloaded' }); // no load event: held
       await expect(page.locator('#loading')).toBeVisible();
       await page.clock.runFor(900); // three dots
       await settle(page);

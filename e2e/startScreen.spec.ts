@@ -40,7 +40,8 @@ async function openChecking(page: Page) {
   const script = await holdScript(page);
   await page.clock.install({ time: T0 });
   await page.clock.pauseAt(T0 + 1000);
-  await page.goto('index.html?lang=');
+  // The held script keeps the page from its load event.
+  await page.goto('index.html?lang=', { waitUntil: 'domcontentloaded' });
   await expect(page.locator('#loading')).toBeVisible();
   await expect.poll(() => script.urls.length).toBe(1);
   return script;

@@ -63,11 +63,22 @@ export function startServer(port, host = '127.0.0.1') {
     }
     // Data files have no extension: they are text.
     const type = TYPES[extname(file)] ?? 'text/plain; charset=utf-8';
-    res.writeHead(200, {
+    // The build names every script and style under assets/ by a hash of its content, so a
+    // name never changes its bytes: those are kept for good. Everything else (pages, data,
+    // pictures, the maps script) is asked again each time, and answered "not modified" while
+    // the file stays the same.
+    const etag = `"${stat.size.toString(36)}-${Math.trunc(stat.mtimeMs).toString(36)}"`;
+    const immutable = url.pathname.startsWith('/assets/');
+    const headers = {
       'content-type': type,
-      'content-length': stat.size,
-      'cache-control': 'no-cache',
-    });
+      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      etag,
+    };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers);
+      return res.end();
+    }
+    res.writeHead(200, { ...headers, 'content-length': stat.size });
     if (req.method === 'HEAD') return res.end();
     createReadStream(file).pipe(res);
   });

@@ -2,7 +2,6 @@
 // settings: QUANDOR_MAPS_ORIGIN (the real service by default, or the project's local stand-in)
 // and QUANDOR_MAPS_KEY. The key only ever goes into the script address; it is never logged.
 import { loadScript } from '../shell/files';
-import { resolvePath } from '../shell/paths';
 
 declare global {
   interface ImportMetaEnv {
@@ -70,22 +69,6 @@ export function loadGoogleMaps(
  * Defines the global that the service calls once it is ready, then requests the script. A
  * repeated request (the start screen's retry) replaces the global and loads the script again.
  */
-/**
- * Starts fetching the service script ahead of its request, so that it downloads while the
- * screen still reads its messages. Only a hint: nothing runs until the script is added.
- */
-export function preloadGoogleMaps(
-  locale: string,
-  callback?: string,
-  settings: MapsSettings = mapsSettings(),
-): void {
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'script';
-  link.href = resolvePath(mapsScriptAddress(settings, locale, callback));
-  document.head.appendChild(link);
-}
-
 export function requestGoogleMaps(
   locale: string,
   callback: string,

@@ -85,6 +85,21 @@ describe('MessageCatalogue', () => {
     expect(m.text('station.arbat')).toBe('Арбатская');
   });
 
+  it('asks for both catalogues before either has answered', async () => {
+    const pending: [string, (text: string) => void][] = [];
+    const read = (path: string) => new Promise<string>((resolve) => pending.push([path, resolve]));
+    const m = new MessageCatalogue(undefined, read);
+    const loading = m.load('en');
+    await Promise.resolve();
+    expect(pending.map(([path]) => path)).toEqual([
+      'data/config/messages/en',
+      'data/config/messages/ru',
+    ]);
+    for (const [path, answer] of pending) answer(files[path] ?? '');
+    await loading;
+    expect(m.text('action.back')).toBe('Back');
+  });
+
   it('gives the key for a text that the catalogue lacks', async () => {
     const m = new MessageCatalogue(undefined, reader().read);
     await m.load('en');

@@ -31,6 +31,7 @@ export class MessageCatalogue {
   readonly #path: string; // app-relative: "data/config/messages"
   readonly #read: Reader;
   readonly #catalogues = new Map<string, Catalogue | undefined>();
+  readonly #reading = new Map<string, Promise<void>>();
   #locale = DEFAULT_LOCALE;
 
   /** `read` is the file reader (a stand-in in tests). */
@@ -46,8 +47,8 @@ export class MessageCatalogue {
 
   /** Reads the catalogues of `locale` and of Russian, once each, and makes `locale` current. */
   async load(locale: string): Promise<void> {
-    await this.#ensure(locale);
-    await this.#ensure(DEFAULT_LOCALE);
+    // Both at once: an English screen waits for one round trip, not two.
+    await Promise.all([this.#ensure(locale), this.#ensure(DEFAULT_LOCALE)]);
     this.setLocale(locale);
   }
 
@@ -71,8 +72,17 @@ export class MessageCatalogue {
     return (catalogue && lookup(catalogue, key)) ?? key;
   }
 
-  async #ensure(locale: string): Promise<void> {
-    if (this.#catalogues.has(locale)) return;
+  // One read per locale, shared by the calls that come while it is under way.
+  #ensure(locale: string): Promise<void> {
+    let reading = this.#reading.get(locale);
+    if (!reading) {
+      reading = this.#readCatalogue(locale);
+      this.#reading.set(locale, reading);
+    }
+    return reading;
+  }
+
+  async #readCatalogue(locale: string): Promise<void> {
     // Only a plain name is a locale: anything else must not become a path.
     const text = /^[A-Za-z][A-Za-z0-9_-]*$/.test(locale)
       ? await this.#read(`${this.#path}/${locale}`)

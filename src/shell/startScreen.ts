@@ -1,7 +1,7 @@
 // The start screen (`index`): sets the store up on a first run, settles the language, then
 // checks that the Google Maps service answers before it offers its menu of three links.
 import './startScreen.css';
-import { preloadGoogleMaps, requestGoogleMaps, START_CALLBACK } from '../map/googleService';
+import { requestGoogleMaps, START_CALLBACK } from '../map/googleService';
 import { ConnectivityCheck, type CheckView, type PanelName } from './connectivityCheck';
 import { loadDataFile } from './files';
 import { firstRunSetup, isSetUp, KEY } from './firstRun';
@@ -45,9 +45,12 @@ export async function start(store: SettingsStore = settings()): Promise<void> {
   if (!isSetUp(store)) await firstRunSetup(store, loadDataFile);
   const language = chooseLanguage(hostLanguage(), queryOf(location.search), store.get(KEY.locale));
   store.set(KEY.locale, language);
-  // The check asks for the script once the page is laid out; fetching it already now takes
-  // its download off the way to the menu.
-  preloadGoogleMaps(language, START_CALLBACK);
+  // The first request of the check goes out now, so that the script downloads and runs while
+  // the page still reads its messages; an answer that comes before the check has begun is
+  // handed to it as soon as it has.
+  let answered = false;
+  let onAnswer = (): void => void (answered = true);
+  requestGoogleMaps(language, START_CALLBACK, () => onAnswer());
 
   const page = new StartPage();
   await page.init();
@@ -65,9 +68,13 @@ export async function start(store: SettingsStore = settings()): Promise<void> {
     setDots: (text) => void (dots.textContent = text),
     recentre: () => page.paddingTop(),
   };
-  const check = new ConnectivityCheck(view, () =>
-    requestGoogleMaps(page.messages.locale, START_CALLBACK, () => check.ready()),
-  );
+  let requested = true;
+  const check = new ConnectivityCheck(view, () => {
+    // Every run after the first (a retry) asks again.
+    if (requested) requested = false;
+    else requestGoogleMaps(page.messages.locale, START_CALLBACK, () => check.ready());
+  });
+  onAnswer = () => check.ready();
 
   const retry = panels.noInternet.querySelector('.button');
   retry?.addEventListener(
@@ -80,5 +87,7 @@ export async function start(store: SettingsStore = settings()): Promise<void> {
   );
 
   page.layout();
-  check.run();
+  // An answer that came while the page read its messages goes straight to the menu.
+  if (answered) check.ready();
+  else check.run();
 }

@@ -137,7 +137,10 @@ function fit(query: string[], name: Name, city: string[]): number | undefined {
   return all.filter((w) => !query.includes(w)).length;
 }
 
-const INDEX = GAZETTEER.map(index);
+// Built on the first search, not when the script loads: a page that only checks that the
+// service answers never pays for it.
+let gazetteerIndex: readonly Indexed[] | undefined;
+const gazetteer = () => (gazetteerIndex ??= GAZETTEER.map(index));
 
 export interface Found {
   place: Place;
@@ -164,7 +167,7 @@ function search(query: string[], entries: readonly Indexed[], partial: boolean):
   return hits.slice(0, MAX_RESULTS).map((h) => h.found);
 }
 
-export function matchAddress(text: string, entries: readonly Indexed[] = INDEX): MatchAnswer {
+export function matchAddress(text: string, entries: readonly Indexed[] = gazetteer()): MatchAnswer {
   const context = new Set<string>();
   const query = words(text, context);
   if (query.length === 0) {
