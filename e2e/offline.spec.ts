@@ -1,5 +1,5 @@
 // Underground: after one visit, a route opens and is drawn with the network cut off.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { centreOf, onSurface, pixelAt, seed, waitCentredOn } from './router.helpers';
 
 test.use({ serviceWorkers: 'allow' });
@@ -7,11 +7,9 @@ test.use({ serviceWorkers: 'allow' });
 const ROUTE = 'router.html?id=belorus&lat=55.775238&lng=37.582664';
 const isRouteRed = ([r, g, b]: [number, number, number]) => r > 220 && g < 110 && b < 100;
 
-test('a route opens and draws offline after one visit', async ({ page, context }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+/** The first visit: installs the service worker, which caches the whole app. */
+async function visitOnce(page: Page) {
   await seed(page);
-  // The first visit installs the service worker, which caches the whole app.
   await page.goto('index.html');
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
@@ -21,6 +19,12 @@ test('a route opens and draws offline after one visit', async ({ page, context }
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
+}
+
+test('a route opens and draws offline after one visit', async ({ page, context }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await visitOnce(page);
 
   await context.setOffline(true);
   await page.goto(ROUTE);
@@ -34,6 +38,22 @@ test('a route opens and draws offline after one visit', async ({ page, context }
   await expect(page.locator('#back')).toHaveText(/Назад/);
   expect(errors).toEqual([]);
   await context.setOffline(false);
+});
+
+test('on a connection that never answers, a route still opens at once', async ({
+  page,
+  context,
+}) => {
+  await visitOnce(page);
+  // Every request to the app's server hangs, as on a platform with one bar of signal.
+  await context.route('**/*', (route) =>
+    new URL(route.request().url()).port === new URL(page.url()).port
+      ? new Promise(() => undefined)
+      : route.continue(),
+  );
+  await page.goto(ROUTE, { timeout: 5000 });
+  const v = await waitCentredOn(page, { x: 230, y: 426 });
+  expect(onSurface(v, { x: 230, y: 426 })).toEqual(centreOf(v));
 });
 
 test('without the cache the offline route does not open', async ({ page, context }) => {

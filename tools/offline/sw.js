@@ -1,6 +1,7 @@
 /* global __PRECACHE__, __TILE_HOSTS__ */
 // Quandor's service worker: the app shell, every page, the data files and pictures are cached
-// at install, so a route opens underground; map tiles go to a bounded cache as they are seen.
+// at install and served from there, so a route opens underground at once; map tiles go to a
+// bounded cache as they are seen.
 // PRECACHE and VERSION are filled in by the build.
 const VERSION = '__VERSION__';
 const PRECACHE = __PRECACHE__;
@@ -50,18 +51,13 @@ async function fromTileCache(request) {
   return response;
 }
 
-// Pages and data: the network first, so an update shows at once; the cache when it fails.
-async function networkFirst(request) {
+// The app's own files: the copy of this version first. A station on a poor connection
+// (a request that neither answers nor fails) would otherwise keep the passenger waiting. The
+// version is a digest of every file, so a deploy brings a new worker with a new cache.
+async function shellFirst(request) {
   const cache = await caches.open(SHELL_CACHE);
-  try {
-    const response = await fetch(request);
-    if (response.ok) await cache.put(request, response.clone());
-    return response;
-  } catch (e) {
-    const hit = await cache.match(request, { ignoreSearch: true });
-    if (hit) return hit;
-    throw e;
-  }
+  const hit = await cache.match(request, { ignoreSearch: true });
+  return hit ?? fetch(request);
 }
 
 self.addEventListener('fetch', (event) => {
@@ -75,5 +71,5 @@ self.addEventListener('fetch', (event) => {
   }
   // The maps service script is left to the network: the start screen's check must see it fail.
   if (url.origin !== self.location.origin || url.pathname.startsWith('/maps/')) return;
-  event.respondWith(networkFirst(request));
+  event.respondWith(shellFirst(request));
 });
