@@ -145,6 +145,19 @@ test.describe('map preferences', () => {
     await expect(page.locator('#mapList')).toHaveValue('g');
     expect(await googleMap(page)).toMatchObject({ type: 'hybrid', inArea: 'gArea' });
     await expect(page.locator('#lArea')).toHaveCount(0);
+    // The map's own controls keep the map's look, not that of the screen's Save button.
+    const look = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((e) => {
+          const s = getComputedStyle(e);
+          return { background: s.backgroundColor, width: s.width };
+        });
+    const save = await look('#save');
+    const mapType = await look('#gArea .lms-type-button');
+    expect(mapType.background).not.toBe(save.background);
+    expect(mapType.width).not.toBe((await look('#gArea')).width);
   });
 
   test('switching to Google and back keeps the tile preview as it was left', async ({ page }) => {
