@@ -6,18 +6,17 @@ import { ConnectivityCheck, type CheckView, type PanelName } from './connectivit
 import { loadDataFile } from './files';
 import { firstRunSetup, isSetUp, KEY } from './firstRun';
 import { hostLanguage } from './hostLanguage';
+import { DEFAULT_LOCALE } from './i18n';
 import { byId, CenteredPage } from './pages';
 import { partValue, queryOf } from './query';
 import { settings, type SettingsStore } from './settings';
-
-export const DEFAULT_LANGUAGE = 'ru';
 
 /**
  * The language of this start: the first non-empty of the host's value, the query's value (the
  * text between its first and second "="), the stored locale, and Russian.
  */
 export function chooseLanguage(host: string, query: string, stored: string | undefined): string {
-  return host || partValue(query) || stored || DEFAULT_LANGUAGE;
+  return host || partValue(query) || stored || DEFAULT_LOCALE;
 }
 
 class StartPage extends CenteredPage {
