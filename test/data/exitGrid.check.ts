@@ -1,9 +1,9 @@
 // The exit grid against its cell table, its filing rule and the positions the app names.
 import { describe, expect, it } from 'vitest';
+import { EXIT_GRID_FILE as FILE } from '../../src/data/exitGrid';
 import { coordKey, decimalText } from '../../src/shell/decimal';
-import { dataFile, isObject, rawText } from './shippedData';
+import { exitGrid, rawText } from './shippedData';
 
-const FILE = 'config/gpsSquare/moscow';
 const KITAJ = ['kitajKaluzh', 'kitajTagan'];
 const TRETYAKOV = ['tretyakovKalin', 'tretyakovKaluzh'];
 
@@ -26,24 +26,12 @@ const CELLS: [string, number, string[]][] = [
   ['55.78_37.63', 1, ['prospMiraRad']],
 ];
 
-interface Rec {
-  gps: [number, number];
-  id: string | string[];
-  noSelect?: true;
-}
-
-function records(): [string, Rec[]][] {
-  const grid = dataFile(FILE);
-  if (!isObject(grid)) throw new Error(`${FILE} is not an object`);
-  return Object.entries(grid).map(([key, list]) => [key, list as unknown as Rec[]]);
-}
-
 /** The cell corner by the filing rule: the position's digits cut to two decimals. */
 const cut = (x: number) =>
   decimalText(Number(decimalText(x).replace(/^(-?\d+\.\d{0,2})\d*$/, '$1')));
 
 describe('exit grid', () => {
-  const cells = records();
+  const cells = Object.entries(exitGrid());
   const all = cells.flatMap(([key, list]) => list.map((r, i) => ({ key, i, r })));
   const where = (key: string, i: number) => `${FILE}: "${key}" record ${i}`;
 

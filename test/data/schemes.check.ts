@@ -3,12 +3,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { schemeFile as file, schemePicture } from '../../src/data/scheme';
 import { coordKey } from '../../src/shell/decimal';
 import {
   appDir,
   dataFile,
+  exitGrid,
   isObject,
   isPlatform,
+  rawText,
   SCHEME_IDS,
   scheme,
   stationsOf,
@@ -16,8 +19,6 @@ import {
   type Node,
   type SchemeId,
 } from './shippedData';
-
-const file = (id: string) => `config/routes/${id}`;
 
 // nodes, exits, platform nodes, plain titles, neighbour titles, form of `station`
 const TABLE: Record<
@@ -83,7 +84,7 @@ const junctions = (routes: Node[]) =>
 describe('scheme files', () => {
   it('are written with bare `routes` and `titles` and quoted keys inside them', () => {
     for (const id of SCHEME_IDS) {
-      const text = readFileSync(join(appDir, 'data', file(id)), 'utf8');
+      const text = rawText(file(id));
       expect(text, file(id)).toMatch(/^\{\s*routes: \[[\s\S]*\],\s*titles: \[[\s\S]*\]\s*\}\s*$/);
       expect(text.replace(/^\s*(routes|titles):/gm, ''), file(id)).not.toMatch(
         /[{,]\s*[A-Za-z]\w*\s*:/,
@@ -257,7 +258,7 @@ describe('scheme files', () => {
   it('come with a picture that holds every node', () => {
     const problems: string[] = [];
     for (const { id, s } of schemes) {
-      const png = readFileSync(join(appDir, 'images', 'scheme', `${id}.png`));
+      const png = readFileSync(join(appDir, schemePicture(id)));
       const [w, h] = [png.readUInt32BE(16), png.readUInt32BE(20)];
       if (png.toString('latin1', 1, 4) !== 'PNG' || w > 1288 || h > 1038)
         problems.push(`${id}.png: ${w}x${h}`);
@@ -271,11 +272,7 @@ describe('scheme files', () => {
 });
 
 describe('exit nodes and the exit grid', () => {
-  const grid = dataFile('config/gpsSquare/moscow') as unknown as Record<
-    string,
-    { gps: [number, number]; id: string | string[]; noSelect?: true }[]
-  >;
-  const records = Object.values(grid).flat();
+  const records = Object.values(exitGrid()).flat();
   const exitNodes = new Map(
     all
       .filter(({ n }) => n.gps)

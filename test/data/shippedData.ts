@@ -2,6 +2,14 @@
 // the check holds the data against the walk's rules without depending on the app's tracer.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { EXIT_GRID_FILE, type ExitRecord } from '../../src/data/exitGrid';
+import {
+  SCHEME_IDS,
+  schemeFile,
+  type FileNode,
+  type SchemeId,
+  type SchemeTitle,
+} from '../../src/data/scheme';
 import { parseDataFile, type DataObject, type DataValue } from '../../src/shell/dataFile';
 
 export const appDir = join(import.meta.dirname, '..', '..', 'app');
@@ -17,48 +25,25 @@ export function dataFile(name: string): DataValue {
 export const isObject = (v: DataValue | undefined): v is DataObject =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-export const SCHEME_IDS = [
-  'belorus',
-  'bibLenin',
-  'chehPushTver',
-  'chistTurgSret',
-  'kitaj',
-  'kuznecLub',
-  'mayakov',
-  'oktyabr',
-  'plOhTeatr',
-  'prospMira',
-  'suxarev',
-  'tretNov',
-] as const;
-export type SchemeId = (typeof SCHEME_IDS)[number];
+export { SCHEME_IDS, type SchemeId };
 
-export interface Node {
-  coord: { x: number; y: number };
-  parent?: number[];
-  type?: string;
-  color?: string;
-  angle?: number;
-  station?: string | string[];
-  gps?: [number, number];
+/** The shipped exit grid: the records filed under each cell key. */
+export function exitGrid(): Record<string, ExitRecord[]> {
+  const grid = dataFile(EXIT_GRID_FILE);
+  if (!isObject(grid)) throw new Error(`${EXIT_GRID_FILE} is not an object`);
+  return grid as unknown as Record<string, ExitRecord[]>;
 }
-export interface Title {
-  size: number;
-  coord: { x: number; y: number };
-  station?: string;
-  text?: string;
-  type?: string;
-  direct?: number;
-  angle?: number;
-  color?: string;
-}
+
+// The app's own types of a scheme file; the check reads `parent` as a list, which it also checks.
+export type Node = Omit<FileNode, 'parent'> & { parent?: number[] };
+export type Title = SchemeTitle;
 export interface Scheme {
   routes: Node[];
   titles: Title[];
 }
 
 /** The scheme as read; its shape is checked key by key in the check itself. */
-export const scheme = (id: SchemeId) => dataFile(`config/routes/${id}`) as unknown as Scheme;
+export const scheme = (id: SchemeId) => dataFile(schemeFile(id)) as unknown as Scheme;
 
 export const stationsOf = (n: Node): string[] | undefined =>
   n.station === undefined ? undefined : typeof n.station === 'string' ? [n.station] : n.station;
