@@ -10,6 +10,15 @@ import { visibleArea } from './orientation';
 /** The header's class in each orientation. */
 export const HEADER_CLASS = { portrait: 'vertical', landscape: 'horizontal' } as const;
 
+type Orientation = keyof typeof HEADER_CLASS;
+
+/** Gives `element` the class of `orientation` in place of the other orientation's. */
+export function markOrientation(element: HTMLElement, orientation: Orientation): void {
+  const other = orientation === 'portrait' ? 'landscape' : 'portrait';
+  element.classList.remove(HEADER_CLASS[other]);
+  element.classList.add(HEADER_CLASS[orientation]);
+}
+
 /** What HeaderLayout adds to a page. */
 export interface HeaderPage extends BasePage {
   header: HTMLElement | null;
@@ -71,13 +80,10 @@ export function HeaderLayout<TBase extends PageClass>(Base: TBase) {
       if (header && content) {
         content.style.cssFloat = 'right';
         content.style.height = `${visibleArea().height}px`;
-        header.classList.remove(HEADER_CLASS.portrait);
-        header.classList.add(HEADER_CLASS.landscape);
+        markOrientation(header, 'landscape');
         header.style.fontSize = `${fontSize(this.headerFont, header.offsetHeight)}px`;
         this.stackLetters(header);
-        if (this.back) {
-          this.back.style.fontSize = `${fontSize(this.backFont.landscape, header.offsetHeight)}px`;
-        }
+        this.#sizeBack(this.backFont.landscape, header.offsetHeight);
         content.style.width = `${document.body.clientWidth - header.offsetWidth}px`;
       }
       super.layoutLandscape();
@@ -88,13 +94,10 @@ export function HeaderLayout<TBase extends PageClass>(Base: TBase) {
       if (header && content) {
         content.style.cssFloat = 'none';
         content.style.width = '100%';
-        header.classList.remove(HEADER_CLASS.landscape);
-        header.classList.add(HEADER_CLASS.portrait);
+        markOrientation(header, 'portrait');
         header.style.fontSize = `${fontSize(this.headerFont, header.offsetWidth)}px`;
         this.unstackLetters(header);
-        if (this.back) {
-          this.back.style.fontSize = `${fontSize(this.backFont.portrait, header.offsetWidth)}px`;
-        }
+        this.#sizeBack(this.backFont.portrait, header.offsetWidth);
         // The visible area, not the body: a centred page may have let the body grow to its
         // content's height so that it can scroll.
         content.style.height = `${visibleArea().height - header.offsetHeight}px`;
@@ -108,6 +111,10 @@ export function HeaderLayout<TBase extends PageClass>(Base: TBase) {
 
     unstackLetters(element: HTMLElement): void {
       unstackLetters(element);
+    }
+
+    #sizeBack(spec: FontSpec, length: number): void {
+      if (this.back) this.back.style.fontSize = `${fontSize(spec, length)}px`;
     }
   }
   return WithHeader;

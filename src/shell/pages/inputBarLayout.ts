@@ -2,10 +2,13 @@
 // list below it, both kept clear of the header. For the address and station screens.
 import { isAndroidBelow4 } from '../platform';
 import { byId, type InitArgs, type PageClass } from './basePage';
-import type { HeaderPage } from './headerLayout';
+import { HEADER_CLASS, markOrientation, type HeaderPage } from './headerLayout';
 
-/** The content element's class in each orientation; app.css sizes the bar's input and buttons. */
-export const INPUT_BAR_CLASS = { portrait: 'vertical', landscape: 'horizontal' } as const;
+/**
+ * The content element's class in each orientation, the header's own: app.css sizes the bar's
+ * input and buttons on it.
+ */
+export const INPUT_BAR_CLASS = HEADER_CLASS;
 
 export interface InputBarPage extends HeaderPage {
   control: HTMLElement | null;
@@ -39,7 +42,7 @@ export function InputBarLayout<TBase extends PageClass<HeaderPage>>(Base: TBase)
 
     override layoutLandscape(): void {
       super.layoutLandscape();
-      this.#mark(INPUT_BAR_CLASS.landscape, INPUT_BAR_CLASS.portrait);
+      if (this.contentElement) markOrientation(this.contentElement, 'landscape');
       const { control, header } = this;
       if (!control) return;
       control.style.top = '0px';
@@ -49,17 +52,12 @@ export function InputBarLayout<TBase extends PageClass<HeaderPage>>(Base: TBase)
 
     override layoutPortrait(): void {
       super.layoutPortrait();
-      this.#mark(INPUT_BAR_CLASS.portrait, INPUT_BAR_CLASS.landscape);
+      if (this.contentElement) markOrientation(this.contentElement, 'portrait');
       const { control, header } = this;
       if (!control) return;
       control.style.top = `${header?.offsetHeight ?? 0}px`;
       this.#clearList(control);
       if (isAndroidBelow4()) control.style.left = '0.2em';
-    }
-
-    #mark(add: string, remove: string): void {
-      this.contentElement?.classList.remove(remove);
-      this.contentElement?.classList.add(add);
     }
 
     /** The list starts below the fixed bar. */
