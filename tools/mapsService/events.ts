@@ -3,6 +3,16 @@
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type -- the service's own handler type
 type Handler = Function;
+/** The parts of `google.maps.event` that the local service offers. */
+export type EventMembers =
+  | 'addListener'
+  | 'addListenerOnce'
+  | 'trigger'
+  | 'removeListener'
+  | 'clearListeners'
+  | 'clearInstanceListeners'
+  | 'hasListeners';
+
 const registry = new WeakMap<object, Map<string, Set<Handler>>>();
 
 function handlersOf(instance: object, eventName: string): Set<Handler> {
@@ -53,16 +63,7 @@ export const event = {
   clearInstanceListeners: (instance: object) => void registry.delete(instance),
   hasListeners: (instance: object, eventName: string) =>
     (registry.get(instance)?.get(eventName)?.size ?? 0) > 0,
-} satisfies Pick<
-  typeof google.maps.event,
-  | 'addListener'
-  | 'addListenerOnce'
-  | 'trigger'
-  | 'removeListener'
-  | 'clearListeners'
-  | 'clearInstanceListeners'
-  | 'hasListeners'
->;
+} satisfies Pick<typeof google.maps.event, EventMembers>;
 
 /** The part of the service's MVCObject that the local classes offer: listeners of their own. */
 export class Listenable {

@@ -2,12 +2,12 @@
 // own address as the real script does: `language` sets the language of its controls and its
 // geocoder's answers, `callback` names the global it calls once it is ready. It needs no key
 // and sends nothing anywhere.
-import { event } from './events';
+import { event, type EventMembers } from './events';
 import { Geocoder, setServiceLanguage } from './geocoder';
 import { LatLng, LatLngBounds, Point } from './geometry';
-import { LocalMap, setMapLocale } from './map';
-import { Marker } from './marker';
-import { OverlayView } from './overlayView';
+import { LocalMap, setMapLocale, type MapMembers } from './map';
+import { Marker, type MarkerMembers } from './marker';
+import { OverlayView, type OverlayMembers } from './overlayView';
 
 type Class = abstract new (...args: never) => unknown;
 /** A class of the real service, with its constructor's parameters and some of its members. */
@@ -23,60 +23,15 @@ type Maps = typeof google.maps;
 
 /** Everything the local service offers, each shape held to the real service's types. */
 interface LocalApi {
-  Map: Offers<
-    Maps['Map'],
-    | 'getBounds'
-    | 'getCenter'
-    | 'getZoom'
-    | 'setCenter'
-    | 'setZoom'
-    | 'getMapTypeId'
-    | 'setMapTypeId'
-    | 'getDiv'
-    | 'panTo'
-    | 'panBy'
-    | 'fitBounds'
-    | 'setOptions'
-    | 'addListener'
-  >;
-  Marker: Offers<
-    Maps['Marker'],
-    | 'getMap'
-    | 'setMap'
-    | 'getPosition'
-    | 'setPosition'
-    | 'getTitle'
-    | 'setTitle'
-    | 'getVisible'
-    | 'setVisible'
-    | 'addListener'
-  >;
-  OverlayView: Offers<
-    Maps['OverlayView'],
-    | 'onAdd'
-    | 'draw'
-    | 'onRemove'
-    | 'getMap'
-    | 'setMap'
-    | 'getPanes'
-    | 'getProjection'
-    | 'addListener'
-  > &
+  Map: Offers<Maps['Map'], MapMembers>;
+  Marker: Offers<Maps['Marker'], MarkerMembers>;
+  OverlayView: Offers<Maps['OverlayView'], OverlayMembers> &
     Pick<Maps['OverlayView'], 'preventMapHitsFrom' | 'preventMapHitsAndGesturesFrom'>;
   LatLng: Maps['LatLng'];
   LatLngBounds: Offers<Maps['LatLngBounds'], keyof google.maps.LatLngBounds>;
   Point: Maps['Point'];
   Geocoder: Maps['Geocoder'];
-  event: Pick<
-    Maps['event'],
-    | 'addListener'
-    | 'addListenerOnce'
-    | 'trigger'
-    | 'removeListener'
-    | 'clearListeners'
-    | 'clearInstanceListeners'
-    | 'hasListeners'
-  >;
+  event: Pick<Maps['event'], EventMembers>;
   MapTypeId: Maps['MapTypeId'];
   GeocoderStatus: Maps['GeocoderStatus'];
   GeocoderLocationType: Maps['GeocoderLocationType'];

@@ -45,7 +45,8 @@ export interface Drawable {
   localDraw(): void;
 }
 
-type MapMembers =
+/** The members of `google.maps.Map` that the local service offers. */
+export type MapMembers =
   | 'getDiv'
   | 'getBounds'
   | 'getCenter'

@@ -3,7 +3,8 @@ import { event, Listenable } from './events';
 import { coords, LatLng } from './geometry';
 import { LocalMap, type Drawable } from './map';
 
-type Members =
+/** The members of `google.maps.Marker` that the local service offers. */
+export type MarkerMembers =
   | 'getMap'
   | 'setMap'
   | 'getPosition'
@@ -11,7 +12,8 @@ type Members =
   | 'getTitle'
   | 'setTitle'
   | 'getVisible'
-  | 'setVisible';
+  | 'setVisible'
+  | 'addListener';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -36,7 +38,10 @@ function pin(): SVGSVGElement {
   return svg;
 }
 
-export class Marker extends Listenable implements Pick<google.maps.Marker, Members>, Drawable {
+export class Marker
+  extends Listenable
+  implements Pick<google.maps.Marker, MarkerMembers>, Drawable
+{
   readonly #element: HTMLDivElement;
   #map: google.maps.Map | null = null;
   #local: LocalMap | null = null;

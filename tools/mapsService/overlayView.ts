@@ -4,7 +4,16 @@
 import { Listenable } from './events';
 import { LocalMap, type Drawable } from './map';
 
-type Members = 'draw' | 'onAdd' | 'onRemove' | 'getMap' | 'getPanes' | 'getProjection' | 'setMap';
+/** The members of `google.maps.OverlayView` that the local service offers. */
+export type OverlayMembers =
+  | 'draw'
+  | 'onAdd'
+  | 'onRemove'
+  | 'getMap'
+  | 'getPanes'
+  | 'getProjection'
+  | 'setMap'
+  | 'addListener';
 
 const detached: google.maps.MapCanvasProjection = {
   fromContainerPixelToLatLng: () => null,
@@ -17,7 +26,7 @@ const detached: google.maps.MapCanvasProjection = {
 
 export class OverlayView
   extends Listenable
-  implements Pick<google.maps.OverlayView, Members>, Drawable
+  implements Pick<google.maps.OverlayView, OverlayMembers>, Drawable
 {
   #map: google.maps.Map | null = null;
   #local: LocalMap | null = null;
