@@ -17,7 +17,7 @@ export const SegmentColours = { dim: '#ffb2b0', default: '#ff3d2d' } as const;
 export type ColourClass = keyof typeof SegmentColours;
 
 /** The colour class of the segments from a node to its children. */
-export const colourClassOf = (node: SchemeNode): ColourClass =>
+export const colourClassOf = (node: { color?: string | undefined }): ColourClass =>
   node.color === 'dim' ? 'dim' : 'default';
 
 /** One step of the route, drawn from the parent (platform side) to the child (exit side). */

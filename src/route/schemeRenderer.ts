@@ -1,7 +1,9 @@
 // Paints one frame of the route viewer: the scheme picture, the traced route over it and the
 // scheme's titles over both. Everything is drawn in scheme coordinates (picture pixels); the
 // view transform is already on the context, set by the view controller.
+import { colourKey } from '../shell/firstRun';
 import type { SettingsStore } from '../shell/settings';
+import { SegmentColours, colourClassOf, type ColourClass } from './routeTracer';
 
 export interface Point {
   x: number; // picture pixels
@@ -34,7 +36,7 @@ export interface DrawnTitle {
 
 /** What the view reads of the traced route: its two colour groups and the scheme's titles. */
 export interface RouteSource {
-  segments(group: 'dim' | 'default'): Iterable<PaintedSegment>;
+  segments(group: ColourClass): Iterable<PaintedSegment>;
   readonly titles: readonly DrawnTitle[];
 }
 
@@ -71,9 +73,6 @@ export interface FrameClearer {
   clear(): void;
 }
 
-/** Colour of each segment class, keyed by a parent node's `color`. */
-export const SEGMENT_COLOURS = { dim: '#ffb2b0', default: '#ff3d2d' } as const;
-
 const LINE_WIDTH = 3; // picture pixels, scaled with the view
 const SHAFT_GAP = 4; // the shaft stops this far short of the head's tip
 const HEAD_HALF_ANGLE = Math.PI / 8;
@@ -108,10 +107,6 @@ export function shadeColour(colour: string, darker: boolean): string {
   return `rgb(${channels.join(', ')})`;
 }
 
-function colourOf(node: PaintedNode): string {
-  return node.color === 'dim' ? SEGMENT_COLOURS.dim : SEGMENT_COLOURS.default;
-}
-
 /** Draws one route segment as an arrow, a plain line or nothing, by the parent's `type`. */
 export class SegmentPainter {
   readonly lineWidth = LINE_WIDTH;
@@ -123,7 +118,7 @@ export class SegmentPainter {
 
   draw(parent: PaintedNode, child: PaintedNode): void {
     if (parent.type === 'none') return;
-    const colour = colourOf(parent);
+    const colour = SegmentColours[colourClassOf(parent)];
     if (parent.type === 'line') this.#line(parent.coord, child.coord, colour);
     else this.#arrow(parent.coord, child.coord, colour);
   }
@@ -259,7 +254,7 @@ export class SchemeView {
 
   #storedColour(station: string | undefined): string {
     return (
-      (station === undefined ? undefined : this.#store.get(`${station}.clr`)) ?? MISSING_COLOUR
+      (station === undefined ? undefined : this.#store.get(colourKey(station))) ?? MISSING_COLOUR
     );
   }
 
