@@ -40,22 +40,26 @@ export function matchKey(text: string): MatchKey {
   return { folded, words, wordStarts };
 }
 
-/**
- * The rank of an entry for the typed text, or null when it does not match. Leading and trailing
- * spaces of the typed text are ignored, and runs of spaces count as one. An empty text matches
- * every entry as a prefix.
- */
-export function matchRank(key: MatchKey, typed: string): MatchRank | null {
-  const query = foldText(typed).trim().replace(/\s+/g, ' ');
-  if (query === '') return MatchRank.Prefix;
-  if (key.folded.startsWith(query)) return MatchRank.Prefix;
+/** The typed text as it is compared: folded, trimmed, runs of spaces as one, and its words. */
+interface Query {
+  text: string;
+  words: string[];
+}
+
+function queryOf(typed: string): Query {
+  const text = foldText(typed).trim().replace(/\s+/g, ' ');
+  return { text, words: text.match(WORD) ?? [] };
+}
+
+function rankOf(key: MatchKey, { text, words }: Query): MatchRank | null {
+  if (text === '') return MatchRank.Prefix;
+  if (key.folded.startsWith(text)) return MatchRank.Prefix;
   for (const at of key.wordStarts) {
-    if (at > 0 && key.folded.startsWith(query, at)) return MatchRank.WordStart;
+    if (at > 0 && key.folded.startsWith(text, at)) return MatchRank.WordStart;
   }
-  const typedWords = query.match(WORD);
-  if (!typedWords || typedWords.length < 2) return null;
+  if (words.length < 2) return null;
   const free = [...key.words];
-  for (const w of typedWords) {
+  for (const w of words) {
     const i = free.findIndex((word) => word.startsWith(w));
     if (i < 0) return null;
     free.splice(i, 1); // "ле ле" needs two words starting with "ле"
@@ -64,12 +68,23 @@ export function matchRank(key: MatchKey, typed: string): MatchRank | null {
 }
 
 /**
+ * The rank of an entry for the typed text, or null when it does not match. Leading and trailing
+ * spaces of the typed text are ignored, and runs of spaces count as one. An empty text matches
+ * every entry as a prefix.
+ */
+export function matchRank(key: MatchKey, typed: string): MatchRank | null {
+  return rankOf(key, queryOf(typed));
+}
+
+/**
  * The indices of the entries that match, best rank first and, within a rank, in entry order.
+ * The typed text is prepared once for all of them.
  */
 export function matchingIndices(keys: readonly MatchKey[], typed: string): number[] {
+  const query = queryOf(typed);
   const ranked: Array<[number, number]> = [];
   keys.forEach((key, i) => {
-    const rank = matchRank(key, typed);
+    const rank = rankOf(key, query);
     if (rank !== null) ranked.push([rank, i]);
   });
   ranked.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
