@@ -1,14 +1,10 @@
 // Paints one frame of the route viewer: the scheme picture, the traced route over it and the
 // scheme's titles over both. Everything is drawn in scheme coordinates (picture pixels); the
 // view transform is already on the context, set by the view controller.
+import type { Point } from '../data/scheme';
 import { colourKey } from '../shell/firstRun';
 import type { SettingsStore } from '../shell/settings';
 import { SegmentColours, colourClassOf, type ColourClass } from './routeTracer';
-
-export interface Point {
-  x: number; // picture pixels
-  y: number;
-}
 
 /** The parts of a scheme node the painter reads. */
 export interface PaintedNode {
