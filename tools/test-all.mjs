@@ -76,9 +76,8 @@ if (built) {
   ok =
     step(
       'bundle budget',
-      run('script size per screen', 'node', ['tools/bundleBudget.mjs'], {
-        QUANDOR_OUT_DIR: 'dist',
-      }),
+      // The folder the build just wrote, as the browser tests below read it.
+      run('script size per screen', 'node', ['tools/bundleBudget.mjs']),
     ) && ok;
   ok =
     step(
