@@ -49,13 +49,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const dist = resolve(process.env.QUANDOR_OUT_DIR ?? 'dist');
   let over = 0;
   for (const { page, bytes, budget } of measure(dist)) {
+    const isOver = budget !== undefined && bytes > budget;
+    if (isOver) over++;
     const mark =
-      budget === undefined
-        ? ''
-        : bytes <= budget
-          ? ` (budget ${budget / KB} KB: ok)`
-          : ` (budget ${budget / KB} KB: OVER)`;
-    if (budget !== undefined && bytes > budget) over++;
+      budget === undefined ? '' : ` (budget ${budget / KB} KB: ${isOver ? 'OVER' : 'ok'})`;
     console.log(`${page}: ${(bytes / KB).toFixed(1)} KB gzipped${mark}`);
   }
   process.exit(over ? 1 : 0);
