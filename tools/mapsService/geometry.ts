@@ -66,8 +66,6 @@ export class LatLng implements google.maps.LatLng {
   }
 }
 
-const asLatLng = (v: LatLngLike) => (v instanceof LatLng ? v : new LatLng(coords(v)));
-
 function isBoundsLiteral(v: unknown): v is google.maps.LatLngBoundsLiteral {
   return typeof v === 'object' && v !== null && 'north' in v && 'east' in v;
 }
@@ -190,5 +188,3 @@ export class Point implements google.maps.Point {
     return `(${this.x}, ${this.y})`;
   }
 }
-
-export { asLatLng };

@@ -12,8 +12,6 @@ export const MAX_ZOOM = 21;
 const DRAG_THRESHOLD = 4; // CSS pixels a pointer moves before a press becomes a drag
 const WHEEL_STEP_MS = 150; // one zoom step per this much wheel turning
 
-const MAP_TYPES = ['roadmap', 'satellite', 'hybrid', 'terrain'] as const;
-
 const TEXTS = {
   ru: {
     map: 'Карта',
@@ -496,5 +494,3 @@ export class LocalMap extends Listenable implements Pick<google.maps.Map, MapMem
     event.trigger(this, 'idle');
   }
 }
-
-export { MAP_TYPES };

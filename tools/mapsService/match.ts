@@ -167,7 +167,7 @@ function search(query: string[], entries: readonly Indexed[], partial: boolean):
   return hits.slice(0, MAX_RESULTS).map((h) => h.found);
 }
 
-export function matchAddress(text: string, entries: readonly Indexed[] = gazetteer()): MatchAnswer {
+export function matchAddress(text: string): MatchAnswer {
   const context = new Set<string>();
   const query = words(text, context);
   if (query.length === 0) {
@@ -176,6 +176,7 @@ export function matchAddress(text: string, entries: readonly Indexed[] = gazette
       ? { status: 'OK', found: [{ place: MOSCOW, partial: false }] }
       : { status: 'INVALID_REQUEST', found: [] };
   }
+  const entries = gazetteer();
   let found = search(query, entries, false);
   if (found.length === 0) {
     // A house number the gazetteer does not hold: the street itself, as a partial match.
@@ -190,5 +191,3 @@ export function matchAddress(text: string, entries: readonly Indexed[] = gazette
   }
   return found.length > 0 ? { status: 'OK', found } : { status: 'ZERO_RESULTS', found: [] };
 }
-
-export { index as indexPlace };

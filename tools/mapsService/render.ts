@@ -229,8 +229,8 @@ export function paint(
 ): void {
   const satellite = mapTypeId === 'satellite' || mapTypeId === 'hybrid';
   const colours = satellite ? SATELLITE : mapTypeId === 'terrain' ? TERRAIN : ROAD;
-  const roads = mapTypeId !== 'satellite';
-  const names = mapTypeId !== 'satellite';
+  // the bare satellite picture has neither streets nor names
+  const streets = mapTypeId !== 'satellite';
   const k = scale(view.zoom);
 
   ctx.fillStyle = colours.land;
@@ -255,7 +255,7 @@ export function paint(
     ctx.stroke();
   }
 
-  if (roads) {
+  if (streets) {
     const order: Line['kind'][] = ['street', 'major', 'ring'];
     for (const kind of order) {
       for (const line of LINES.filter((l) => l.kind === kind)) {
@@ -273,7 +273,7 @@ export function paint(
     }
   }
 
-  if (!names || view.zoom < 13) return;
+  if (!streets || view.zoom < 13) return;
   const size = view.zoom >= 17 ? 13 : 12;
   for (const water of [RIVER, CANAL]) {
     if (!water.name) continue;
