@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { LANDSCAPE, PLACES, PORTRAIT, SCREENS, type Locale } from './shellScreens.helpers';
 import { tileFixture } from './preferencesTiles';
-import { seed } from './router.helpers';
+import { seed } from './shared.helpers';
 
 // The app's service worker would fetch tiles and scripts itself, past the test's routes.
 test.use({ serviceWorkers: 'block' });

@@ -1,19 +1,6 @@
-// Set-up shared by the address and address choice screen tests: a store seeded once per test,
-// and the alerts a screen shows, collected in order (each one accepted).
+// Set-up shared by the address and address choice screen tests: the alerts a screen shows,
+// collected in order (each one accepted), and script errors.
 import type { Page } from '@playwright/test';
-
-/**
- * Seeds localStorage before the app's first script, once per test: later navigations and
- * reloads keep what the screens have stored.
- */
-export async function seed(page: Page, values: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript((all) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.clear();
-    for (const [k, v] of Object.entries(all)) localStorage.setItem(k, v);
-  }, values);
-}
 
 /** The texts of the alerts shown from now on, in order. */
 export function alerts(page: Page): string[] {

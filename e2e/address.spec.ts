@@ -3,7 +3,8 @@
 // проспект" only in Saint Petersburg, "Московский Кремль" a place of a kind the search does
 // not take, and "Qwertyuiop" nothing at all.
 import { expect, test, type Page } from '@playwright/test';
-import { LANDSCAPE, PORTRAIT, SHOTS, alerts, scriptErrors, seed } from './address.helpers';
+import { LANDSCAPE, PORTRAIT, SHOTS, alerts, scriptErrors } from './address.helpers';
+import { seedOnly } from './shared.helpers';
 
 /** Records every geocoder request the service receives, as window.__geocoded. */
 async function recordGeocoding(page: Page): Promise<void> {
@@ -126,7 +127,7 @@ test.describe('address screen', () => {
     ['a place of no accepted kind', 'Московский Кремль', 'Адрес находится за пределами Москвы'],
   ] as const) {
     test(`${name}: the alert, the text stays, the search is remembered`, async ({ page }) => {
-      await seed(page, { i18n_locale: 'en' });
+      await seedOnly(page, { i18n_locale: 'en' });
       const shown = alerts(page);
       await page.goto('address.html');
       await search(page, text);
@@ -138,7 +139,7 @@ test.describe('address screen', () => {
   }
 
   test('an empty text alerts and sends nothing', async ({ page }) => {
-    await seed(page, { i18n_locale: 'en', address: 'Арбат 10' });
+    await seedOnly(page, { i18n_locale: 'en', address: 'Арбат 10' });
     await recordGeocoding(page);
     const shown = alerts(page);
     await page.goto('address.html');
@@ -151,7 +152,7 @@ test.describe('address screen', () => {
   test('in English the service gets the English prefix and answers in English', async ({
     page,
   }) => {
-    await seed(page, { i18n_locale: 'en' });
+    await seedOnly(page, { i18n_locale: 'en' });
     await recordGeocoding(page);
     const shown = alerts(page);
     const asked = page.waitForRequest(/\/maps\/api\/js/);
@@ -170,7 +171,7 @@ test.describe('address screen', () => {
   test('searches of one visit are suggested on the next, a "#" splitting an entry', async ({
     page,
   }) => {
-    await seed(page, { address: 'Тверская 7' });
+    await seedOnly(page, { address: 'Тверская 7' });
     const shown = alerts(page);
     await page.goto('address.html');
     const suggestions = page.locator('ul.autocomplete > li');
@@ -242,7 +243,7 @@ test.describe('address screen layout', () => {
   ] as const) {
     test(`${name}: input bar clear of the header, suggestions below it`, async ({ page }) => {
       await page.setViewportSize(size);
-      await seed(page, { address: 'Тверская ул., 7#ул. Арбат, 10#Красная площадь' });
+      await seedOnly(page, { address: 'Тверская ул., 7#ул. Арбат, 10#Красная площадь' });
       await page.goto('address.html');
       await page.locator('#address').click();
       const list = page.locator('ul.autocomplete');

@@ -1,6 +1,6 @@
 // The suggestion list, through the station screen that uses it.
 import { expect, test, type Page } from '@playwright/test';
-import { localeKey, seed } from './stationRoads.helpers';
+import { localeKey, seed } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
 

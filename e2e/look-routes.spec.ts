@@ -5,7 +5,8 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { coordKey } from '../src/shell/decimal';
-import { localeKey, seed, serveTiles } from './stationRoads.helpers';
+import { serveTiles } from './stationRoads.helpers';
+import { localeKey, seed } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block', deviceScaleFactor: 3 });
 

@@ -5,7 +5,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { badgeClassName } from '../src/data/lineBadge';
 import { parseDataFile } from '../src/shell/dataFile';
 import { coordKey } from '../src/shell/decimal';
-import { collectAlerts, seed, seededStore, serveTiles } from './stationRoads.helpers';
+import { collectAlerts, serveTiles } from './stationRoads.helpers';
+import { seed, seededStore } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
 

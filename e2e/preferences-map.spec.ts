@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { tileFixture } from './preferencesTiles';
+import { storeFromBlankPage } from './shared.helpers';
 
 // The app's service worker would fetch the tiles itself, past the test's tile fixture.
 test.use({ serviceWorkers: 'block' });
@@ -41,16 +42,9 @@ async function open(
     const response = await route.fetch();
     await route.fulfill({ response, body: (await response.text()) + RECORD_MAPS });
   });
-  // The store is set from a blank page of the app's origin: the entry page would forward to
-  // the start screen, whose own maps request would then count as this screen's.
-  await page.route('**/seed.html', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
-  );
-  await page.goto('seed.html');
-  await page.evaluate((v) => {
-    localStorage.clear();
-    for (const [k, value] of Object.entries(v)) localStorage.setItem(k, value);
-  }, values);
+  // Not through the entry page: the start screen it forwards to would make a maps request
+  // that would then count as this screen's.
+  await storeFromBlankPage(page, values);
   await page.goto('preferences/map.html');
   await expect(page.locator('#header')).toHaveClass(/\b(vertical|horizontal)\b/);
   return opened;

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { tileFixture } from './preferencesTiles';
+import { storeFromBlankPage } from './shared.helpers';
 
 // The app's service worker would fetch the tiles itself, past the test's tile fixture.
 test.use({ serviceWorkers: 'block' });
@@ -16,11 +17,7 @@ const SIZES = {
 
 async function open(page: Page, path: string, values: Record<string, string>) {
   await page.route(/^https:\/\//, tileFixture);
-  await page.goto('main.html#lang=');
-  await page.evaluate((v) => {
-    localStorage.clear();
-    for (const [k, value] of Object.entries(v)) localStorage.setItem(k, value);
-  }, values);
+  await storeFromBlankPage(page, values);
   await page.goto(path);
   await expect(page.locator('#header')).toHaveClass(/\b(vertical|horizontal)\b/);
 }

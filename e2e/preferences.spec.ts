@@ -1,14 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { storeFromBlankPage } from './shared.helpers';
 
 // The preferences menu and the language screen, in the real browser.
 
 /** Opens `path` with the store holding only `values` (none: an empty store). */
 async function openWith(page: Page, path: string, values: Record<string, string> = {}) {
-  await page.goto('main.html#lang=');
-  await page.evaluate((v) => {
-    localStorage.clear();
-    for (const [k, value] of Object.entries(v)) localStorage.setItem(k, value);
-  }, values);
+  await storeFromBlankPage(page, values);
   await page.goto(path);
   await laidOut(page);
 }

@@ -1,27 +1,7 @@
 // Shared set-up of the scheme viewer's browser tests: reading the view back from the drawing
 // context, touches through the Chrome DevTools Protocol, and a small fixture scheme.
-import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import type { CDPSession, Page } from '@playwright/test';
-import { parseDataFile } from '../src/shell/dataFile';
-import { firstRunSetup } from '../src/shell/firstRun';
-import { MemoryStore } from '../src/shell/settings';
-
-/** Seeds localStorage as the first run does, from the shipped files, plus `extra`. */
-export async function seed(page: Page, extra: Record<string, string> = {}): Promise<void> {
-  const store = new MemoryStore();
-  await firstRunSetup(store, async (name) =>
-    parseDataFile(readFileSync(new URL(`../app/data/${name}`, import.meta.url), 'utf8')),
-  );
-  for (const [k, v] of Object.entries(extra)) store.set(k, v);
-  const entries: [string, string][] = store.keys().map((k) => [k, store.get(k) ?? '']);
-  await page.addInitScript((all) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.clear();
-    for (const [k, v] of all) localStorage.setItem(k, v);
-  }, entries);
-}
 
 export interface SeenView {
   a: number; // the view matrix in CSS pixels (the context's transform over the pixel ratio)

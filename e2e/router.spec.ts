@@ -8,9 +8,9 @@ import {
   pixelAt,
   scaleOf,
   viewOf,
-  seed,
   waitCentredOn,
 } from './router.helpers';
+import { seed } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
 

@@ -1,7 +1,8 @@
 // Screenshots of the scheme viewer at DPR 3 for looking at: three schemes with their routes,
 // in portrait and in landscape. They are written to the test output folder.
 import { expect, test } from '@playwright/test';
-import { degreesOf, seed, viewOf, waitCentredOn } from './router.helpers';
+import { degreesOf, viewOf, waitCentredOn } from './router.helpers';
+import { seed } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block', deviceScaleFactor: 3 });
 

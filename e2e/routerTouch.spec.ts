@@ -10,10 +10,10 @@ import {
   scaleOf,
   serveFixture,
   viewOf,
-  seed,
   waitCentredOn,
   type SeenView,
 } from './router.helpers';
+import { seed } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block', hasTouch: true });
 

@@ -9,7 +9,8 @@ import type { PaintedSegment } from '../src/route/schemeRenderer';
 import type { SchemeNode } from '../src/data/scheme';
 import { parseDataFile, type DataValue } from '../src/shell/dataFile';
 import { decimalText } from '../src/shell/decimal';
-import { onSurface, seed, waitCentredOn } from './router.helpers';
+import { onSurface, waitCentredOn } from './router.helpers';
+import { seed } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
 

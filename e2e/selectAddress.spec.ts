@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { encodeMatchList } from '../src/address/addressMatchList';
-import { LANDSCAPE, PORTRAIT, SHOTS, alerts, scriptErrors, seed } from './address.helpers';
+import { LANDSCAPE, PORTRAIT, SHOTS, alerts, scriptErrors } from './address.helpers';
+import { seedOnly } from './shared.helpers';
 
 const EXAMPLE = 'A%20St%2C%201%7C55.75%7C37.61%26B%20St%2C%202%7C55.76%7C37.62';
 
@@ -58,7 +59,7 @@ test.describe('address choice screen', () => {
     ['en', 'Select address'],
   ] as const) {
     test(`Go before any tap alerts "${text}" in ${locale} and stays`, async ({ page }) => {
-      await seed(page, { i18n_locale: locale });
+      await seedOnly(page, { i18n_locale: locale });
       const shown = alerts(page);
       await page.goto(`selectAddress.html?${EXAMPLE}`);
       await expect(entries(page)).toHaveCount(2);
@@ -79,7 +80,7 @@ test.describe('address choice screen', () => {
   });
 
   test('a broken query alerts once in English and lists the whole places', async ({ page }) => {
-    await seed(page, { i18n_locale: 'en' });
+    await seedOnly(page, { i18n_locale: 'en' });
     const shown = alerts(page);
     // A bad escape in the first place, two fields in the third.
     await page.goto(

@@ -1,20 +1,9 @@
 // The start screen against the local maps service: its script is held back or let through
 // with route control, and the page's timers run on Playwright's clock.
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { storeFromBlankPage } from './shared.helpers';
 
 const T0 = new Date('2025-03-03T09:00:00Z').getTime();
-
-/** A page of the app's origin to set the store from before the start screen opens. */
-async function seedStore(page: Page, values: Record<string, string>) {
-  await page.route('**/seed.html', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
-  );
-  await page.goto('seed.html');
-  await page.evaluate((values) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-  }, values);
-}
 
 const SET_UP = { 'quandor-15': 'true', i18n_locale: 'ru', mapType: 'l' };
 
@@ -36,7 +25,7 @@ async function holdScript(page: Page) {
 
 /** Opens the start screen on a paused clock; resolves once its check has begun. */
 async function openChecking(page: Page) {
-  await seedStore(page, SET_UP);
+  await storeFromBlankPage(page, SET_UP);
   const script = await holdScript(page);
   await page.clock.install({ time: T0 });
   await page.clock.pauseAt(T0 + 1000);
@@ -86,7 +75,7 @@ test.describe('the maps check', () => {
   });
 
   test('a retry starts a new request and a new wait', async ({ page }) => {
-    await seedStore(page, SET_UP);
+    await storeFromBlankPage(page, SET_UP);
     // The first request fails outright; the retry's is held back.
     const urls: string[] = [];
     const held: Route[] = [];
@@ -126,7 +115,7 @@ test.describe('the maps check', () => {
 
 test.describe('the language', () => {
   async function openWith(page: Page, store: Record<string, string>, address: string) {
-    await seedStore(page, store);
+    await storeFromBlankPage(page, store);
     const requested: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/maps/api/js')) requested.push(r.url());
@@ -185,7 +174,7 @@ test.describe('the menu', () => {
   ] as const) {
     test(`is centred in ${name}, with three plain links`, async ({ page }, info) => {
       await page.setViewportSize(viewport);
-      await seedStore(page, SET_UP);
+      await storeFromBlankPage(page, SET_UP);
       await page.goto('index.html?lang=');
       await expect(page.locator('#hasInternet')).toBeVisible();
       const links = page.locator('#hasInternet a');

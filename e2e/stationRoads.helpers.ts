@@ -1,41 +1,7 @@
-// Shared set-up of the map, station and arrival station browser tests: a settings store seeded
-// as the first run seeds it, tiles answered from a small fixture, and alerts collected.
-import { readFileSync } from 'node:fs';
+// Shared set-up of the map, station and arrival station browser tests: tiles answered from a
+// small fixture, and alerts collected.
 import { PNG } from 'pngjs';
 import type { Dialog, Page } from '@playwright/test';
-import { parseDataFile } from '../src/shell/dataFile';
-import { firstRunSetup, KEY } from '../src/shell/firstRun';
-import { MemoryStore } from '../src/shell/settings';
-
-/** The store after the first-run setup, read from the shipped data files, plus `extra`. */
-export async function seededStore(extra: Record<string, string> = {}): Promise<[string, string][]> {
-  const store = new MemoryStore();
-  await firstRunSetup(store, async (name) =>
-    parseDataFile(readFileSync(new URL(`../app/data/${name}`, import.meta.url), 'utf8')),
-  );
-  for (const [k, v] of Object.entries(extra)) store.set(k, v);
-  return store.keys().map((k) => [k, store.get(k) ?? '']);
-}
-
-/**
- * Seeds localStorage before the app's first script, once per test (not again on reloads or
- * later navigations, so that what a screen stores is kept). `remove` drops keys of the seed.
- */
-export async function seed(
-  page: Page,
-  extra: Record<string, string> = {},
-  remove: string[] = [],
-): Promise<void> {
-  const entries = (await seededStore(extra)).filter(([k]) => !remove.includes(k));
-  await page.addInitScript((all) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.clear();
-    for (const [k, v] of all) localStorage.setItem(k, v);
-  }, entries);
-}
-
-export const localeKey = KEY.locale;
 
 /** A 256 x 256 tile: light ground with a darker street grid, so a screenshot shows the map. */
 function fixtureTile(): Buffer {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectAlerts, localeKey, seed } from './stationRoads.helpers';
+import { collectAlerts } from './stationRoads.helpers';
+import { localeKey, seed } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
 

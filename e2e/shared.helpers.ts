@@ -1,0 +1,69 @@
+// Set-up that the browser tests of every screen share: the settings store seeded before a
+// screen opens, the phone's two orientations, the wait for a screen's first layout, alerts and
+// script errors collected, tiles drawn for a fixture, and pixels read from a screenshot.
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { parseDataFile } from '../src/shell/dataFile';
+import { firstRunSetup, KEY } from '../src/shell/firstRun';
+import { MemoryStore } from '../src/shell/settings';
+
+export const localeKey = KEY.locale;
+
+/** The store after the first-run setup, read from the shipped data files, plus `extra`. */
+export async function seededStore(extra: Record<string, string> = {}): Promise<[string, string][]> {
+  const store = new MemoryStore();
+  await firstRunSetup(store, async (name) =>
+    parseDataFile(readFileSync(new URL(`../app/data/${name}`, import.meta.url), 'utf8')),
+  );
+  for (const [k, v] of Object.entries(extra)) store.set(k, v);
+  return store.keys().map((k) => [k, store.get(k) ?? '']);
+}
+
+/**
+ * Sets localStorage to `entries` alone before the app's first script, once per test (not again
+ * on reloads or later navigations, so that what a screen stores is kept).
+ */
+async function storeOnce(page: Page, entries: [string, string][]): Promise<void> {
+  await page.addInitScript((all) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.clear();
+    for (const [k, v] of all) localStorage.setItem(k, v);
+  }, entries);
+}
+
+/** Seeds the store as the first run does, plus `extra`, less the keys in `remove`. */
+export async function seed(
+  page: Page,
+  extra: Record<string, string> = {},
+  remove: string[] = [],
+): Promise<void> {
+  await storeOnce(
+    page,
+    (await seededStore(extra)).filter(([k]) => !remove.includes(k)),
+  );
+}
+
+/** Seeds the store with `values` alone: no first run has set it up. */
+export async function seedOnly(page: Page, values: Record<string, string> = {}): Promise<void> {
+  await storeOnce(page, Object.entries(values));
+}
+
+/**
+ * Sets the store to `values` alone from a blank page of the app's origin, before the test
+ * opens its screen. No screen of the app runs meanwhile: the entry page would forward to the
+ * start screen, whose first-run setup and maps request would then mix with the test's.
+ */
+export async function storeFromBlankPage(
+  page: Page,
+  values: Record<string, string> = {},
+): Promise<void> {
+  await page.route('**/seed.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+  );
+  await page.goto('seed.html');
+  await page.evaluate((v) => {
+    localStorage.clear();
+    for (const [k, value] of Object.entries(v)) localStorage.setItem(k, value);
+  }, values);
+}
