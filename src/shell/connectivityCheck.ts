@@ -50,21 +50,22 @@ export class ConnectivityCheck {
     clearTimeout(this.#timeout);
     this.#timeout = setTimeout(() => {
       this.#timeout = undefined;
-      if (view.isShown('hasInternet')) return;
-      view.hide('loading');
-      this.#stopDots();
-      view.show('noInternet');
-      view.recentre();
+      if (!view.isShown('hasInternet')) this.#settle('noInternet', 'hasInternet');
     }, CHECK_TIMEOUT);
   }
 
   /** The service's call: the menu, whenever it comes. */
   ready(): void {
+    this.#settle('hasInternet', 'noInternet');
+  }
+
+  /** The end of a check: the dots stop and `shown` takes the place of the loading panel. */
+  #settle(shown: PanelName, other: PanelName): void {
     const view = this.#view;
     view.hide('loading');
     this.#stopDots();
-    view.hide('noInternet');
-    view.show('hasInternet');
+    view.hide(other);
+    view.show(shown);
     view.recentre();
   }
 
