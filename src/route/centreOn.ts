@@ -1,5 +1,6 @@
 // Centring the view on the start of a route and turning it so the labels there read level.
 import type { ViewController } from './viewController';
+import { radians } from './viewState';
 
 export interface StartPoint {
   coord: { x: number; y: number }; // picture pixels
@@ -14,5 +15,5 @@ export function centreOn(controller: ViewController, node: StartPoint): void {
   controller.dragStart({ x: 0, y: 0 });
   controller.drag({ x: cx - node.coord.x, y: cy - node.coord.y });
   controller.dragEnd();
-  if (node.angle) controller.rotate({ x: cx, y: cy }, (node.angle * Math.PI) / 180);
+  if (node.angle) controller.rotate({ x: cx, y: cy }, radians(node.angle));
 }

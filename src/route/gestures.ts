@@ -3,7 +3,7 @@
 // the rotation step are plain objects; only `attachGestures` touches the DOM.
 import Hammer from '@egjs/hammerjs';
 import type { AddOn, ControllerAddition, ViewController } from './viewController';
-import type { Point } from './viewState';
+import { radians, type Point } from './viewState';
 
 /** Least time between two view changes by gestures on Android, in milliseconds. */
 export const ANDROID_FRAME_MS = 250;
@@ -53,8 +53,6 @@ export class RotationSteps {
     this.#reference = null;
   }
 }
-
-const radians = (degrees: number) => (degrees * Math.PI) / 180;
 
 /** The gestures on the controller's surface; returns their teardown. */
 export function attachGestures(controller: ViewController, android: boolean): ControllerAddition {

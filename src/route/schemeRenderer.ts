@@ -5,6 +5,7 @@ import type { Point } from '../data/scheme';
 import { colourKey } from '../shell/firstRun';
 import type { SettingsStore } from '../shell/settings';
 import { SegmentColours, colourClassOf, type ColourClass } from './routeTracer';
+import { radians } from './viewState';
 
 /** The parts of a scheme node the painter reads. */
 export interface PaintedNode {
@@ -227,7 +228,7 @@ export class SchemeView {
     if (turned) {
       ctx.save();
       ctx.translate(p.x, p.y);
-      ctx.rotate(((title.angle ?? 0) * Math.PI) / 180);
+      ctx.rotate(radians(title.angle ?? 0));
       ctx.translate(-p.x, -p.y);
     }
     if (title.type === 'neighbor') {

@@ -30,6 +30,9 @@ export const MIN_SCALE_OF_FIT = 0.5;
 /** At least this much of the content stays on the surface (CSS pixels), or half the surface. */
 export const KEEP_VISIBLE = 64;
 
+/** Degrees, as the scheme files and the recognizer give angles, in the radians of a view. */
+export const radians = (degrees: number) => (degrees * Math.PI) / 180;
+
 export const IDENTITY: ViewState = { scale: 1, rotation: 0, tx: 0, ty: 0 };
 
 /** The 2D affine matrix [a b c d e f] of a view: x' = a x + c y + e, y' = b x + d y + f. */
