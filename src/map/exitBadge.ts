@@ -27,18 +27,30 @@ export type ExitNamer = (exit: ExitRecord) => string;
 
 /**
  * Makes a badge element a named button: the bare "M" says nothing to a screen reader, and a
- * keyboard user reaches it with Tab.
+ * keyboard user reaches it with Tab and presses it with Enter or Space, which neither map's
+ * widget does anything with by itself.
  */
-export function nameBadge(badge: HTMLElement, exit: ExitRecord, name?: ExitNamer): void {
+export function nameBadge(
+  badge: HTMLElement,
+  exit: ExitRecord,
+  onTap: (exit: ExitRecord) => void,
+  name?: ExitNamer,
+): void {
   badge.setAttribute('role', 'button');
   if (badge.tabIndex < 0) badge.tabIndex = 0;
   if (name) badge.setAttribute('aria-label', name(exit));
+  badge.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    onTap(exit);
+  });
 }
 
 /** A new badge element for the exit with this CoordKey. */
 export function exitBadge(
   key: string,
   exit: ExitRecord,
+  onTap: (exit: ExitRecord) => void,
   doc: Document = document,
   name?: ExitNamer,
 ): HTMLElement {
@@ -46,6 +58,6 @@ export function exitBadge(
   badge.className = exitBadgeClass(exit);
   badge.textContent = BADGE_TEXT;
   badge.setAttribute(EXIT_KEY_ATTRIBUTE, key);
-  nameBadge(badge, exit, name);
+  nameBadge(badge, exit, onTap, name);
   return badge;
 }

@@ -82,15 +82,10 @@ export function exitOverlayClass(maps: Maps): ExitOverlayClass {
 
     override onAdd(): void {
       // A named button, reachable from the keyboard as the tile map's markers are.
-      const badge = exitBadge(this.#key, this.exit, document, this.#name);
+      const badge = exitBadge(this.#key, this.exit, this.#onTap, document, this.#name);
       badge.style.position = 'absolute';
       badge.addEventListener('click', (e) => {
         e.stopPropagation();
-        this.#onTap(this.exit);
-      });
-      badge.addEventListener('keydown', (e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
         this.#onTap(this.exit);
       });
       this.#badge = badge;

@@ -106,13 +106,7 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
         const element = marker.getElement();
         if (!element) return;
         element.setAttribute(EXIT_KEY_ATTRIBUTE, key);
-        nameBadge(element, exit, name);
-        // The widget makes the marker focusable but does nothing with Enter on it.
-        element.addEventListener('keydown', (e) => {
-          if (e.key !== 'Enter' && e.key !== ' ') return;
-          e.preventDefault();
-          onTap(exit);
-        });
+        nameBadge(element, exit, onTap, name);
       },
     };
   }
