@@ -1,7 +1,7 @@
 // Localization of a screen: its MessageCatalogue, the translation of the page's marked elements
 // and the page's language attribute.
 import { readAppFile } from './files';
-import { dataPath, resolvePath } from './paths';
+import { dataPath } from './paths';
 import {
   DEFAULT_LOCALE,
   TRANSLATION_MARK,
@@ -38,11 +38,6 @@ export class MessageCatalogue {
   constructor(folder: string = CATALOGUE_FOLDER, read: Reader = readAppFile) {
     this.#path = dataPath(folder);
     this.#read = read;
-  }
-
-  /** The catalogue folder, resolved against the app base path. */
-  get folder(): string {
-    return resolvePath(this.#path);
   }
 
   /** Reads the catalogues of `locale` and of Russian, once each, and makes `locale` current. */
