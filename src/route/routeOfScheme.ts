@@ -1,6 +1,5 @@
 // The route of one address on a scheme: prepare, find the exit, trace, in that order.
-import { schemeOf } from '../data/scheme';
-import type { SchemeNode } from '../data/scheme';
+import { schemeOf, type SchemeNode } from '../data/scheme';
 import type { DataValue } from '../shell/dataFile';
 import { RouteTracer } from './routeTracer';
 import type { RouteSource } from './schemeRenderer';
@@ -19,7 +18,7 @@ export function traceRoute(
 ): TracedRoute {
   const tracer = new RouteTracer();
   tracer.prepare(schemeOf(value, name));
-  tracer.arrival = station || undefined;
+  tracer.arrival = station;
   const exit = tracer.findExit(gps.lat, gps.lng);
   if (exit) tracer.trace(exit);
   return { source: tracer, startNode: tracer.startNode, exitFound: exit !== undefined };

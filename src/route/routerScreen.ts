@@ -94,17 +94,13 @@ export async function start(): Promise<void> {
   if (!parameters) throw new Error(page.messages.text('page.wrongArgs'));
   page.parameters = parameters;
 
-  const scheme = await loadDataFile(schemeFile(parameters.scheme));
+  const file = schemeFile(parameters.scheme);
+  const scheme = await loadDataFile(file);
   if (scheme === undefined) {
     showAlert(noSchemeText(parameters.scheme));
     return;
   }
-  const route = traceRoute(
-    scheme,
-    parameters.gps,
-    parameters.station,
-    schemeFile(parameters.scheme),
-  );
+  const route = traceRoute(scheme, parameters.gps, parameters.station, file);
   page.route = route;
   if (!route.exitFound) showAlert(noExitText(parameters.gps));
 
