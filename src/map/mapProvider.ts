@@ -8,9 +8,9 @@
 //   provider.activeLayer();   // "Black And White": what saveLayer would store
 //   provider.saveLayer();     // writes it to the back end's layer key
 //
-// openMap with { exits: true } also makes the ExitLayer and the ExitLoader (the map screen);
-// without it the map has no exits (the previews). For "g" the Google Maps service must have
-// called back already: the caller requests its script with the callback first.
+// openMap makes a map without exits (the previews); the map screen makes its provider and its
+// exits itself. For "g" the Google Maps service must have called back already: the caller
+// requests its script with the callback first.
 import type { ExitLayer, ExitLoader, ExitRecord, GridSource, MapBounds } from '../data/exitGrid';
 import { EXIT_GRID_FILE } from '../data/exitGrid';
 import type { DataValue } from '../shell/dataFile';
@@ -73,21 +73,14 @@ export function readExitGrid(): Promise<DataValue | undefined> {
   return loadDataFile(EXIT_GRID_FILE);
 }
 
-export interface OpenMapOptions {
-  /** Make the ExitLayer and the ExitLoader too (the map screen). */
-  exits?: boolean;
-}
-
 /** A provider of the given back end, its map made on the area. */
 export async function openMap(
   type: MapType,
   area: HTMLElement,
   target: MapTarget,
-  options: OpenMapOptions = {},
 ): Promise<MapProvider> {
   const provider: MapProvider = type === 'g' ? new GoogleMapProvider() : new TileMapProvider();
   await provider.init();
-  const map = provider.createMap(area, target);
-  if (options.exits) provider.createExitLoader(map, provider.createExitLayer(map));
+  provider.createMap(area, target);
   return provider;
 }

@@ -13,8 +13,6 @@ export type { LayerSwitch } from './layerSwitch';
 export const WIDGET_STYLE_SHEET = 'leaflet/leaflet.css';
 export const WIDGET_IMAGES = 'leaflet/images/';
 
-export const TILE_MAP_ZOOM = 16;
-
 export interface TileMapWidget {
   L: Widget;
   /** The LayerTable of a map: built on its first use, then the same table. */
