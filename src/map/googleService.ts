@@ -30,10 +30,7 @@ export interface MapsSettings {
   key: string; // "" when none is set: the local service needs none
 }
 
-interface MapsEnv {
-  readonly QUANDOR_MAPS_ORIGIN?: string;
-  readonly QUANDOR_MAPS_KEY?: string;
-}
+type MapsEnv = Pick<ImportMetaEnv, 'QUANDOR_MAPS_ORIGIN' | 'QUANDOR_MAPS_KEY'>;
 
 export function mapsSettings(env: MapsEnv = import.meta.env): MapsSettings {
   const origin = (env.QUANDOR_MAPS_ORIGIN ?? '').trim().replace(/\/+$/, '');
