@@ -1,6 +1,7 @@
 // The map preferences without the page: the back-end list, the point the previews open on, the
 // preference bar's FontSpecs, and Save. Importable in Node.
 import type { MapProvider, MapTarget, MapType } from '../map/mapProvider';
+import { KEY } from '../shell/firstRun';
 import type { FontSpecs } from '../shell/pages';
 import type { SettingsStore } from '../shell/settings';
 
@@ -45,7 +46,7 @@ export function saveMapPreferences(
   provider: Pick<MapProvider, 'type' | 'activeLayer' | 'saveLayer'> | undefined,
   { store, alert, savedMessage }: SaveContext,
 ): void {
-  store.set('mapType', value);
+  store.set(KEY.mapType, value);
   if (provider) {
     if (provider.type === 'l' && !provider.activeLayer()) {
       alert(NO_BASE_LAYER_ALERT);
