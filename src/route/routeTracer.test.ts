@@ -53,23 +53,19 @@ const n = (i: number, fields: Partial<FileNode> = {}): FileNode => ({
   ...fields,
 });
 const EXIT = { gps: [55.1, 37.1] as const };
+/** Traces a small scheme from its node at EXIT. */
+const trace = (routes: FileNode[], arrival?: string) => run({ routes }, '55.1', '37.1', arrival);
 
 describe('RouteTracer on small schemes', () => {
   it('records segments for the parent, passes through "none" nodes and stops at a platform', () => {
     // 0 root; 1 platform; 2 "none" junction; 3 dim line; 4 exit
-    const r = run(
-      {
-        routes: [
-          n(0, { type: 'none' }),
-          n(1, { parent: [0] }),
-          n(2, { parent: [1], type: 'none' }),
-          n(3, { parent: [2], type: 'line', color: 'dim' }),
-          n(4, { parent: [3], ...EXIT }),
-        ],
-      },
-      '55.1',
-      '37.1',
-    );
+    const r = trace([
+      n(0, { type: 'none' }),
+      n(1, { parent: [0] }),
+      n(2, { parent: [1], type: 'none' }),
+      n(3, { parent: [2], type: 'line', color: 'dim' }),
+      n(4, { parent: [3], ...EXIT }),
+    ]);
     expect(r.visits).toEqual([4, 3, 2, 1]);
     expect(drawn(r.tracer.segments('dim'))).toEqual([
       [
@@ -92,18 +88,12 @@ describe('RouteTracer on small schemes', () => {
     { angle: 0, start: 2 }, // an angle of 0 is no angle: the platform itself
     { angle: undefined, start: 2 },
   ])('starts at the junction above the platform when it has an angle ($angle)', (c) => {
-    const r = run(
-      {
-        routes: [
-          n(0, { type: 'none' }),
-          n(1, { parent: [0], type: 'none', ...(c.angle === undefined ? {} : { angle: c.angle }) }),
-          n(2, { parent: [1], type: 'line', angle: -75 }),
-          n(3, { parent: [2], ...EXIT }),
-        ],
-      },
-      '55.1',
-      '37.1',
-    );
+    const r = trace([
+      n(0, { type: 'none' }),
+      n(1, { parent: [0], type: 'none', ...(c.angle === undefined ? {} : { angle: c.angle }) }),
+      n(2, { parent: [1], type: 'line', angle: -75 }),
+      n(3, { parent: [2], ...EXIT }),
+    ]);
     expect(r.at(r.tracer.startNode)).toBe(c.start);
     expect(r.all).toHaveLength(1);
   });
@@ -113,7 +103,7 @@ describe('RouteTracer on small schemes', () => {
     routes[0] = n(0, { type: 'none' });
     routes[2] = n(2, { parent: [14], ...EXIT });
     routes[14] = n(14, { parent: [1] });
-    const r = run({ routes }, '55.1', '37.1');
+    const r = trace(routes);
     expect(r.routes[2]?.parent).toEqual([r.routes[14]]);
     expect(r.visits).toEqual([2, 14, 1]);
     expect(r.at(r.tracer.startNode)).toBe(1);
@@ -121,17 +111,15 @@ describe('RouteTracer on small schemes', () => {
 
   // Two platforms, one per station, joined at node 3; the station set on the platforms'
   // children, in text form or as a one-element list.
-  const forked = (teatr: string | string[]) => ({
-    routes: [
-      n(0, { type: 'none' }),
-      n(1, { parent: [0] }),
-      n(2, { parent: [0] }),
-      n(3, { parent: [4, 5] }),
-      n(4, { parent: [1], station: teatr }),
-      n(5, { parent: [2], station: ['ohot'] }),
-      n(6, { parent: [3], ...EXIT }),
-    ],
-  });
+  const forked = (teatr: string | string[]) => [
+    n(0, { type: 'none' }),
+    n(1, { parent: [0] }),
+    n(2, { parent: [0] }),
+    n(3, { parent: [4, 5] }),
+    n(4, { parent: [1], station: teatr }),
+    n(5, { parent: [2], station: ['ohot'] }),
+    n(6, { parent: [3], ...EXIT }),
+  ];
 
   it.each([
     { arrival: 'teatr', start: 1, visits: [6, 3, 4, 1] },
@@ -141,44 +129,34 @@ describe('RouteTracer on small schemes', () => {
     { arrival: 'plRev', start: -1, visits: [6, 3] }, // served by neither branch
   ])('arrival $arrival: the text and the list form of station filter alike', (c) => {
     for (const form of ['teatr', ['teatr']]) {
-      const r = run(forked(form), '55.1', '37.1', c.arrival);
+      const r = trace(forked(form), c.arrival);
       expect(r.visits).toEqual(c.visits);
       expect(r.at(r.tracer.startNode)).toBe(c.start);
     }
   });
 
   it('follows a parent without station whatever the arrival, and always walks the exit', () => {
-    const r = run(
-      {
-        routes: [
-          n(0, { type: 'none' }),
-          n(1, { parent: [0] }),
-          n(2, { parent: [1] }),
-          n(3, { parent: [2], station: 'teatr', ...EXIT }),
-        ],
-      },
-      '55.1',
-      '37.1',
+    const r = trace(
+      [
+        n(0, { type: 'none' }),
+        n(1, { parent: [0] }),
+        n(2, { parent: [1] }),
+        n(3, { parent: [2], station: 'teatr', ...EXIT }),
+      ],
       'ohot',
     );
     expect(r.visits).toEqual([3, 2, 1]);
   });
 
   it('walks a node reached along two paths twice but records its segments once', () => {
-    const r = run(
-      {
-        routes: [
-          n(0, { type: 'none' }),
-          n(1, { parent: [0] }),
-          n(2, { parent: [1] }),
-          n(3, { parent: [2] }),
-          n(4, { parent: [2] }),
-          n(5, { parent: [3, 4], ...EXIT }),
-        ],
-      },
-      '55.1',
-      '37.1',
-    );
+    const r = trace([
+      n(0, { type: 'none' }),
+      n(1, { parent: [0] }),
+      n(2, { parent: [1] }),
+      n(3, { parent: [2] }),
+      n(4, { parent: [2] }),
+      n(5, { parent: [3, 4], ...EXIT }),
+    ]);
     expect(r.visits).toEqual([5, 3, 2, 1, 4, 2, 1]);
     expect(r.all).toHaveLength(5);
   });
@@ -190,18 +168,12 @@ describe('RouteTracer on small schemes', () => {
   });
 
   it('alerts on a parent that is not a list and goes on with the other parents', () => {
-    const r = run(
-      {
-        routes: [
-          n(0, { type: 'none' }),
-          n(1, { parent: [0] }),
-          n(2, { parent: 1 }),
-          n(3, { parent: [2, 1], ...EXIT }),
-        ],
-      },
-      '55.1',
-      '37.1',
-    );
+    const r = trace([
+      n(0, { type: 'none' }),
+      n(1, { parent: [0] }),
+      n(2, { parent: 1 }),
+      n(3, { parent: [2, 1], ...EXIT }),
+    ]);
     expect(r.alerts).toEqual([PARENT_NOT_A_LIST]);
     expect(r.visits).toEqual([3, 2, 1]);
     expect(r.at(r.tracer.startNode)).toBe(1);
@@ -209,13 +181,11 @@ describe('RouteTracer on small schemes', () => {
   });
 
   it('reports a parent position that names no node and leaves it out', () => {
-    const r = run(
-      {
-        routes: [n(0, { type: 'none' }), n(1, { parent: [0] }), n(2, { parent: [7, 1], ...EXIT })],
-      },
-      '55.1',
-      '37.1',
-    );
+    const r = trace([
+      n(0, { type: 'none' }),
+      n(1, { parent: [0] }),
+      n(2, { parent: [7, 1], ...EXIT }),
+    ]);
     expect(r.alerts).toEqual(['config error: parent 7 of node 2 is not a node']);
     expect(r.routes[2]?.parent).toEqual([r.routes[1]]);
     expect(r.at(r.tracer.startNode)).toBe(1);
@@ -223,40 +193,28 @@ describe('RouteTracer on small schemes', () => {
 
   it('stops a branch whose parent links loop, reports it once, and traces the rest', () => {
     // 2 -> 3 -> 4 -> 2 is a loop; the exit's second parent leads to the platform.
-    const r = run(
-      {
-        routes: [
-          n(0, { type: 'none' }),
-          n(1, { parent: [0] }),
-          n(2, { parent: [3] }),
-          n(3, { parent: [4] }),
-          n(4, { parent: [2, 2] }),
-          n(5, { parent: [2, 1], ...EXIT }),
-          n(6, { parent: [6] }),
-        ],
-      },
-      '55.1',
-      '37.1',
-    );
+    const r = trace([
+      n(0, { type: 'none' }),
+      n(1, { parent: [0] }),
+      n(2, { parent: [3] }),
+      n(3, { parent: [4] }),
+      n(4, { parent: [2, 2] }),
+      n(5, { parent: [2, 1], ...EXIT }),
+      n(6, { parent: [6] }),
+    ]);
     expect(r.alerts).toEqual(['config error: parent links loop: node 4 leads back to node 2']);
     expect(r.visits).toEqual([5, 2, 3, 4, 1]);
     expect(r.at(r.tracer.startNode)).toBe(1);
-    const self = run({ routes: [n(0, { parent: [0], ...EXIT })] }, '55.1', '37.1');
+    const self = trace([n(0, { parent: [0], ...EXIT })]);
     expect(self.alerts).toEqual(['config error: parent links loop: node 0 leads back to node 0']);
   });
 
   it('ends on a chain of "none" nodes that loops above a platform candidate', () => {
-    const r = run(
-      {
-        routes: [
-          n(0, { parent: [1], type: 'none' }),
-          n(1, { parent: [0], type: 'none' }),
-          n(2, { parent: [1], ...EXIT }),
-        ],
-      },
-      '55.1',
-      '37.1',
-    );
+    const r = trace([
+      n(0, { parent: [1], type: 'none' }),
+      n(1, { parent: [0], type: 'none' }),
+      n(2, { parent: [1], ...EXIT }),
+    ]);
     expect(r.tracer.startNode).toBeUndefined();
     expect(r.alerts).toEqual(['config error: parent links loop: node 0 leads back to node 1']);
   });
@@ -266,7 +224,7 @@ describe('RouteTracer on small schemes', () => {
     const routes = [n(0, { type: 'none' })];
     for (let i = 1; i <= 12; i++) routes.push(n(i, { parent: [i - 1], type: 'none' }));
     routes.push(n(13, { parent: [12] }), n(14, { parent: [13], ...EXIT }));
-    const r = run({ routes }, '55.1', '37.1');
+    const r = trace(routes);
     expect(r.at(r.tracer.startNode)).toBe(13);
     expect(r.visits).toEqual([14, 13]);
   });
