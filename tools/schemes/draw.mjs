@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCanvas } from '@napi-rs/canvas';
 import { FONT } from './font.mjs';
-import { plateRect, titleShapes } from './labels.mjs';
+import { plateRect, radians, titleShapes } from './labels.mjs';
 import { isPlatform } from './source.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -316,7 +316,7 @@ export function drawScheme(source, graph, titles = []) {
     const [x0, y0, x1, y1] = plateRect(t);
     ctx.save();
     ctx.translate(t.x, t.y);
-    if (t.angle) ctx.rotate((t.angle * Math.PI) / 180);
+    if (t.angle) ctx.rotate(radians(t.angle));
     ctx.translate(-t.x, -t.y);
     ctx.fillStyle =
       t.plate === 'dark'
@@ -354,7 +354,7 @@ export function drawDebug(canvas, graph, titles) {
   for (const t of titles) {
     ctx.save();
     ctx.translate(t.x, t.y);
-    if (t.angle) ctx.rotate((t.angle * Math.PI) / 180);
+    if (t.angle) ctx.rotate(radians(t.angle));
     ctx.fillStyle = '#000';
     ctx.font = `9px ${FONT}`;
     ctx.fillText(t.key, 0, 0);

@@ -23,6 +23,8 @@ export function messageText(locale, key) {
 }
 
 const nearest = (x) => Math.floor(x + 0.5);
+/** A title's turn in degrees, clockwise on screen, in radians. */
+export const radians = (degrees) => (degrees * Math.PI) / 180;
 // Glyph extent above and below the baseline, as parts of the font size: capitals and "й" above,
 // "у", "д", "щ", "g" below.
 const ASCENT = 0.8;
@@ -71,7 +73,7 @@ export function titleFrame(t, locale) {
 
 /** A rectangle of the title's frame as a polygon on the picture: turned about the anchor. */
 export function onPicture(t, [x0, y0, x1, y1]) {
-  const a = ((t.angle ?? 0) * Math.PI) / 180;
+  const a = radians(t.angle ?? 0);
   const c = Math.cos(a);
   const s = Math.sin(a);
   const turn = ([x, y]) => [
