@@ -4,9 +4,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { LANDSCAPE, PLACES, PORTRAIT, SCREENS, type Locale } from './shellScreens.helpers';
+import { PLACES, SCREENS, type Locale } from './shellScreens.helpers';
 import { tileFixture } from './preferencesTiles';
-import { seed } from './shared.helpers';
+import { seed, collectAlerts, LANDSCAPE, PORTRAIT } from './shared.helpers';
 
 // The app's service worker would fetch tiles and scripts itself, past the test's routes.
 test.use({ serviceWorkers: 'block' });
@@ -186,11 +186,7 @@ test.describe('the keyboard', () => {
     page,
   }) => {
     await seed(page, { i18n_locale: 'en' });
-    const alertsShown: string[] = [];
-    page.on('dialog', (d) => {
-      alertsShown.push(d.message());
-      void d.accept();
-    });
+    const alertsShown = collectAlerts(page);
     await page.goto('address.html');
     await tabTo(page, '#address');
     await tabTo(page, '#go');
@@ -201,11 +197,7 @@ test.describe('the keyboard', () => {
   test('map preferences: the list answers the arrows, Space on Save saves', async ({ page }) => {
     await page.route(/^https:\/\//, tileFixture);
     await seed(page, { i18n_locale: 'en', mapType: 'l' });
-    const shown: string[] = [];
-    page.on('dialog', (d) => {
-      shown.push(d.message());
-      void d.accept();
-    });
+    const shown = collectAlerts(page);
     await page.goto('preferences/map.html');
     await expect(page.locator('#lArea .leaflet-tile-loaded').first()).toBeVisible();
     await tabTo(page, '#mapList');

@@ -3,8 +3,8 @@
 // проспект" only in Saint Petersburg, "Московский Кремль" a place of a kind the search does
 // not take, and "Qwertyuiop" nothing at all.
 import { expect, test, type Page } from '@playwright/test';
-import { LANDSCAPE, PORTRAIT, SHOTS, alerts, scriptErrors } from './address.helpers';
-import { seedOnly } from './shared.helpers';
+import { SHOTS } from './address.helpers';
+import { seedOnly, LANDSCAPE, PORTRAIT, collectAlerts, scriptErrors } from './shared.helpers';
 
 /** Records every geocoder request the service receives, as window.__geocoded. */
 async function recordGeocoding(page: Page): Promise<void> {
@@ -68,7 +68,7 @@ test.beforeEach(async ({ page }) => {
 
 test.describe('address screen', () => {
   test('one match opens the map there with the address marker', async ({ page }) => {
-    const shown = alerts(page);
+    const shown = collectAlerts(page);
     const errors = scriptErrors(page);
     await recordGeocoding(page);
     await page.goto('address.html');
@@ -84,7 +84,7 @@ test.describe('address screen', () => {
 
   test('asks the service in Russian with the prefix and the Moscow box', async ({ page }) => {
     await recordGeocoding(page);
-    const shown = alerts(page);
+    const shown = collectAlerts(page);
     const asked = page.waitForRequest(/\/maps\/api\/js/);
     await page.goto('address.html');
     expect(new URL((await asked).url()).search).toBe('?key=&sensor=false&language=ru');
@@ -99,7 +99,7 @@ test.describe('address screen', () => {
   });
 
   test('several matches go to the choice screen, and one of them to the map', async ({ page }) => {
-    const shown = alerts(page);
+    const shown = collectAlerts(page);
     await page.goto('address.html');
     await search(page, 'Арбат');
     await page.waitForURL(/\/selectAddress\.html\?/);
@@ -128,7 +128,7 @@ test.describe('address screen', () => {
   ] as const) {
     test(`${name}: the alert, the text stays, the search is remembered`, async ({ page }) => {
       await seedOnly(page, { i18n_locale: 'en' });
-      const shown = alerts(page);
+      const shown = collectAlerts(page);
       await page.goto('address.html');
       await search(page, text);
       await expect.poll(() => shown).toEqual([alert]);
@@ -141,7 +141,7 @@ test.describe('address screen', () => {
   test('an empty text alerts and sends nothing', async ({ page }) => {
     await seedOnly(page, { i18n_locale: 'en', address: 'Арбат 10' });
     await recordGeocoding(page);
-    const shown = alerts(page);
+    const shown = collectAlerts(page);
     await page.goto('address.html');
     await search(page, ' \n ');
     await expect.poll(() => shown).toEqual(['You must input address']);
@@ -154,7 +154,7 @@ test.describe('address screen', () => {
   }) => {
     await seedOnly(page, { i18n_locale: 'en' });
     await recordGeocoding(page);
-    const shown = alerts(page);
+    const shown = collectAlerts(page);
     const asked = page.waitForRequest(/\/maps\/api\/js/);
     await page.goto('address.html');
     expect(new URL((await asked).url()).searchParams.get('language')).toBe('en');
@@ -172,7 +172,7 @@ test.describe('address screen', () => {
     page,
   }) => {
     await seedOnly(page, { address: 'Тверская 7' });
-    const shown = alerts(page);
+    const shown = collectAlerts(page);
     await page.goto('address.html');
     const suggestions = page.locator('ul.autocomplete > li');
     await page.locator('#address').click();
@@ -202,7 +202,7 @@ test.describe('address screen', () => {
       await held;
       await route.continue();
     });
-    const shown = alerts(page);
+    const shown = collectAlerts(page);
     await page.goto('address.html');
     await search(page, 'Qwertyuiop');
     await search(page, 'Невский проспект');

@@ -1,9 +1,7 @@
 // The page framework in the browser: the back control, the layout figures, the header in both
 // orientations, the layouts after orientation changes, the translation mark, station labels.
 import { expect, test, type Page } from '@playwright/test';
-
-const PORTRAIT = { width: 360, height: 640 };
-const LANDSCAPE = { width: 640, height: 360 };
+import { LANDSCAPE, ORIENTATIONS, PORTRAIT } from './shared.helpers';
 
 const px = (value: string) => Number.parseFloat(value);
 
@@ -302,10 +300,7 @@ test.describe('station label', () => {
 });
 
 test.describe('screenshots', () => {
-  for (const [name, size] of [
-    ['portrait', PORTRAIT],
-    ['landscape', LANDSCAPE],
-  ] as const) {
+  for (const [name, size] of ORIENTATIONS) {
     for (const [screen, contentId] of [
       ['preferences/index', 'contentWrapper'],
       ['station', 'contentWrapper'],

@@ -3,7 +3,8 @@
 // LOOK_SHOTS, default /tmp/looka-shots), and every control on it can be hit by a finger.
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { LANDSCAPE, PORTRAIT, SCREENS, type Locale } from './shellScreens.helpers';
+import { SCREENS, type Locale } from './shellScreens.helpers';
+import { LANDSCAPE, PORTRAIT } from './shared.helpers';
 
 const SHOTS = process.env.LOOK_SHOTS ?? '/tmp/looka-shots';
 const TOUCH = 44; // CSS pixels: the smallest square a finger hits reliably

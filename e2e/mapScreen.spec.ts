@@ -5,8 +5,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { badgeClassName } from '../src/data/lineBadge';
 import { parseDataFile } from '../src/shell/dataFile';
 import { coordKey } from '../src/shell/decimal';
-import { collectAlerts, serveTiles } from './stationRoads.helpers';
-import { seed, seededStore } from './shared.helpers';
+import { serveTiles } from './stationRoads.helpers';
+import { seed, seededStore, collectAlerts, ORIENTATIONS } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -344,12 +344,9 @@ test.describe('map screen, a layer picked on the map', () => {
 // Pictures to look at, not compared with anything.
 test.describe('map screen pictures', () => {
   for (const [backend, name] of BACKENDS) {
-    for (const [orientation, width, height] of [
-      ['portrait', 360, 640],
-      ['landscape', 640, 360],
-    ] as const) {
+    for (const [orientation, size] of ORIENTATIONS) {
       test(`${name} ${orientation}`, async ({ page }, info) => {
-        await page.setViewportSize({ width, height });
+        await page.setViewportSize(size);
         await open(page, backend, POINT);
         await mapShown(page, backend);
         await page.waitForTimeout(600);

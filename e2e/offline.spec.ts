@@ -1,7 +1,7 @@
 // Underground: after one visit, a route opens and is drawn with the network cut off.
 import { expect, test, type Page } from '@playwright/test';
 import { centreOf, onSurface, pixelAt, waitCentredOn } from './router.helpers';
-import { seed } from './shared.helpers';
+import { seed, scriptErrors } from './shared.helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -23,8 +23,7 @@ async function visitOnce(page: Page) {
 }
 
 test('a route opens and draws offline after one visit', async ({ page, context }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = scriptErrors(page);
   await visitOnce(page);
 
   await context.setOffline(true);

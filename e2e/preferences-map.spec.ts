@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { tileFixture } from './preferencesTiles';
-import { storeFromBlankPage } from './shared.helpers';
+import { storeFromBlankPage, collectAlerts, laidOut } from './shared.helpers';
 
 // The app's service worker would fetch the tiles itself, past the test's tile fixture.
 test.use({ serviceWorkers: 'block' });
@@ -30,11 +30,7 @@ async function open(
   values: Record<string, string> = {},
   { google = true }: { google?: boolean } = {},
 ): Promise<Opened> {
-  const opened: Opened = { alerts: [], mapsRequests: [] };
-  page.on('dialog', (d) => {
-    opened.alerts.push(d.message());
-    void d.accept();
-  });
+  const opened: Opened = { alerts: collectAlerts(page), mapsRequests: [] };
   await page.route(/^https:\/\//, tileFixture);
   await page.route(/\/maps\/api\/js\?/, async (route) => {
     opened.mapsRequests.push(route.request().url());
@@ -46,7 +42,7 @@ async function open(
   // that would then count as this screen's.
   await storeFromBlankPage(page, values);
   await page.goto('preferences/map.html');
-  await expect(page.locator('#header')).toHaveClass(/\b(vertical|horizontal)\b/);
+  await laidOut(page);
   return opened;
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { tileFixture } from './preferencesTiles';
-import { storeFromBlankPage } from './shared.helpers';
+import { storeFromBlankPage, ORIENTATIONS, laidOut } from './shared.helpers';
 
 // The app's service worker would fetch the tiles itself, past the test's tile fixture.
 test.use({ serviceWorkers: 'block' });
@@ -10,16 +10,11 @@ test.use({ serviceWorkers: 'block' });
 // header. Written to SHOTS_DIR (default /tmp/quandor-prefs-shots).
 const SHOTS_DIR = process.env.SHOTS_DIR ?? '/tmp/quandor-prefs-shots';
 
-const SIZES = {
-  portrait: { width: 360, height: 640 },
-  landscape: { width: 640, height: 360 },
-};
-
 async function open(page: Page, path: string, values: Record<string, string>) {
   await page.route(/^https:\/\//, tileFixture);
   await storeFromBlankPage(page, values);
   await page.goto(path);
-  await expect(page.locator('#header')).toHaveClass(/\b(vertical|horizontal)\b/);
+  await laidOut(page);
 }
 
 /** The box of `selector` lies inside the viewport and clear of the header. */
@@ -51,7 +46,7 @@ const SCREENS = [
   },
 ];
 
-for (const [orientation, viewport] of Object.entries(SIZES)) {
+for (const [orientation, viewport] of ORIENTATIONS) {
   for (const locale of ['ru', 'en']) {
     for (const screen of SCREENS) {
       test(`${screen.name}, ${orientation}, ${locale}`, async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { storeFromBlankPage } from './shared.helpers';
+import { storeFromBlankPage, laidOut } from './shared.helpers';
 
 // The preferences menu and the language screen, in the real browser.
 
@@ -8,11 +8,6 @@ async function openWith(page: Page, path: string, values: Record<string, string>
   await storeFromBlankPage(page, values);
   await page.goto(path);
   await laidOut(page);
-}
-
-/** The screen has started and laid itself out. */
-async function laidOut(page: Page) {
-  await expect(page.locator('#header')).toHaveClass(/\b(vertical|horizontal)\b/);
 }
 
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('i18n_locale'));

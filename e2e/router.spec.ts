@@ -10,20 +10,15 @@ import {
   viewOf,
   waitCentredOn,
 } from './router.helpers';
-import { seed } from './shared.helpers';
+import { seed, collectAlerts, scriptErrors } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
 
 const BELORUS = 'id=belorus&lat=55.775238&lng=37.582664';
 
 async function open(page: Page, query: string, locale = 'ru') {
-  const errors: string[] = [];
-  const alerts: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('dialog', (d) => {
-    alerts.push(d.message());
-    void d.dismiss();
-  });
+  const errors = scriptErrors(page);
+  const alerts = collectAlerts(page);
   await seed(page, { i18n_locale: locale });
   await page.goto(`router.html?${query}`);
   return { errors, alerts };

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { encodeMatchList } from '../src/address/addressMatchList';
-import { LANDSCAPE, PORTRAIT, SHOTS, alerts, scriptErrors } from './address.helpers';
-import { seedOnly } from './shared.helpers';
+import { SHOTS } from './address.helpers';
+import { LANDSCAPE, ORIENTATIONS, collectAlerts, scriptErrors, seedOnly } from './shared.helpers';
 
 const EXAMPLE = 'A%20St%2C%201%7C55.75%7C37.61%26B%20St%2C%202%7C55.76%7C37.62';
 
@@ -11,7 +11,7 @@ test.describe('address choice screen', () => {
   test('lists the places of the query; the chosen one opens the map with its texts', async ({
     page,
   }) => {
-    const shown = alerts(page);
+    const shown = collectAlerts(page);
     const errors = scriptErrors(page);
     await page.goto(`selectAddress.html?${EXAMPLE}`);
     await expect(page.locator('h1')).toHaveText('Найдено несколько адресов.');
@@ -43,7 +43,7 @@ test.describe('address choice screen', () => {
         lng: 37.6,
       },
     ];
-    const shown = alerts(page);
+    const shown = collectAlerts(page);
     await page.goto(`selectAddress.html?${encodeMatchList(places)}`);
     await expect(entries(page)).toHaveText([
       'Тверская улица, 7, Москва, Россия',
@@ -60,7 +60,7 @@ test.describe('address choice screen', () => {
   ] as const) {
     test(`Go before any tap alerts "${text}" in ${locale} and stays`, async ({ page }) => {
       await seedOnly(page, { i18n_locale: locale });
-      const shown = alerts(page);
+      const shown = collectAlerts(page);
       await page.goto(`selectAddress.html?${EXAMPLE}`);
       await expect(entries(page)).toHaveCount(2);
       await page.locator('#go').click();
@@ -70,7 +70,7 @@ test.describe('address choice screen', () => {
   }
 
   test('a single place alerts wrong parameters, then lists it for the map', async ({ page }) => {
-    const shown = alerts(page);
+    const shown = collectAlerts(page);
     await page.goto('selectAddress.html?A%20St%2C%201%7C55.75%7C37.61');
     await expect(entries(page)).toHaveText(['A St, 1']);
     expect(shown).toEqual(['неверные входящие параметры']);
@@ -81,7 +81,7 @@ test.describe('address choice screen', () => {
 
   test('a broken query alerts once in English and lists the whole places', async ({ page }) => {
     await seedOnly(page, { i18n_locale: 'en' });
-    const shown = alerts(page);
+    const shown = collectAlerts(page);
     // A bad escape in the first place, two fields in the third.
     await page.goto(
       'selectAddress.html?A%E0%7C55.75%7C37.61%26B%20St%7C55.76%7C37.62%26C%7C55.77%26D%7C55.78%7C37.64',
@@ -102,10 +102,7 @@ test.describe('address choice screen', () => {
 });
 
 test.describe('address choice screen layout', () => {
-  for (const [name, size] of [
-    ['portrait', PORTRAIT],
-    ['landscape', LANDSCAPE],
-  ] as const) {
+  for (const [name, size] of ORIENTATIONS) {
     test(`${name}: content centred, beside or below the header`, async ({ page }) => {
       await page.setViewportSize(size);
       const places = [

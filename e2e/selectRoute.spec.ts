@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectAlerts } from './stationRoads.helpers';
-import { localeKey, seed } from './shared.helpers';
+import { localeKey, seed, collectAlerts, ORIENTATIONS } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -146,12 +145,9 @@ test.describe('arrival station screen', () => {
 // Pictures to look at, not compared with anything.
 test.describe('arrival station screen pictures', () => {
   for (const locale of ['ru', 'en']) {
-    for (const [orientation, width, height] of [
-      ['portrait', 360, 640],
-      ['landscape', 640, 360],
-    ] as const) {
+    for (const [orientation, size] of ORIENTATIONS) {
       test(`${locale} ${orientation}`, async ({ page }, info) => {
-        await page.setViewportSize({ width, height });
+        await page.setViewportSize(size);
         await open(page, 'id=aleksSad,arbat,bibLenin&lat=55.752277&lng=37.608773', locale);
         await entries(page).nth(1).click();
         await page.screenshot({

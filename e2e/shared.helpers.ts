@@ -2,7 +2,7 @@
 // screen opens, the phone's two orientations, the wait for a screen's first layout, alerts and
 // script errors collected, tiles drawn for a fixture, and pixels read from a screenshot.
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { parseDataFile } from '../src/shell/dataFile';
 import { firstRunSetup, KEY } from '../src/shell/firstRun';
 import { MemoryStore } from '../src/shell/settings';
@@ -66,4 +66,34 @@ export async function storeFromBlankPage(
     localStorage.clear();
     for (const [k, value] of Object.entries(v)) localStorage.setItem(k, value);
   }, values);
+}
+
+export const PORTRAIT = { width: 360, height: 640 };
+export const LANDSCAPE = { width: 640, height: 360 };
+/** The phone's two orientations, by the name the tests and their screenshots give them. */
+export const ORIENTATIONS = [
+  ['portrait', PORTRAIT],
+  ['landscape', LANDSCAPE],
+] as const;
+
+/** The screen has started and laid itself out: its header has taken an orientation. */
+export async function laidOut(page: Page): Promise<void> {
+  await expect(page.locator('#header')).toHaveClass(/\b(vertical|horizontal)\b/);
+}
+
+/** The texts of the page's alerts from now on, in order, each one accepted. */
+export function collectAlerts(page: Page): string[] {
+  const shown: string[] = [];
+  page.on('dialog', (dialog) => {
+    shown.push(dialog.message());
+    void dialog.accept();
+  });
+  return shown;
+}
+
+/** The messages of the page's script errors from now on. */
+export function scriptErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
 }

@@ -4,12 +4,9 @@
 import { expect, type Page } from '@playwright/test';
 import { encodeMatchList } from '../src/address/addressMatchList';
 import { tileFixture } from './preferencesTiles';
-import { seed } from './shared.helpers';
+import { seed, laidOut } from './shared.helpers';
 
 export type Locale = 'ru' | 'en';
-
-export const PORTRAIT = { width: 360, height: 640 };
-export const LANDSCAPE = { width: 640, height: 360 };
 
 /** Three places of one search, one of them in Cyrillic and long enough to wrap. */
 export const PLACES = [
@@ -31,7 +28,7 @@ async function settle(page: Page): Promise<void> {
 
 async function openHeaderScreen(page: Page, path: string): Promise<void> {
   await page.goto(path);
-  await expect(page.locator('#header')).toHaveClass(/\b(vertical|horizontal)\b/);
+  await laidOut(page);
   await settle(page);
 }
 

@@ -1,7 +1,7 @@
 // The start screen against the local maps service: its script is held back or let through
 // with route control, and the page's timers run on Playwright's clock.
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { storeFromBlankPage } from './shared.helpers';
+import { storeFromBlankPage, LANDSCAPE, ORIENTATIONS } from './shared.helpers';
 
 const T0 = new Date('2025-03-03T09:00:00Z').getTime();
 
@@ -168,10 +168,7 @@ test.describe('the language', () => {
 });
 
 test.describe('the menu', () => {
-  for (const [name, viewport] of [
-    ['portrait', { width: 360, height: 640 }],
-    ['landscape', { width: 640, height: 360 }],
-  ] as const) {
+  for (const [name, viewport] of ORIENTATIONS) {
     test(`is centred in ${name}, with three plain links`, async ({ page }, info) => {
       await page.setViewportSize(viewport);
       await storeFromBlankPage(page, SET_UP);
@@ -218,7 +215,7 @@ test.describe('the menu', () => {
     await openChecking(page);
     await page.clock.runFor(2000);
     await page.screenshot({ path: info.outputPath('failure-portrait.png') });
-    await page.setViewportSize({ width: 640, height: 360 });
+    await page.setViewportSize(LANDSCAPE);
     await page.clock.runFor(1000); // the layout after the orientation change
     // On a busy machine the resize may reach the page only after that second has run: the
     // clock goes on until its layout has come.

@@ -1,7 +1,7 @@
 // Shared set-up of the map, station and arrival station browser tests: tiles answered from a
-// small fixture, and alerts collected.
+// small fixture.
 import { PNG } from 'pngjs';
-import type { Dialog, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 /** A 256 x 256 tile: light ground with a darker street grid, so a screenshot shows the map. */
 function fixtureTile(): Buffer {
@@ -31,14 +31,4 @@ export async function serveTiles(page: Page): Promise<string[]> {
     },
   );
   return asked;
-}
-
-/** Collects the texts of the page's alerts, dismissing each. */
-export function collectAlerts(page: Page): string[] {
-  const texts: string[] = [];
-  page.on('dialog', (d: Dialog) => {
-    texts.push(d.message());
-    void d.dismiss();
-  });
-  return texts;
 }

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectAlerts } from './stationRoads.helpers';
-import { localeKey, seed } from './shared.helpers';
+import { localeKey, seed, collectAlerts, ORIENTATIONS } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -147,12 +146,9 @@ test.describe('station screen', () => {
 // Pictures to look at, not compared with anything.
 test.describe('station screen pictures', () => {
   for (const locale of ['ru', 'en']) {
-    for (const [orientation, width, height] of [
-      ['portrait', 360, 640],
-      ['landscape', 640, 360],
-    ] as const) {
+    for (const [orientation, size] of ORIENTATIONS) {
       test(`${locale} ${orientation}`, async ({ page }, info) => {
-        await page.setViewportSize({ width, height });
+        await page.setViewportSize(size);
         await open(page, locale);
         await expect(options(page)).toHaveCount(28);
         await page.screenshot({ path: info.outputPath(`station-${locale}-${orientation}.png`) });
