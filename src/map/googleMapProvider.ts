@@ -23,6 +23,7 @@ import { exitTap } from './exitNavigator';
 import { mapsApi } from './googleService';
 import {
   readExitGrid,
+  storedLayer,
   type ExitLayerOptions,
   type MapProvider,
   type MapTarget,
@@ -131,11 +132,7 @@ export class GoogleMapProvider implements MapProvider<google.maps.Map> {
 
   createMap(area: HTMLElement, target: MapTarget): google.maps.Map {
     const maps = this.#maps;
-    let mapTypeId = this.#store.get(KEY.googleLayer);
-    if (!mapTypeId) {
-      mapTypeId = maps.MapTypeId.ROADMAP;
-      this.#store.set(KEY.googleLayer, mapTypeId);
-    }
+    const mapTypeId = storedLayer(this.#store, KEY.googleLayer, maps.MapTypeId.ROADMAP);
     const center = { lat: target.lat, lng: target.lng };
     const map = new maps.Map(area, { zoom: GOOGLE_ZOOM, center, mapTypeId });
     if (target.marker) {

@@ -15,6 +15,7 @@ import type { ExitLayer, ExitLoader, ExitRecord, GridSource, MapBounds } from '.
 import { EXIT_GRID_FILE } from '../data/exitGrid';
 import type { DataValue } from '../shell/dataFile';
 import { loadDataFile } from '../shell/files';
+import type { SettingsStore } from '../shell/settings';
 import type { ExitNamer } from './exitBadge';
 import { GoogleMapProvider } from './googleMapProvider';
 import type { MapTarget } from './mapQuery';
@@ -66,6 +67,17 @@ export interface MapProvider<Map = unknown> {
   saveLayer(): void;
   /** Tells the map that its area changed size (after a layout). */
   resize(): void;
+}
+
+/**
+ * The layer a new map opens on: the one stored under the back end's key, or its default, which
+ * is then stored, when none (or an empty one) is.
+ */
+export function storedLayer(store: SettingsStore, key: string, fallback: string): string {
+  const stored = store.get(key);
+  if (stored) return stored;
+  store.set(key, fallback);
+  return fallback;
 }
 
 /** Reads the exit grid (once per call; the ExitLoader calls it at most once). */

@@ -23,6 +23,7 @@ import { BADGE_SIZE, BADGE_TEXT, EXIT_KEY_ATTRIBUTE, exitBadgeClass, nameBadge }
 import { exitTap } from './exitNavigator';
 import {
   readExitGrid,
+  storedLayer,
   type ExitLayerOptions,
   type MapProvider,
   type MapTarget,
@@ -72,11 +73,7 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
     L.control.zoom({ zoomInTitle: names.zoomIn, zoomOutTitle: names.zoomOut }).addTo(map);
     const table = layerTable(map);
 
-    let name = this.#store.get(KEY.tileLayer);
-    if (!name) {
-      name = DEFAULT_LAYER;
-      this.#store.set(KEY.tileLayer, name);
-    }
+    const name = storedLayer(this.#store, KEY.tileLayer, DEFAULT_LAYER);
     const base = table.get(name) ?? table.get(DEFAULT_LAYER);
     base?.addTo(map);
 
