@@ -341,8 +341,7 @@ export function drawDebug(canvas, graph, titles) {
     ['en', 'rgba(255,140,0,0.22)'],
   ]) {
     for (const t of titles) {
-      const { lines, box } = titleShapes(t, locale);
-      for (const poly of box ? [box, ...lines] : lines) {
+      for (const poly of titleShapes(t, locale)) {
         pathPoly(ctx, poly);
         ctx.fillStyle = colour;
         ctx.fill();

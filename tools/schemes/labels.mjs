@@ -88,13 +88,10 @@ export function onPicture(t, [x0, y0, x1, y1]) {
   ].map(turn);
 }
 
-/** Every shape a title covers in a locale: its text lines and, for a neighbour, its box. */
+/** Every shape a title covers in a locale, as polygons: a neighbour's box first, then its text lines. */
 export function titleShapes(t, locale) {
   const { lines, box } = titleFrame(t, locale);
-  return {
-    lines: lines.map((r) => onPicture(t, r)),
-    box: box ? onPicture(t, box) : undefined,
-  };
+  return (box ? [box, ...lines] : lines).map((r) => onPicture(t, r));
 }
 
 /** The plate under a plate title: the union of its lines in both locales, with a margin. */

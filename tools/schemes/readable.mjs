@@ -122,10 +122,7 @@ export function titleProblems(source, graph, titles) {
     t.plate ? [{ i, what: `the plate of ${name(t)}`, poly: onPicture(t, plateRect(t)) }] : [],
   );
   for (const locale of LOCALES) {
-    const shapes = titles.map((t) => {
-      const { lines, box } = titleShapes(t, locale);
-      return box ? [box, ...lines] : lines;
-    });
+    const shapes = titles.map((t) => titleShapes(t, locale));
     titles.forEach((t, i) => {
       const where = `${source.id} (${locale}): ${name(t)}`;
       for (const poly of shapes[i]) {
