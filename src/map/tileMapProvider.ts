@@ -39,7 +39,8 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
   #widget: TileMapWidget | null = null;
   #map: Leaflet.Map | null = null;
   #switch: LayerSwitch | null = null;
-  #loader: ExitLoader | null = null;
+  /** Loads the exits of the area in view; set once the ExitLoader is made. */
+  #loadExits: (() => void) | null = null;
 
   constructor(store: SettingsStore = settings()) {
     this.#store = store;
@@ -121,7 +122,7 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
     load();
     map.on('zoomend', load);
     map.on('dragend', load);
-    this.#loader = loader;
+    this.#loadExits = load;
     return loader;
   }
 
@@ -149,7 +150,6 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
     const map = this.#map;
     if (!map) return;
     map.invalidateSize({ animate: false }); // keeps the centre where it was
-    const bounds = this.#loader ? this.bounds(map) : null;
-    if (bounds) void this.#loader?.load(bounds);
+    this.#loadExits?.();
   }
 }
