@@ -42,8 +42,19 @@ export interface Scheme {
   titles: Title[];
 }
 
-/** The scheme as read; its shape is checked key by key in the check itself. */
-export const scheme = (id: SchemeId) => dataFile(schemeFile(id)) as unknown as Scheme;
+const read = new Map<SchemeId, Scheme>();
+/**
+ * The scheme as read, once per file: the check asks for it node by node. Its shape is checked
+ * key by key in the check itself, and nothing in the check changes it.
+ */
+export function scheme(id: SchemeId): Scheme {
+  let s = read.get(id);
+  if (!s) {
+    s = dataFile(schemeFile(id)) as unknown as Scheme;
+    read.set(id, s);
+  }
+  return s;
+}
 
 export const stationsOf = (n: Node): string[] | undefined =>
   n.station === undefined ? undefined : typeof n.station === 'string' ? [n.station] : n.station;
