@@ -30,8 +30,11 @@ export class ConnectivityCheck {
     this.#request = request;
   }
 
-  /** A check: the loading panel, the dots, a new request and a new timeout. */
-  run(): void {
+  /**
+   * A check: the loading panel, the dots, a new request and a new timeout. `requested`: the
+   * script has been asked for already, just before this first check.
+   */
+  run({ requested = false } = {}): void {
     const view = this.#view;
     view.hide('noInternet');
     view.hide('hasInternet');
@@ -45,7 +48,7 @@ export class ConnectivityCheck {
       n = n >= DOTS.length ? 0 : n + 1;
     }, DOTS_INTERVAL);
 
-    this.#request();
+    if (!requested) this.#request();
 
     clearTimeout(this.#timeout);
     this.#timeout = setTimeout(() => {

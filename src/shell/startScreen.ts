@@ -49,7 +49,8 @@ export async function start(store: SettingsStore = settings()): Promise<void> {
   // handed to it as soon as it has.
   let answered = false;
   let onAnswer = (): void => void (answered = true);
-  requestGoogleMaps(language, START_CALLBACK, () => onAnswer());
+  const request = () => void requestGoogleMaps(language, START_CALLBACK, () => onAnswer());
+  request();
 
   const page = new StartPage();
   await page.init();
@@ -67,12 +68,7 @@ export async function start(store: SettingsStore = settings()): Promise<void> {
     setDots: (text) => void (dots.textContent = text),
     recentre: () => page.paddingTop(),
   };
-  let requested = true;
-  const check = new ConnectivityCheck(view, () => {
-    // Every run after the first (a retry) asks again.
-    if (requested) requested = false;
-    else requestGoogleMaps(page.messages.locale, START_CALLBACK, () => check.ready());
-  });
+  const check = new ConnectivityCheck(view, request);
   onAnswer = () => check.ready();
 
   const retry = panels.noInternet.querySelector('.button');
@@ -88,5 +84,5 @@ export async function start(store: SettingsStore = settings()): Promise<void> {
   page.layout();
   // An answer that came while the page read its messages goes straight to the menu.
   if (answered) check.ready();
-  else check.run();
+  else check.run({ requested: true });
 }
