@@ -34,7 +34,6 @@ function countPlaywright(file) {
 const steps = [];
 const step = (name, ok) => {
   steps.push([name, ok]);
-  if (!ok) failed += 0; // counted by its runner, or below when it has none
   return ok;
 };
 
