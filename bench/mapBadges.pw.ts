@@ -6,9 +6,8 @@
 //    there (the app's own handler: read the bounds, walk the cells, nothing new to hand over),
 //    against 100 plain reads of the map's bounds.
 import { test, type Page } from '@playwright/test';
-import { serveTiles } from '../e2e/stationRoads.helpers';
 import { report } from './measure';
-import { seededStore } from '../e2e/shared.helpers';
+import { seededStore, serveTiles } from '../e2e/shared.helpers';
 
 test.use({ serviceWorkers: 'block', viewport: { width: 360, height: 640 } });
 

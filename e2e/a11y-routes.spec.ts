@@ -5,8 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { coordKey } from '../src/shell/decimal';
 import { viewOf } from './router.helpers';
-import { serveTiles } from './stationRoads.helpers';
-import { localeKey, seed } from './shared.helpers';
+import { localeKey, seed, serveTiles } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block', viewport: { width: 360, height: 640 } });
 

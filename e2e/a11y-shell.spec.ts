@@ -3,10 +3,9 @@
 // answer the keyboard.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { PNG } from 'pngjs';
 import { PLACES, SCREENS, type Locale } from './shellScreens.helpers';
 import { tileFixture } from './preferencesTiles';
-import { seed, collectAlerts, LANDSCAPE, PORTRAIT } from './shared.helpers';
+import { seed, collectAlerts, LANDSCAPE, PORTRAIT, screenshotPixels } from './shared.helpers';
 
 // The app's service worker would fetch tiles and scripts itself, past the test's routes.
 test.use({ serviceWorkers: 'block' });
@@ -152,13 +151,12 @@ test.describe('the keyboard', () => {
     await tabTo(page, '#langs > li:nth-child(2)');
     const box = await page.locator('#langs > li:nth-child(2)').boundingBox();
     if (!box) throw new Error('no entry');
-    const png = PNG.sync.read(await page.screenshot({ clip: box }));
+    const shot = await screenshotPixels(page, box);
     const ring = (x: number, y: number) => {
-      const i = (Math.floor(y) * png.width + Math.floor(x)) * 4;
-      const [r, g, b] = [png.data[i] ?? 0, png.data[i + 1] ?? 0, png.data[i + 2] ?? 0];
+      const [r, g, b] = shot.at(x, y);
       return r > 230 && g > 170 && g < 215 && b < 110; // the ring's amber
     };
-    const { width: w, height: h } = png;
+    const { width: w, height: h } = shot;
     expect([ring(w / 2, 1), ring(w / 2, h - 2), ring(1, h / 2), ring(w - 2, h / 2)]).toEqual([
       true,
       true,

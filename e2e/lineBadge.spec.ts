@@ -1,8 +1,8 @@
 // Pixels of the line badges: the badge module itself, bundled for the page, makes the classes
 // and their rules; the page's screenshot shows what the browser paints.
 import { expect, test, type Page } from '@playwright/test';
-import { PNG } from 'pngjs';
 import { build } from 'vite';
+import { screenshotPixels } from './shared.helpers';
 
 type Colour = readonly [number, number, number];
 
@@ -67,14 +67,6 @@ async function showBadges(page: Page, groups: (string | string[])[], size: numbe
   );
 }
 
-async function pixels(page: Page) {
-  const png = PNG.sync.read(await page.screenshot());
-  return (x: number, y: number): Colour => {
-    const i = (png.width * Math.floor(y) + Math.floor(x)) * 4;
-    return [png.data[i] ?? -1, png.data[i + 1] ?? -1, png.data[i + 2] ?? -1];
-  };
-}
-
 function expectColour(actual: Colour, hex: string, where: string) {
   const want = rgb(hex);
   const off = Math.max(...actual.map((c, i) => Math.abs(c - (want[i] ?? 0))));
@@ -86,7 +78,7 @@ const S = 80; // badge side in CSS pixels, large enough to place samples 2 px fr
 test.describe('line badge paint', () => {
   test('one colour fills the badge, two split it at half width', async ({ page }) => {
     await showBadges(page, ['teatr', ['ohot', 'teatr']], S);
-    const at = await pixels(page);
+    const { at } = await screenshotPixels(page);
     for (const [x, y] of [
       [2, 2],
       [S - 3, S - 3],
@@ -113,7 +105,7 @@ test.describe('line badge paint', () => {
       S,
     );
     expect(names).toEqual(['cacadafee1e26', 'cee1e26acadaf']);
-    const at = await pixels(page);
+    const { at } = await screenshotPixels(page);
     expectColour(at(S / 4, S / 2), '#acadaf', 'borov, bibLenin: left');
     expectColour(at((3 * S) / 4, S / 2), '#ee1e26', 'borov, bibLenin: right');
     expectColour(at(S + 10 + S / 4, S / 2), '#ee1e26', 'bibLenin, borov: left');
@@ -125,7 +117,7 @@ test.describe('line badge paint', () => {
   }) => {
     const [name] = await showBadges(page, [['chistPrud', 'turgen', 'sreten']], S);
     expect(name).toBe('cee1e26ff8500b0d231');
-    const at = await pixels(page);
+    const { at } = await screenshotPixels(page);
     const [c1, c2, c3] = ['#ee1e26', '#ff8500', '#b0d231'];
     // The wedge's top edge, as a share of the height, at a share u of the width.
     const edge = (u: number) => (u <= 0.5 ? 0.8125 - 0.5 * u : 0.3125 + 0.5 * u);
@@ -146,7 +138,7 @@ test.describe('line badge paint', () => {
 
   test('four colours: quarters', async ({ page }) => {
     await showBadges(page, [['teatr', 'ohot', 'arbat', 'turgen']], S);
-    const at = await pixels(page);
+    const { at } = await screenshotPixels(page);
     const q = S / 4;
     expectColour(at(q, q), '#029a55', 'top left');
     expectColour(at(q, 3 * q), '#ee1e26', 'bottom left');
@@ -164,7 +156,7 @@ test.describe('line badge paint', () => {
 
   test('five colours show no line colour', async ({ page }) => {
     await showBadges(page, [['teatr', 'ohot', 'arbat', 'turgen', 'kuznec']], S);
-    const at = await pixels(page);
+    const { at } = await screenshotPixels(page);
     expectColour(at(S / 4, S / 4), '#ffffff', 'five colours');
   });
 
@@ -177,7 +169,7 @@ test.describe('line badge paint', () => {
       ],
       20,
     );
-    const at = await pixels(page);
+    const { at } = await screenshotPixels(page);
     expectColour(at(3, 3), '#ee1e26', 'three: top left');
     expectColour(at(17, 3), '#b0d231', 'three: top right');
     expectColour(at(10, 18), '#ff8500', 'three: bottom');
@@ -219,7 +211,7 @@ test.describe('badge registry', () => {
     expect(className).toBe('color c0252a2');
     const box = await page.locator('.color').boundingBox();
     if (!box) throw new Error('no BadgeBox on the page');
-    const at = await pixels(page);
+    const { at } = await screenshotPixels(page);
     expectColour(at(box.x + box.width / 2, box.y + box.height / 2), '#0252a2', 'BadgeBox');
   });
 });

@@ -5,8 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { coordKey } from '../src/shell/decimal';
-import { serveTiles } from './stationRoads.helpers';
-import { localeKey, seed } from './shared.helpers';
+import { localeKey, seed, serveTiles } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block', deviceScaleFactor: 3 });
 

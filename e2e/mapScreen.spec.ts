@@ -5,8 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { badgeClassName } from '../src/data/lineBadge';
 import { parseDataFile } from '../src/shell/dataFile';
 import { coordKey } from '../src/shell/decimal';
-import { serveTiles } from './stationRoads.helpers';
-import { seed, seededStore, collectAlerts, ORIENTATIONS } from './shared.helpers';
+import { seed, seededStore, collectAlerts, ORIENTATIONS, serveTiles } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
 

@@ -4,9 +4,9 @@
 import { cpSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { PNG } from 'pngjs';
 import { build } from 'vite';
 import type { Made, TileMapHarness } from './harness/tileMap';
+import { gridTile } from './shared.helpers';
 
 const MAP_PAGE = `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -316,20 +316,7 @@ test.describe('the local maps service by touch', () => {
 const OUT = resolve(process.env.QUANDOR_OUT_DIR ?? 'dist');
 const HARNESS = 'e2e-harness';
 
-function tilePng(): Buffer {
-  const png = new PNG({ width: 256, height: 256 });
-  for (let y = 0; y < 256; y++) {
-    for (let x = 0; x < 256; x++) {
-      const i = (y * 256 + x) * 4;
-      const line = x % 64 === 0 || y % 64 === 0;
-      png.data[i] = line ? 200 : 236;
-      png.data[i + 1] = line ? 200 : 232;
-      png.data[i + 2] = line ? 190 : 224;
-      png.data[i + 3] = 255;
-    }
-  }
-  return PNG.sync.write(png);
-}
+const tilePng = () => gridTile([236, 232, 224], [200, 200, 190], 1);
 
 const ANDROID_23 =
   'Mozilla/5.0 (Linux; U; Android 2.3.6; ru-ru; GT-S5830 Build/GINGERBREAD) ' +

@@ -2,12 +2,10 @@
 // answered with a small picture drawn here, in a colour of its layer, so that a screenshot
 // shows which layer a map shows and no test reaches the network.
 import type { Route } from '@playwright/test';
-import { PNG } from 'pngjs';
-
-const SIZE = 256; // pixels of a tile
+import { gridTile, type Rgb } from './shared.helpers';
 
 /** Background and grid colour of each tile host, by a word of its address. */
-const LOOKS: Array<[RegExp, [number, number, number], [number, number, number]]> = [
+const LOOKS: Array<[RegExp, Rgb, Rgb]> = [
   [/bw-mapnik/, [224, 224, 224], [120, 120, 120]],
   [/openstreetmap/, [242, 239, 233], [205, 190, 160]],
   [/thunderforest/, [226, 240, 222], [150, 190, 140]],
@@ -22,20 +20,8 @@ function tile(url: string): Buffer {
   const known = cache.get(key);
   if (known || !look) return known ?? Buffer.alloc(0);
   const [, background, grid] = look;
-  const png = new PNG({ width: SIZE, height: SIZE });
-  for (let y = 0; y < SIZE; y++) {
-    for (let x = 0; x < SIZE; x++) {
-      // A grid of streets every 64 pixels, 3 pixels wide.
-      const street = x % 64 < 3 || y % 64 < 3;
-      const [r, g, b] = street ? grid : background;
-      const i = (y * SIZE + x) * 4;
-      png.data[i] = r;
-      png.data[i + 1] = g;
-      png.data[i + 2] = b;
-      png.data[i + 3] = 255;
-    }
-  }
-  const bytes = PNG.sync.write(png);
+  // A grid of streets every 64 pixels, 3 pixels wide.
+  const bytes = gridTile(background, grid, 3);
   cache.set(key, bytes);
   return bytes;
 }

@@ -3,6 +3,7 @@
 // script errors collected, tiles drawn for a fixture, and pixels read from a screenshot.
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { parseDataFile } from '../src/shell/dataFile';
 import { firstRunSetup, KEY } from '../src/shell/firstRun';
 import { MemoryStore } from '../src/shell/settings';
@@ -96,4 +97,54 @@ export function scriptErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   return errors;
+}
+
+export type Rgb = [number, number, number];
+
+/** A 256 x 256 tile of `ground`, crossed every 64 pixels by streets `width` pixels wide. */
+export function gridTile(ground: Rgb, street: Rgb, width: number): Buffer {
+  const png = new PNG({ width: 256, height: 256 });
+  for (let y = 0; y < 256; y++) {
+    for (let x = 0; x < 256; x++) {
+      const [r, g, b] = x % 64 < width || y % 64 < width ? street : ground;
+      const i = (y * 256 + x) * 4;
+      png.data[i] = r;
+      png.data[i + 1] = g;
+      png.data[i + 2] = b;
+      png.data[i + 3] = 255;
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+/** White streets on a light ground, so that a screenshot shows the map. */
+const TILE = gridTile([236, 232, 222], [255, 255, 255], 6);
+
+/** Answers every tile request (any image from outside the app's server) with the fixture. */
+export async function serveTiles(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route(
+    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'image/png', body: TILE });
+    },
+  );
+  return asked;
+}
+
+/** Takes a screenshot (of `clip` only, if given) and reads its colour at a point of it. */
+export async function screenshotPixels(
+  page: Page,
+  clip?: { x: number; y: number; width: number; height: number },
+): Promise<{ at: (x: number, y: number) => Rgb; width: number; height: number }> {
+  const png = PNG.sync.read(await page.screenshot(clip ? { clip } : {}));
+  return {
+    at(x, y) {
+      const i = (png.width * Math.floor(y) + Math.floor(x)) * 4;
+      return [png.data[i] ?? -1, png.data[i + 1] ?? -1, png.data[i + 2] ?? -1];
+    },
+    width: png.width,
+    height: png.height,
+  };
 }
