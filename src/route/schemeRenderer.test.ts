@@ -248,15 +248,16 @@ describe('titles', () => {
     ]);
   });
 
-  it('reads the line colour of a plain title once and keeps it', () => {
+  it('reads the line colour of each title, plain or neighbour, once and keeps it', () => {
     const { view, store } = viewWith([
       { coord: at, size: 22, station: 'suxarev' },
       { coord: at, size: 7, station: 'arbat' },
+      { coord: at, size: 9, station: 'arbat', type: 'neighbor', direct: -1 },
     ]);
     view.draw();
     view.draw();
     view.draw();
-    expect(store.reads).toEqual(['suxarev.clr', 'arbat.clr']);
+    expect(store.reads).toEqual(['suxarev.clr', 'arbat.clr', 'arbat.clr']);
   });
 });
 

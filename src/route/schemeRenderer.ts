@@ -200,7 +200,8 @@ export class SchemeView {
   readonly #route: RouteSource;
   readonly #messages: LabelMessages;
   readonly #store: Pick<SettingsStore, 'get'>;
-  // Line colours of plain titles, read from the store on first drawing and kept.
+  // Line colours of the titles, read from the store on first drawing and kept: a frame is
+  // drawn at every step of a pan or zoom.
   readonly #lineColours = new Map<DrawnTitle, string>();
 
   constructor({ ctx, route, messages, store }: SchemeViewOptions) {
@@ -243,16 +244,12 @@ export class SchemeView {
   #lineColour(title: DrawnTitle): string {
     let colour = this.#lineColours.get(title);
     if (colour === undefined) {
-      colour = this.#storedColour(title.station);
+      const station = title.station;
+      colour =
+        (station === undefined ? undefined : this.#store.get(colourKey(station))) ?? MISSING_COLOUR;
       this.#lineColours.set(title, colour);
     }
     return colour;
-  }
-
-  #storedColour(station: string | undefined): string {
-    return (
-      (station === undefined ? undefined : this.#store.get(colourKey(station))) ?? MISSING_COLOUR
-    );
   }
 
   #neighbourBox(title: DrawnTitle, key: string): void {
@@ -266,7 +263,7 @@ export class SchemeView {
     ctx.fillStyle = '#fff';
     ctx.fill();
     ctx.lineWidth = NEIGHBOUR_OUTLINE_WIDTH;
-    ctx.strokeStyle = shadeColour(this.#storedColour(title.station), true);
+    ctx.strokeStyle = shadeColour(this.#lineColour(title), true);
     ctx.stroke();
   }
 
