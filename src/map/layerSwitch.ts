@@ -29,3 +29,17 @@ export function shownLayerName(
   for (const [name, layer] of table) if (map.hasLayer(layer)) return name;
   return undefined;
 }
+
+/**
+ * Calls back with the display name of each new base layer of the map that is one of the table's;
+ * a layer of the same name from elsewhere is not.
+ */
+export function onTableLayerChange(
+  map: Leaflet.Map,
+  table: LayerTable<Leaflet.Layer>,
+  changed: (name: string) => void,
+): void {
+  map.on('baselayerchange', (e: Leaflet.LayersControlEvent) => {
+    if (table.get(e.name) === e.layer) changed(e.name);
+  });
+}

@@ -3,7 +3,7 @@
 // it the base layer. It tells the map as Leaflet's own control does ("baselayerchange").
 import type * as Leaflet from 'leaflet';
 import './layerSwitchCompact.css';
-import { shownLayerName, type LayerSwitch, type Widget } from './layerSwitch';
+import { onTableLayerChange, shownLayerName, type LayerSwitch, type Widget } from './layerSwitch';
 import type { LayerTable } from './tileLayers';
 
 export function makeLayerSwitch(L: Widget, table: LayerTable<Leaflet.Layer>): LayerSwitch {
@@ -56,9 +56,8 @@ export function makeLayerSwitch(L: Widget, table: LayerTable<Leaflet.Layer>): La
     map = m;
     active = shownLayerName(m, table);
     show();
-    m.on('baselayerchange', (e: Leaflet.LayersControlEvent) => {
-      if (table.get(e.name) !== e.layer) return;
-      active = e.name;
+    onTableLayerChange(m, table, (name) => {
+      active = name;
       show();
     });
     m.on('click', () => open(false));

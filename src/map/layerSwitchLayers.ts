@@ -1,7 +1,7 @@
 // The first layer switch: Leaflet's own layers control over the LayerTable. It takes the layer
 // the map shows when it is added as the active one, so the chosen layer must be added first.
 import type * as Leaflet from 'leaflet';
-import { shownLayerName, type LayerSwitch, type Widget } from './layerSwitch';
+import { onTableLayerChange, shownLayerName, type LayerSwitch, type Widget } from './layerSwitch';
 import type { LayerTable } from './tileLayers';
 
 export const NO_BASE_LAYER =
@@ -16,9 +16,7 @@ export function makeLayerSwitch(L: Widget, table: LayerTable<Leaflet.Layer>): La
     addTo(map) {
       active = shownLayerName(map, table);
       if (active === undefined) throw new Error(NO_BASE_LAYER);
-      map.on('baselayerchange', (e: Leaflet.LayersControlEvent) => {
-        if (table.get(e.name) === e.layer) active = e.name;
-      });
+      onTableLayerChange(map, table, (name) => (active = name));
       control.addTo(map);
       return layerSwitch;
     },
