@@ -39,11 +39,15 @@ const len = (a) => Math.hypot(a[0], a[1]);
 const unit = (a) => mul(a, 1 / (len(a) || 1));
 const normal = (a) => [-a[1], a[0]];
 
+/** The four corners of the band `half` wide on each side of the way from a to b. */
+function sideBand(a, b, half) {
+  const n = mul(normal(unit(sub(b, a))), half);
+  return [sub(a, n), sub(b, n), add(b, n), add(a, n)];
+}
+
 /** The four corners of a platform body, from one end to the other. */
 export function platformBody(p) {
-  const d = unit(sub(p.to, p.from));
-  const n = mul(normal(d), (p.width ?? 24) / 2);
-  return [sub(p.from, n), sub(p.to, n), add(p.to, n), add(p.from, n)];
+  return sideBand(p.from, p.to, (p.width ?? 24) / 2);
 }
 
 function hallPoly(h) {
@@ -126,27 +130,24 @@ function stepsAlong(ctx, a, b, width, every, colour, lineWidth) {
 }
 
 function escalator(ctx, a, b) {
-  const u = unit(sub(b, a));
-  const n = mul(normal(u), PASSAGE / 2 + 1);
-  const poly = [sub(a, n), sub(b, n), add(b, n), add(a, n)];
+  const poly = sideBand(a, b, PASSAGE / 2 + 1);
   pathPoly(ctx, poly);
   ctx.fillStyle = '#d6d6d6';
   ctx.fill();
   stepsAlong(ctx, a, b, PASSAGE, 4, '#7d7d7d', 1);
+  // The two balustrades: the band's long sides.
   ctx.strokeStyle = '#4d4d4d';
   ctx.lineWidth = 2;
   ctx.beginPath();
-  ctx.moveTo(...sub(a, n));
-  ctx.lineTo(...sub(b, n));
-  ctx.moveTo(...add(a, n));
-  ctx.lineTo(...add(b, n));
+  ctx.moveTo(...poly[0]);
+  ctx.lineTo(...poly[1]);
+  ctx.moveTo(...poly[3]);
+  ctx.lineTo(...poly[2]);
   ctx.stroke();
 }
 
 function stairs(ctx, a, b) {
-  const u = unit(sub(b, a));
-  const n = mul(normal(u), PASSAGE / 2);
-  pathPoly(ctx, [sub(a, n), sub(b, n), add(b, n), add(a, n)]);
+  pathPoly(ctx, sideBand(a, b, PASSAGE / 2));
   ctx.fillStyle = '#f7f7f7';
   ctx.fill();
   stepsAlong(ctx, a, b, PASSAGE, 5, '#9a9a9a', 1.5);
