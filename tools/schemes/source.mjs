@@ -181,7 +181,10 @@ export function layout(source) {
   return { routes, parentsOf, exits };
 }
 
-/** Position of the node reached by moving up single "none" parents, as the tracer does. */
+/**
+ * Whether the node at `i` is a platform node, as the tracer reads it: not "none", and hanging by
+ * one parent from a chain of single "none" parents that ends at the root.
+ */
 export function isPlatform(routes, parentsOf, i) {
   const n = routes[i];
   if (n.type === 'none' || parentsOf[i].length !== 1) return false;
