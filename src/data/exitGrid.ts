@@ -101,7 +101,6 @@ export class GridWalker {
   end: LatLng = [NaN, NaN];
   /** Every cell visited on this screen, in the order first seen. */
   readonly visited: GridCellKey[] = [];
-  readonly step = CELL_STEP;
   /** Every record read from the grid so far, in reading order. */
   readonly found: ExitRecord[] = [];
   // The memo, by cell number (latitude and longitude in whole hundredths): a walk over cells
