@@ -2,6 +2,7 @@
 // over the network.
 import { formattedAddress, MOSCOW, type Place } from './gazetteer';
 import { LatLng, LatLngBounds } from './geometry';
+import { localeOf, type Locale } from './locale';
 import { matchAddress, type Found } from './match';
 
 /** How long an answer takes, in milliseconds: long enough to be later, short enough to not wait. */
@@ -13,9 +14,6 @@ let serviceLanguage = 'ru';
 export function setServiceLanguage(language: string): void {
   serviceLanguage = language;
 }
-
-const localeOf = (language: string | null | undefined): 'ru' | 'en' =>
-  (language ?? serviceLanguage).toLowerCase().startsWith('ru') ? 'ru' : 'en';
 
 function locationType(place: Place): google.maps.GeocoderLocationTypeString {
   if (place === MOSCOW) return 'APPROXIMATE';
@@ -31,11 +29,7 @@ function viewport([lat, lng]: readonly [number, number], span: number): LatLngBo
   );
 }
 
-export function resultOf(
-  found: Found,
-  locale: 'ru' | 'en',
-  order: number,
-): google.maps.GeocoderResult {
+export function resultOf(found: Found, locale: Locale, order: number): google.maps.GeocoderResult {
   const { place, partial } = found;
   const name = place[locale];
   const country = { long_name: locale === 'ru' ? 'Россия' : 'Russia', short_name: 'RU' };
@@ -77,7 +71,7 @@ export class Geocoder implements google.maps.Geocoder {
     callback?: Callback | null,
   ): Promise<google.maps.GeocoderResponse> {
     const answer = matchAddress(request.address ?? '');
-    const locale = localeOf(request.language);
+    const locale = localeOf(request.language ?? serviceLanguage);
     const results = answer.found.map((f, i) => resultOf(f, locale, i));
     return new Promise((resolve, reject) => {
       setTimeout(() => {

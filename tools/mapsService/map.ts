@@ -3,8 +3,9 @@
 // the projection that overlays and markers are placed by.
 import { event, Listenable } from './events';
 import { coords, LatLng, LatLngBounds, Point } from './geometry';
+import { localeOf, type Locale } from './locale';
 import { centreKeeping, fromScreen, toScreen, type Pixel, type View } from './mercator';
-import { paint, type Locale } from './render';
+import { paint } from './render';
 import { installStyle } from './style';
 
 export const MIN_ZOOM = 1;
@@ -35,7 +36,7 @@ const TEXTS = {
 
 let serviceLocale: Locale = 'ru';
 export function setMapLocale(language: string): void {
-  serviceLocale = language.toLowerCase().startsWith('ru') ? 'ru' : 'en';
+  serviceLocale = localeOf(language);
 }
 
 /** What a map draws on each change of its view: overlays and markers. */

@@ -3,6 +3,7 @@
 // with the streets and names over it.
 import { AREAS, CANAL, LINES, RIVER, type Area, type Line } from './features';
 import { GAZETTEER } from './gazetteer';
+import type { Locale } from './locale';
 import { project, toScreen, type View } from './mercator';
 
 interface Palette {
@@ -59,8 +60,6 @@ const SATELLITE: Palette = {
   parkText: '#e6f5d9',
   waterText: '#d8ecff',
 };
-
-export type Locale = 'ru' | 'en';
 
 /** How much wider things are drawn than at zoom 16: streets widen slower than the map grows. */
 const scale = (zoom: number) => 1.6 ** (zoom - 16);
