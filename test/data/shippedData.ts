@@ -36,10 +36,9 @@ export function exitGrid(): Record<string, ExitRecord[]> {
 
 // The app's own types of a scheme file; the check reads `parent` as a list, which it also checks.
 export type Node = Omit<FileNode, 'parent'> & { parent?: number[] };
-export type Title = SchemeTitle;
 export interface Scheme {
   routes: Node[];
-  titles: Title[];
+  titles: SchemeTitle[];
 }
 
 const read = new Map<SchemeId, Scheme>();
