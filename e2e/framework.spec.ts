@@ -43,6 +43,10 @@ const turn = (page: Page) =>
 const fontOf = (page: Page, selector: string) =>
   page.locator(selector).evaluate((e) => getComputedStyle(e).fontSize);
 
+/** A layout sets the content font again; a tampered font shows whether one has run. */
+const tamper = (page: Page) =>
+  page.locator('#contentWrapper').evaluate((e) => void (e.style.fontSize = '1px'));
+
 test.describe('back control', () => {
   test('on a "#" screen goes back in the history', async ({ page }) => {
     await open(page, 'preferences/index.html');
@@ -173,11 +177,8 @@ test.describe('orientation changes', () => {
   }) => {
     await stopClock(page);
     await open(page, 'preferences/index.html');
-    const wrapper = page.locator('#contentWrapper');
-    // A layout sets the content font again; a tampered font shows whether one has run.
-    const tamper = () => wrapper.evaluate((e) => void (e.style.fontSize = '1px'));
 
-    await tamper();
+    await tamper(page);
     await resize(page, LANDSCAPE); // change 1 at t = 0
     await page.clock.runFor(600);
     await resize(page, PORTRAIT); // change 2 at t = 600
@@ -187,13 +188,13 @@ test.describe('orientation changes', () => {
     expect(await fontOf(page, '#contentWrapper')).toBe('24px');
     await expect(page.locator('#header')).toHaveClass(/\bvertical\b/);
 
-    await tamper();
+    await tamper(page);
     await page.clock.runFor(599); // t = 1599
     expect(await fontOf(page, '#contentWrapper')).toBe('1px');
     await page.clock.runFor(1); // t = 1600: the layout of change 2
     expect(await fontOf(page, '#contentWrapper')).toBe('24px');
 
-    await tamper();
+    await tamper(page);
     await page.clock.runFor(5000); // nothing else was scheduled
     expect(await fontOf(page, '#contentWrapper')).toBe('1px');
   });
@@ -203,16 +204,14 @@ test.describe('orientation changes', () => {
   }) => {
     await stopClock(page);
     await open(page, 'preferences/index.html');
-    const wrapper = page.locator('#contentWrapper');
-    const tamper = () => wrapper.evaluate((e) => void (e.style.fontSize = '1px'));
 
-    await tamper();
+    await tamper(page);
     await resize(page, LANDSCAPE);
     await page.clock.runFor(300);
     await turn(page); // 300 ms later: the same turn
     await page.clock.runFor(700);
     expect(await fontOf(page, '#contentWrapper')).toBe(`${Math.floor((0.7 * 600) / 13)}px`);
-    await tamper();
+    await tamper(page);
     await page.clock.runFor(5000);
     expect(await fontOf(page, '#contentWrapper')).toBe('1px');
   });
@@ -223,10 +222,8 @@ test.describe('orientation changes', () => {
     await stopClock(page);
     await page.setViewportSize(LANDSCAPE);
     await open(page, 'preferences/index.html');
-    const wrapper = page.locator('#contentWrapper');
-    const tamper = () => wrapper.evaluate((e) => void (e.style.fontSize = '1px'));
 
-    await tamper();
+    await tamper(page);
     await resize(page, { width: 700, height: 360 });
     await page.clock.runFor(2000);
     expect(await fontOf(page, '#contentWrapper')).toBe('1px');
