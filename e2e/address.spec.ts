@@ -4,7 +4,7 @@
 // not take, and "Qwertyuiop" nothing at all.
 import { expect, test, type Page } from '@playwright/test';
 import { SHOTS } from './address.helpers';
-import { seedOnly, LANDSCAPE, PORTRAIT, collectAlerts, scriptErrors } from './shared.helpers';
+import { LANDSCAPE, PORTRAIT, collectAlerts, scriptErrors, seedOnly } from './shared.helpers';
 
 /** Records every geocoder request the service receives, as window.__geocoded. */
 async function recordGeocoding(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 // The suggestion list, through the station screen that uses it.
 import { expect, test, type Page } from '@playwright/test';
-import { localeKey, seed } from './shared.helpers';
+import { localeKey, seed, stubScreens } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -108,7 +108,7 @@ test.describe('suggestion list', () => {
   });
 
   test('Enter without a highlighted entry is Go', async ({ page }) => {
-    await page.route(/\/map\.html/, (r) => r.fulfill({ body: 'map', contentType: 'text/html' }));
+    await stubScreens(page, 'map');
     await open(page);
     await input(page).fill('Маяковская');
     await input(page).press('Enter');

@@ -5,7 +5,14 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { coordKey } from '../src/shell/decimal';
-import { localeKey, seed, serveTiles } from './shared.helpers';
+import {
+  LANDSCAPE,
+  ORIENTATIONS,
+  localeKey,
+  seed,
+  serveTiles,
+  stubScreens,
+} from './shared.helpers';
 
 test.use({ serviceWorkers: 'block', deviceScaleFactor: 3 });
 
@@ -53,11 +60,6 @@ const SCREENS: Screen[] = [
     ready: '#zoomPanel',
   },
 ];
-
-const ORIENTATIONS = [
-  ['portrait', { width: 360, height: 640 }],
-  ['landscape', { width: 640, height: 360 }],
-] as const;
 
 /**
  * The controls in full view whose tap area is less than 44 pixels wide or tall: the area is
@@ -153,18 +155,22 @@ for (const screen of SCREENS) {
 // The exit of "mayakov" at (55.769156, 37.596344), alone on the map at its own position.
 const MAYAKOV = { lat: 55.769156, lng: 37.596344 };
 
+/** Opens the map at that exit, its route screen stubbed; resolves to its badge once shown. */
+async function openAtMayakov(page: Page, backend: 'l' | 'g') {
+  await seed(page, { mapType: backend });
+  await serveTiles(page);
+  await stubScreens(page, 'router');
+  await page.goto(`map.html?lat=${MAYAKOV.lat}&lng=${MAYAKOV.lng}&nm=1`);
+  const badge = page.locator(`#mapArea [data-exit="${coordKey(MAYAKOV.lat, MAYAKOV.lng)}"]`);
+  await expect(badge).toBeVisible();
+  return badge;
+}
+
 for (const backend of ['l', 'g'] as const) {
   test(`${backend === 'l' ? 'tile' : 'Google'} map: a badge's tap area is 44 x 44`, async ({
     page,
   }) => {
-    await seed(page, { mapType: backend });
-    await serveTiles(page);
-    await page.route(/\/router\.html\?/, (r) =>
-      r.fulfill({ body: '<title>router</title>', contentType: 'text/html' }),
-    );
-    await page.goto(`map.html?lat=${MAYAKOV.lat}&lng=${MAYAKOV.lng}&nm=1`);
-    const badge = page.locator(`#mapArea [data-exit="${coordKey(MAYAKOV.lat, MAYAKOV.lng)}"]`);
-    await expect(badge).toBeVisible();
+    const badge = await openAtMayakov(page, backend);
     const box = await badge.boundingBox();
     if (!box) throw new Error('badge not shown');
     // The drawn badge keeps its size.
@@ -198,14 +204,7 @@ test.describe('on a touch screen', () => {
     test(`${backend === 'l' ? 'tile' : 'Google'} map: a finger beside a badge opens its route`, async ({
       page,
     }) => {
-      await seed(page, { mapType: backend });
-      await serveTiles(page);
-      await page.route(/\/router\.html\?/, (r) =>
-        r.fulfill({ body: '<title>router</title>', contentType: 'text/html' }),
-      );
-      await page.goto(`map.html?lat=${MAYAKOV.lat}&lng=${MAYAKOV.lng}&nm=1`);
-      const badge = page.locator(`#mapArea [data-exit="${coordKey(MAYAKOV.lat, MAYAKOV.lng)}"]`);
-      await expect(badge).toBeVisible();
+      const badge = await openAtMayakov(page, backend);
       const box = await badge.boundingBox();
       if (!box) throw new Error('badge not shown');
       await page.touchscreen.tap(box.x + box.width / 2 - 18, box.y + box.height / 2 + 19);
@@ -217,7 +216,7 @@ test.describe('on a touch screen', () => {
 test('router: each zoom button is hit over 44 x 44 in landscape, drawn at b x b', async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 640, height: 360 });
+  await page.setViewportSize(LANDSCAPE);
   await seed(page);
   await page.goto('router.html?id=belorus&lat=55.775238&lng=37.582664');
   const buttons = page.locator('#zoomPanel button');

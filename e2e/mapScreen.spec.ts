@@ -5,7 +5,15 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { badgeClassName } from '../src/data/lineBadge';
 import { parseDataFile } from '../src/shell/dataFile';
 import { coordKey } from '../src/shell/decimal';
-import { seed, seededStore, collectAlerts, ORIENTATIONS, serveTiles } from './shared.helpers';
+import {
+  LANDSCAPE,
+  ORIENTATIONS,
+  collectAlerts,
+  seed,
+  seededStore,
+  serveTiles,
+  stubScreens,
+} from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -42,11 +50,7 @@ async function open(
 ): Promise<{ alerts: string[]; tiles: string[] }> {
   await seed(page, { mapType: backend, ...store }, remove);
   const tiles = await serveTiles(page);
-  for (const screen of ['router', 'selectRoute']) {
-    await page.route(new RegExp(`/${screen}\\.html`), (r) =>
-      r.fulfill({ body: `<title>${screen}</title>`, contentType: 'text/html' }),
-    );
-  }
+  await stubScreens(page, 'router', 'selectRoute');
   const alerts = collectAlerts(page);
   await page.goto(`map.html?${query}`);
   return { alerts, tiles };
@@ -378,7 +382,7 @@ for (const [backend, name] of BACKENDS) {
     test('turning the phone keeps the target in the middle of the map', async ({ page }) => {
       await open(page, backend, POINT);
       await mapShown(page, backend);
-      await page.setViewportSize({ width: 640, height: 360 });
+      await page.setViewportSize(LANDSCAPE);
       await page.waitForTimeout(1400); // the layout comes 1000 ms after the turn
       const map = await area(page).boundingBox();
       const marker = await addressMarkers(page, backend).boundingBox();

@@ -1,7 +1,7 @@
 // Underground: after one visit, a route opens and is drawn with the network cut off.
 import { expect, test, type Page } from '@playwright/test';
 import { centreOf, onSurface, pixelAt, waitCentredOn } from './router.helpers';
-import { seed, scriptErrors } from './shared.helpers';
+import { scriptErrors, seed } from './shared.helpers';
 
 test.use({ serviceWorkers: 'allow' });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { tileFixture } from './preferencesTiles';
-import { storeFromBlankPage, collectAlerts, laidOut } from './shared.helpers';
+import { LANDSCAPE, PORTRAIT, collectAlerts, laidOut, storeFromBlankPage } from './shared.helpers';
 
 // The app's service worker would fetch the tiles itself, past the test's tile fixture.
 test.use({ serviceWorkers: 'block' });
@@ -308,12 +308,12 @@ test.describe('map preferences', () => {
     // Turned while the tile preview is hidden: it is sized all the same, and fills its area
     // when it is shown again.
     await page.locator('#mapList').selectOption('g');
-    await page.setViewportSize({ width: 640, height: 360 });
+    await page.setViewportSize(LANDSCAPE);
     await expect(page.locator('#header')).toHaveClass(/horizontal/, { timeout: 3000 });
     await page.waitForTimeout(100);
     await page.locator('#mapList').selectOption('l');
     await check(0.7);
-    await page.setViewportSize({ width: 360, height: 640 });
+    await page.setViewportSize(PORTRAIT);
     await expect(page.locator('#header')).toHaveClass(/vertical/, { timeout: 3000 });
     await page.waitForTimeout(100);
     await check(1);

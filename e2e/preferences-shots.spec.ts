@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { tileFixture } from './preferencesTiles';
-import { storeFromBlankPage, ORIENTATIONS, laidOut } from './shared.helpers';
+import { ORIENTATIONS, laidOut, storeFromBlankPage } from './shared.helpers';
 
 // The app's service worker would fetch the tiles itself, past the test's tile fixture.
 test.use({ serviceWorkers: 'block' });

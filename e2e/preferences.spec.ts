@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { storeFromBlankPage, laidOut } from './shared.helpers';
+import { laidOut, storeFromBlankPage } from './shared.helpers';
 
 // The preferences menu and the language screen, in the real browser.
 

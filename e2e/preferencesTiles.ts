@@ -2,7 +2,7 @@
 // answered with a small picture drawn here, in a colour of its layer, so that a screenshot
 // shows which layer a map shows and no test reaches the network.
 import type { Route } from '@playwright/test';
-import { gridTile, type Rgb } from './shared.helpers';
+import { type Rgb, gridTile } from './shared.helpers';
 
 /** Background and grid colour of each tile host, by a word of its address. */
 const LOOKS: Array<[RegExp, Rgb, Rgb]> = [

@@ -10,7 +10,7 @@ import {
   viewOf,
   waitCentredOn,
 } from './router.helpers';
-import { seed, collectAlerts, scriptErrors } from './shared.helpers';
+import { LANDSCAPE, collectAlerts, scriptErrors, seed } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -137,7 +137,7 @@ test.describe('turning the phone', () => {
     await open(page, BELORUS);
     const before = await waitCentredOn(page, { x: 230, y: 426 });
     expect(before.width).toBe(360);
-    await page.setViewportSize({ width: 640, height: 360 });
+    await page.setViewportSize(LANDSCAPE);
     await page.waitForTimeout(500);
     await expect(page.locator('#header')).toHaveClass(/vertical/); // not yet
     expect((await viewOf(page)).backing).toEqual(before.backing);

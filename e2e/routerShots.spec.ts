@@ -2,7 +2,7 @@
 // in portrait and in landscape. They are written to the test output folder.
 import { expect, test } from '@playwright/test';
 import { degreesOf, viewOf, waitCentredOn } from './router.helpers';
-import { seed } from './shared.helpers';
+import { ORIENTATIONS, seed } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block', deviceScaleFactor: 3 });
 
@@ -21,10 +21,7 @@ const SHOTS = [
 ];
 
 for (const shot of SHOTS) {
-  for (const [orientation, size] of [
-    ['portrait', { width: 360, height: 640 }],
-    ['landscape', { width: 640, height: 360 }],
-  ] as const) {
+  for (const [orientation, size] of ORIENTATIONS) {
     test(`${shot.name} in ${orientation}`, async ({ page }, info) => {
       await page.setViewportSize(size);
       await seed(page, { i18n_locale: 'en' });

@@ -10,7 +10,7 @@ import type { SchemeNode } from '../src/data/scheme';
 import { parseDataFile, type DataValue } from '../src/shell/dataFile';
 import { decimalText } from '../src/shell/decimal';
 import { onSurface, waitCentredOn } from './router.helpers';
-import { seed } from './shared.helpers';
+import { ORIENTATIONS, seed } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -74,10 +74,7 @@ test('every route is listed with the segments that leave its platform', () => {
   expect(cases.filter((c) => c.first.length === 0).map((c) => c.query)).toEqual([]);
 });
 
-for (const [orientation, size] of [
-  ['portrait', { width: 360, height: 640 }],
-  ['landscape', { width: 640, height: 360 }],
-] as const) {
+for (const [orientation, size] of ORIENTATIONS) {
   for (const scheme of [...new Set(cases.map((c) => c.scheme))]) {
     test(`${scheme} in ${orientation}: each route starts on the screen`, async ({ page }) => {
       await page.setViewportSize(size);

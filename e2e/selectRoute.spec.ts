@@ -1,14 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { localeKey, seed, collectAlerts, ORIENTATIONS } from './shared.helpers';
+import { ORIENTATIONS, collectAlerts, localeKey, seed, stubScreens } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
 
 async function open(page: Page, query: string, locale = 'ru'): Promise<string[]> {
   await seed(page, { [localeKey]: locale });
-  // The router screen that Go opens is not under test here.
-  await page.route(/\/router\.html/, (r) =>
-    r.fulfill({ body: 'router', contentType: 'text/html' }),
-  );
+  await stubScreens(page, 'router'); // where Go leads
   const alerts = collectAlerts(page);
   await page.goto(`selectRoute.html?${query}`);
   await expect(page.locator('#selectedStation')).toBeAttached();

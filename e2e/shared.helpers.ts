@@ -148,3 +148,12 @@ export async function screenshotPixels(
     height: png.height,
   };
 }
+
+/** Answers the given screens with a blank page: where a screen under test leads is not tested. */
+export async function stubScreens(page: Page, ...names: string[]): Promise<void> {
+  for (const name of names) {
+    await page.route(new RegExp(`/${name}\\.html`), (route) =>
+      route.fulfill({ body: `<title>${name}</title>`, contentType: 'text/html' }),
+    );
+  }
+}

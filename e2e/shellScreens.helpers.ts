@@ -4,7 +4,7 @@
 import { expect, type Page } from '@playwright/test';
 import { encodeMatchList } from '../src/address/addressMatchList';
 import { tileFixture } from './preferencesTiles';
-import { seed, laidOut } from './shared.helpers';
+import { laidOut, seed } from './shared.helpers';
 
 export type Locale = 'ru' | 'en';
 

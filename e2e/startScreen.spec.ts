@@ -1,7 +1,7 @@
 // The start screen against the local maps service: its script is held back or let through
 // with route control, and the page's timers run on Playwright's clock.
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { storeFromBlankPage, LANDSCAPE, ORIENTATIONS } from './shared.helpers';
+import { LANDSCAPE, ORIENTATIONS, storeFromBlankPage } from './shared.helpers';
 
 const T0 = new Date('2025-03-03T09:00:00Z').getTime();
 

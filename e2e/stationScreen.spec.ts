@@ -1,12 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
-import { localeKey, seed, collectAlerts, ORIENTATIONS } from './shared.helpers';
+import {
+  LANDSCAPE,
+  ORIENTATIONS,
+  PORTRAIT,
+  collectAlerts,
+  localeKey,
+  seed,
+  stubScreens,
+} from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
 
 async function open(page: Page, locale = 'ru'): Promise<string[]> {
   await seed(page, { [localeKey]: locale });
-  // The map screen that Go opens is not under test here.
-  await page.route(/\/map\.html/, (r) => r.fulfill({ body: 'map', contentType: 'text/html' }));
+  await stubScreens(page, 'map'); // where Go leads
   const alerts = collectAlerts(page);
   await page.goto('station.html');
   await expect(page.locator('#station')).toBeFocused();
@@ -126,10 +133,10 @@ test.describe('station screen', () => {
   });
 
   test('a landscape layout keeps the input, the swatch and the list', async ({ page }) => {
-    await page.setViewportSize({ width: 640, height: 360 });
+    await page.setViewportSize(LANDSCAPE);
     await open(page);
     await options(page).filter({ hasText: 'Боровицкая' }).click();
-    await page.setViewportSize({ width: 360, height: 640 });
+    await page.setViewportSize(PORTRAIT);
     await page.waitForTimeout(1200);
     await expect(page.locator('#station')).toHaveValue('Боровицкая');
     await expect(page.locator('#color')).toHaveClass('color cacadaf');
