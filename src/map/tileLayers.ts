@@ -25,12 +25,6 @@ export interface TileProvider {
   variants?: readonly TileVariant[];
 }
 
-/** What a tile layer is made from. */
-export interface TileLayerSpec {
-  url: string;
-  options: TileOptions;
-}
-
 const A =
   '&copy; <a href="https://www.openstreetmap.org/">OpenStreetMap</a> contributors, ' +
   '<a href="https://creativecommons.org/licenses/by-sa/2.0/">CC-BY-SA</a>';
@@ -137,31 +131,6 @@ export function checkName<T extends { name?: string }>(
   return false;
 }
 
-/** Display name and layer spec of every layer, in catalogue order. */
-export function catalogueLayers(
-  catalogue: readonly TileProvider[] = TILE_CATALOGUE,
-  alert: (text: string) => void = showAlert,
-): Array<[string, TileLayerSpec]> {
-  const layers: Array<[string, TileLayerSpec]> = [];
-  for (const provider of catalogue) {
-    if (provider.variants) {
-      for (const variant of provider.variants) {
-        if (!checkName(variant, alert)) continue;
-        layers.push([
-          variant.name,
-          {
-            url: variant.url ?? provider.url,
-            options: layOptions(provider.options, variant.options),
-          },
-        ]);
-      }
-    } else if (checkName(provider, alert)) {
-      layers.push([provider.name, { url: provider.url, options: { ...provider.options } }]);
-    }
-  }
-  return layers;
-}
-
 /** Display name to tile layer, in catalogue order. */
 export type LayerTable<Layer> = ReadonlyMap<string, Layer>;
 
@@ -171,9 +140,16 @@ export function buildLayerTable<Layer>(
   catalogue: readonly TileProvider[] = TILE_CATALOGUE,
   alert: (text: string) => void = showAlert,
 ): LayerTable<Layer> {
-  return new Map(
-    catalogueLayers(catalogue, alert).map(([name, spec]) => [name, make(spec.url, spec.options)]),
-  );
+  const table = new Map<string, Layer>();
+  for (const provider of catalogue) {
+    // A provider of one layer is its own single variant.
+    for (const variant of provider.variants ?? [{ name: provider.name }]) {
+      if (!checkName(variant, alert)) continue;
+      const options = layOptions(provider.options, variant.options);
+      table.set(variant.name, make(variant.url ?? provider.url, options));
+    }
+  }
+  return table;
 }
 
 const tables = new WeakMap<object, LayerTable<unknown>>();
