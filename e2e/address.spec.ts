@@ -4,7 +4,14 @@
 // not take, and "Qwertyuiop" nothing at all.
 import { expect, test, type Page } from '@playwright/test';
 import { SHOTS } from './address.helpers';
-import { LANDSCAPE, PORTRAIT, collectAlerts, scriptErrors, seedOnly } from './shared.helpers';
+import {
+  LANDSCAPE,
+  PORTRAIT,
+  collectAlerts,
+  expectClearOfHeader,
+  scriptErrors,
+  seedOnly,
+} from './shared.helpers';
 
 /** Records every geocoder request the service receives, as window.__geocoded. */
 async function recordGeocoding(page: Page): Promise<void> {
@@ -252,11 +259,7 @@ test.describe('address screen layout', () => {
         [page.locator('#header'), page.locator('#control'), list].map((l) => l.boundingBox()),
       );
       if (!header || !control || !suggestions) throw new Error('a part of the page is missing');
-      if (name === 'portrait') {
-        expect(control.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
-      } else {
-        expect(control.x).toBeGreaterThanOrEqual(header.x + header.width - 1);
-      }
+      expectClearOfHeader(header, control, name, 1);
       expect(suggestions.y).toBeGreaterThanOrEqual(control.y + control.height - 1);
       expect(control.x + control.width).toBeLessThanOrEqual(size.width + 1);
       const [font, width] = await page

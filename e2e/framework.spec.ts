@@ -1,7 +1,7 @@
 // The page framework in the browser: the back control, the layout figures, the header in both
 // orientations, the layouts after orientation changes, the translation mark, station labels.
 import { expect, test, type Page } from '@playwright/test';
-import { LANDSCAPE, ORIENTATIONS, PORTRAIT } from './shared.helpers';
+import { LANDSCAPE, ORIENTATIONS, PORTRAIT, expectClearOfHeader } from './shared.helpers';
 
 const px = (value: string) => Number.parseFloat(value);
 
@@ -313,11 +313,7 @@ test.describe('screenshots', () => {
         const header = await page.locator('#header').boundingBox();
         const content = await page.locator(`#${contentId}`).boundingBox();
         expect(header && content).toBeTruthy();
-        if (header && content) {
-          if (name === 'portrait')
-            expect(content.y).toBeGreaterThanOrEqual(header.y + header.height - 0.5);
-          else expect(content.x).toBeGreaterThanOrEqual(header.x + header.width - 0.5);
-        }
+        if (header && content) expectClearOfHeader(header, content, name);
       });
     }
   }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { tileFixture } from './preferencesTiles';
-import { ORIENTATIONS, laidOut, storeFromBlankPage } from './shared.helpers';
+import { ORIENTATIONS, expectClearOfHeader, laidOut, storeFromBlankPage } from './shared.helpers';
 
 // The app's service worker would fetch the tiles itself, past the test's tile fixture.
 test.use({ serviceWorkers: 'block' });
@@ -18,7 +18,7 @@ async function open(page: Page, path: string, values: Record<string, string>) {
 }
 
 /** The box of `selector` lies inside the viewport and clear of the header. */
-async function clearOfHeader(page: Page, selector: string, orientation: string) {
+async function clearOfHeader(page: Page, selector: string, orientation: 'portrait' | 'landscape') {
   const header = await page.locator('#header').boundingBox();
   const size = page.viewportSize();
   for (const box of await Promise.all(
@@ -28,9 +28,7 @@ async function clearOfHeader(page: Page, selector: string, orientation: string) 
     if (!box || !header || !size) return;
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(size.width + 0.5);
-    if (orientation === 'portrait')
-      expect(box.y).toBeGreaterThanOrEqual(header.y + header.height - 0.5);
-    else expect(box.x).toBeGreaterThanOrEqual(header.x + header.width - 0.5);
+    expectClearOfHeader(header, box, orientation);
   }
 }
 

@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { encodeMatchList } from '../src/address/addressMatchList';
 import { SHOTS } from './address.helpers';
-import { LANDSCAPE, ORIENTATIONS, collectAlerts, scriptErrors, seedOnly } from './shared.helpers';
+import {
+  LANDSCAPE,
+  ORIENTATIONS,
+  collectAlerts,
+  expectClearOfHeader,
+  scriptErrors,
+  seedOnly,
+} from './shared.helpers';
 
 const EXAMPLE = 'A%20St%2C%201%7C55.75%7C37.61%26B%20St%2C%202%7C55.76%7C37.62';
 
@@ -116,11 +123,7 @@ test.describe('address choice screen layout', () => {
       const content = await page.locator('#content').boundingBox();
       expect(header && content).toBeTruthy();
       if (!header || !content) return;
-      if (name === 'portrait') {
-        expect(content.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
-      } else {
-        expect(content.x).toBeGreaterThanOrEqual(header.x + header.width - 1);
-      }
+      expectClearOfHeader(header, content, name, 1);
       expect(content.x + content.width).toBeLessThanOrEqual(size.width + 1);
       // the font follows the FontSpec of the orientation: floor(0.95 × width / ems)
       const [font, width] = await page

@@ -157,3 +157,19 @@ export async function stubScreens(page: Page, ...names: string[]): Promise<void>
     );
   }
 }
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** `box` starts below the header in portrait and beside it in landscape, to within `slack`. */
+export function expectClearOfHeader(
+  header: Box,
+  box: Box,
+  orientation: 'portrait' | 'landscape',
+  slack = 0.5,
+): void {
+  if (orientation === 'portrait') {
+    expect(box.y).toBeGreaterThanOrEqual(header.y + header.height - slack);
+  } else {
+    expect(box.x).toBeGreaterThanOrEqual(header.x + header.width - slack);
+  }
+}
