@@ -6,7 +6,7 @@
 //    there (the app's own handler: read the bounds, walk the cells, nothing new to hand over),
 //    against 100 plain reads of the map's bounds.
 import { test, type Page } from '@playwright/test';
-import { report } from './measure';
+import { ratioOf, report } from './measure';
 import { seededStore, serveTiles } from '../e2e/shared.helpers';
 
 test.use({ serviceWorkers: 'block', viewport: { width: 360, height: 640 } });
@@ -44,8 +44,6 @@ async function timeTo(page: Page, query: string, mark: 'map' | 'badge'): Promise
   return (await handle.jsonValue()) as number;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-
 async function prepare(page: Page, mapType: string): Promise<void> {
   const entries = await seededStore({ mapType });
   await page.addInitScript((all) => {
@@ -69,15 +67,9 @@ for (const [mapType, name] of [
       badges.push(await timeTo(page, WITH_EXITS, 'badge'));
       bare.push(await timeTo(page, NO_EXITS, 'map'));
     }
-    const ratios = badges.map((b, i) => b / (bare[i] ?? NaN));
-    report({
-      name: `map screen (${name}): start to visible badges / start to bare map`,
-      ratio: median(badges) / median(bare),
-      measuredMs: median(badges),
-      baselineMs: median(bare),
-      min: Math.min(...ratios),
-      max: Math.max(...ratios),
-    });
+    report(
+      ratioOf(`map screen (${name}): start to visible badges / start to bare map`, badges, bare),
+    );
   });
 }
 
@@ -139,13 +131,5 @@ test('Google map: 100 bounds_changed events in a row against 100 reads of the bo
     return { events: e, reads: r, badgesBefore, badgesAfter: count() };
   });
   if (badgesAfter !== badgesBefore || badgesBefore === 0) throw new Error('no steady map');
-  const ratios = events.map((x, i) => x / (reads[i] ?? NaN));
-  report({
-    name: 'Google map: 100 bounds_changed handled / 100 bounds reads',
-    ratio: median(events) / median(reads),
-    measuredMs: median(events),
-    baselineMs: median(reads),
-    min: Math.min(...ratios),
-    max: Math.max(...ratios),
-  });
+  report(ratioOf('Google map: 100 bounds_changed handled / 100 bounds reads', events, reads));
 });

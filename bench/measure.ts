@@ -37,12 +37,17 @@ export function compare(
     a.push(time(measured));
     b.push(time(baseline));
   }
-  const ratios = a.map((x, i) => x / (b[i] ?? NaN));
+  return ratioOf(name, a, b);
+}
+
+/** The ratio of two series of times taken alternately, round by round. */
+export function ratioOf(name: string, measured: number[], baseline: number[]): Ratio {
+  const ratios = measured.map((x, i) => x / (baseline[i] ?? NaN));
   return {
     name,
-    ratio: median(a) / median(b),
-    measuredMs: median(a),
-    baselineMs: median(b),
+    ratio: median(measured) / median(baseline),
+    measuredMs: median(measured),
+    baselineMs: median(baseline),
     min: Math.min(...ratios),
     max: Math.max(...ratios),
   };

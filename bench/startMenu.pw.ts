@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { report } from './measure';
+import { ratioOf, report } from './measure';
 
 const ROUNDS = 41;
 
@@ -42,14 +42,5 @@ test('start menu against a blank page of the same server', async ({ page }) => {
     menu.push(await timeTo(page, 'index.html?lang=ru', 'menu'));
     blank.push(await timeTo(page, 'bench-blank.html', 'loaded'));
   }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-  const ratios = menu.map((m, i) => m / (blank[i] ?? NaN));
-  report({
-    name: 'start menu visible / blank page of the same server',
-    ratio: median(menu) / median(blank),
-    measuredMs: median(menu),
-    baselineMs: median(blank),
-    min: Math.min(...ratios),
-    max: Math.max(...ratios),
-  });
+  report(ratioOf('start menu visible / blank page of the same server', menu, blank));
 });
