@@ -1,12 +1,11 @@
 // Underground: after one visit, a route opens and is drawn with the network cut off.
 import { expect, test, type Page } from '@playwright/test';
-import { centreOf, onSurface, pixelAt, waitCentredOn } from './router.helpers';
+import { centreOf, isRouteRed, onSurface, pixelAt, waitCentredOn } from './router.helpers';
 import { scriptErrors, seed } from './shared.helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
 const ROUTE = 'router.html?id=belorus&lat=55.775238&lng=37.582664';
-const isRouteRed = ([r, g, b]: [number, number, number]) => r > 220 && g < 110 && b < 100;
 
 /** The first visit: installs the service worker, which caches the whole app. */
 async function visitOnce(page: Page) {

@@ -69,6 +69,9 @@ export function pixelAt(page: Page, x: number, y: number): Promise<[number, numb
   );
 }
 
+/** The drawn route's red, as the frame shows it. */
+export const isRouteRed = ([r, g, b]: [number, number, number]) => r > 220 && g < 110 && b < 100;
+
 export type TouchPoint = { x: number; y: number; id?: number };
 
 /** Touches in page (CSS viewport) pixels through the protocol, as a finger would give them. */

@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   centreOf,
   degreesOf,
+  isRouteRed,
   onSurface,
   pixelAt,
   scaleOf,
@@ -23,8 +24,6 @@ async function open(page: Page, query: string, locale = 'ru') {
   await page.goto(`router.html?${query}`);
   return { errors, alerts };
 }
-
-const isRouteRed = ([r, g, b]: [number, number, number]) => r > 220 && g < 110 && b < 100;
 
 test.describe('centring on the start of the route', () => {
   test('belorus is centred on the platform at (230, 426), not turned', async ({ page }) => {
