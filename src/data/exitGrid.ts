@@ -5,7 +5,7 @@
 //
 //   const loader = new ExitLoader(() => loadDataFile(EXIT_GRID_FILE), layer);
 //   map.on('moveend', () => void loader.load(boundsOf(map)));
-import type { DataValue } from '../shell/dataFile';
+import { isDataObject, type DataValue } from '../shell/dataFile';
 import { coordKey, decimalText } from '../shell/decimal';
 
 export type StationId = string;
@@ -80,11 +80,11 @@ const isLatLng = (v: DataValue | undefined): v is [number, number] =>
   Array.isArray(v) && v.length === 2 && typeof v[0] === 'number' && typeof v[1] === 'number';
 
 const isExitRecord = (v: DataValue): v is DataValue & ExitRecord =>
-  typeof v === 'object' && !Array.isArray(v) && isLatLng(v['gps']);
+  isDataObject(v) && isLatLng(v['gps']);
 
 /** Grid lookup: the ExitRecords of a cell, or nothing when the grid holds no list under the key. */
 export function gridCell(grid: DataValue | undefined, key: string): ExitRecord[] | undefined {
-  if (typeof grid !== 'object' || Array.isArray(grid) || !Object.hasOwn(grid, key)) return;
+  if (!isDataObject(grid) || !Object.hasOwn(grid, key)) return;
   const cell = grid[key];
   return Array.isArray(cell) ? cell.filter(isExitRecord) : undefined;
 }

@@ -2,7 +2,7 @@
 // file `config/routes/<SchemeId>` holds { routes, titles }; a node names its parents (the
 // nodes one step nearer the platforms) by their positions in `routes`, and the route tracer
 // replaces those positions by the nodes themselves once the file is read.
-import type { DataValue } from '../shell/dataFile';
+import { isDataObject, type DataValue } from '../shell/dataFile';
 import type { LatLng, StationId } from './exitGrid';
 
 /** The twelve schemes that ship with the app. */
@@ -88,22 +88,19 @@ export class SchemeFileError extends Error {
   override name = 'SchemeFileError';
 }
 
-const isObject = (v: DataValue | undefined): v is Record<string, DataValue> =>
-  typeof v === 'object' && !Array.isArray(v);
-
 /**
  * The value of a scheme file as a Scheme. Only the outline is checked (an object with lists
  * `routes` and `titles`, every node an object with a `coord`), so that the renderer and the
  * tracer never meet a node that is not an object; the rest is the file's own business.
  */
 export function schemeOf(value: DataValue | undefined, name = 'scheme'): SchemeFile {
-  if (!isObject(value)) throw new SchemeFileError(`${name}: not a scheme`);
+  if (!isDataObject(value)) throw new SchemeFileError(`${name}: not a scheme`);
   const { routes, titles } = value;
   if (!Array.isArray(routes) || !Array.isArray(titles)) {
     throw new SchemeFileError(`${name}: routes and titles must be lists`);
   }
   routes.forEach((node, i) => {
-    if (!isObject(node) || !isObject(node['coord'])) {
+    if (!isDataObject(node) || !isDataObject(node['coord'])) {
       throw new SchemeFileError(`${name}: node ${i} has no coord`);
     }
   });

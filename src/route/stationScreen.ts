@@ -7,7 +7,7 @@
 // later station's position, as the StationNameTable holds it.
 import './stationScreen.css';
 import { badgeBox } from '../data/lineBadge';
-import type { DataValue } from '../shell/dataFile';
+import { isDataObject, type DataValue } from '../shell/dataFile';
 import { decimalText } from '../shell/decimal';
 import { showAlert } from '../shell/alert';
 import { loadDataFile } from '../shell/files';
@@ -35,7 +35,7 @@ export type StationNameTable = Map<string, readonly [number, number]>;
 
 /** The stations of config/gpsStation with a usable position, in file order. */
 export function stationPositions(data: DataValue | undefined): Array<[string, [number, number]]> {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return [];
+  if (!isDataObject(data)) return [];
   const out: Array<[string, [number, number]]> = [];
   for (const [id, gps] of Object.entries(data)) {
     if (!Array.isArray(gps)) continue;

@@ -7,6 +7,10 @@ export interface DataObject {
   [key: string]: DataValue;
 }
 
+/** Whether a value read from a data file is an object (not a list, a text or a number). */
+export const isDataObject = (v: DataValue | undefined): v is DataObject =>
+  typeof v === 'object' && !Array.isArray(v);
+
 /** Deepest nesting of lists and objects that a data file may have. */
 export const MAX_DEPTH = 200;
 

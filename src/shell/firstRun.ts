@@ -2,7 +2,7 @@
 // and address history, wipes everything else, and seeds the line colours and scheme names from
 // the station catalogue. The version key is written last, so a setup that stops half way runs
 // again from the start next time.
-import type { DataValue } from './dataFile';
+import { isDataObject, type DataValue } from './dataFile';
 import type { SettingsStore } from './settings';
 
 export const SETTINGS_VERSION = 15;
@@ -37,9 +37,6 @@ function restore(store: SettingsStore, s: SettingsSnapshot): void {
   if (s.googleLayer) store.set(KEY.googleLayer, s.googleLayer);
 }
 
-const isRecord = (v: DataValue | undefined): v is Record<string, DataValue> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** `load` reads a data file by its name ("config/color"). */
 export async function firstRunSetup(
   store: SettingsStore,
@@ -58,7 +55,7 @@ export async function firstRunSetup(
   restore(store, snapshot);
 
   const colours = await load('config/color');
-  if (isRecord(colours)) {
+  if (isDataObject(colours)) {
     for (const line of Object.values(colours)) {
       if (!Array.isArray(line)) continue;
       const [colour, stations] = line;
@@ -68,7 +65,7 @@ export async function firstRunSetup(
   }
 
   const schemes = await load('config/scheme');
-  if (isRecord(schemes)) {
+  if (isDataObject(schemes)) {
     for (const [id, scheme] of Object.entries(schemes)) {
       store.set(schemeKey(id), scheme === 1 ? id : String(scheme));
     }

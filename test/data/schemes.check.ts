@@ -4,12 +4,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { schemeFile as file, schemePicture } from '../../src/data/scheme';
+import { isDataObject } from '../../src/shell/dataFile';
 import { coordKey } from '../../src/shell/decimal';
 import {
   appDir,
   dataFile,
   exitGrid,
-  isObject,
   isPlatform,
   rawText,
   SCHEME_IDS,
@@ -60,7 +60,7 @@ const schemes = SCHEME_IDS.map((id) => ({ id, s: scheme(id) }));
 const all = schemes.flatMap(({ id, s }) => s.routes.map((n, i) => ({ id, n, i })));
 const colours = dataFile('config/color');
 const catalogue = new Set(
-  Object.values(isObject(colours) ? colours : {}).flatMap((v) =>
+  Object.values(isDataObject(colours) ? colours : {}).flatMap((v) =>
     Array.isArray(v) && Array.isArray(v[1]) ? v[1] : [],
   ),
 );

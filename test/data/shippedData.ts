@@ -10,7 +10,7 @@ import {
   type SchemeId,
   type SchemeTitle,
 } from '../../src/data/scheme';
-import { parseDataFile, type DataObject, type DataValue } from '../../src/shell/dataFile';
+import { isDataObject, parseDataFile, type DataValue } from '../../src/shell/dataFile';
 
 export const appDir = join(import.meta.dirname, '..', '..', 'app');
 
@@ -22,15 +22,12 @@ export function dataFile(name: string): DataValue {
   return value;
 }
 
-export const isObject = (v: DataValue | undefined): v is DataObject =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 export { SCHEME_IDS, type SchemeId };
 
 /** The shipped exit grid: the records filed under each cell key. */
 export function exitGrid(): Record<string, ExitRecord[]> {
   const grid = dataFile(EXIT_GRID_FILE);
-  if (!isObject(grid)) throw new Error(`${EXIT_GRID_FILE} is not an object`);
+  if (!isDataObject(grid)) throw new Error(`${EXIT_GRID_FILE} is not an object`);
   return grid as unknown as Record<string, ExitRecord[]>;
 }
 
