@@ -1,8 +1,8 @@
 // A page for the browser tests of the tile-map widget: makes a tile map as the map screens
 // do, through the on-demand loader, and lets the test read it back.
 import type * as Leaflet from 'leaflet';
-import type { LayerSwitch } from '../../src/map/layerSwitch';
-import { loadTileMap } from '../../src/map/tileMap';
+import type { LayerSwitch } from '../../src/map/tile/layerSwitch';
+import { loadTileMap } from '../../src/map/tile/tileMap';
 
 export interface TileMapHarness {
   /** Makes the map with the named layer (none when undefined) and the browser's switch. */

@@ -18,7 +18,7 @@ export const LOOK_ALIKES = {
 } as const;
 
 /** A formatted address as it can travel in the list. */
-export function carriedAddress(address: string): string {
+function carriedAddress(address: string): string {
   return address.replace(/[&|]/g, (c) => (c === '&' ? LOOK_ALIKES['&'] : LOOK_ALIKES['|']));
 }
 

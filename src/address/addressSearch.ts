@@ -15,9 +15,9 @@ import { encodeMatchList } from './addressMatchList';
 export const NOT_FOUND = 'Невозможно найти заданный адрес: ';
 export const OUTSIDE_MOSCOW = 'Адрес находится за пределами Москвы';
 
-export const OK = 'OK';
+const OK = 'OK';
 
-export interface GeocodeRequest {
+interface GeocodeRequest {
   address: string;
   bounds: typeof MOSCOW_BOUNDS;
 }
@@ -41,9 +41,9 @@ export interface AddressSearchOptions {
 }
 
 /** The screen to open for the accepted places of one answer, or the alert to show. */
-export type Outcome = { alert: string } | { screen: 'map' | 'selectAddress'; query: string };
+type Outcome = { alert: string } | { screen: 'map' | 'selectAddress'; query: string };
 
-export function outcomeOf(results: readonly GeocodeResult[] | null, status: string): Outcome {
+function outcomeOf(results: readonly GeocodeResult[] | null, status: string): Outcome {
   if (status !== OK || !results || results.length === 0) return { alert: NOT_FOUND + status };
   const matches = acceptedMatches(results);
   const [first] = matches;

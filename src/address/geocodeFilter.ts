@@ -16,20 +16,14 @@ export interface AddressMatch {
   lng: number;
 }
 
-export const ACCEPTED_TYPES = [
-  'street_address',
-  'route',
-  'intersection',
-  'park',
-  'premise',
-] as const;
+const ACCEPTED_TYPES = ['street_address', 'route', 'intersection', 'park', 'premise'] as const;
 
 /** The box the geocoder is asked to search in, and that an accepted result lies strictly inside. */
 export const MOSCOW_BOUNDS = { south: 55, west: 37, north: 56, east: 38 } as const;
 
 const accepted: ReadonlySet<string> = new Set(ACCEPTED_TYPES);
 
-export function inMoscow(lat: number, lng: number): boolean {
+function inMoscow(lat: number, lng: number): boolean {
   const b = MOSCOW_BOUNDS;
   return lat > b.south && lat < b.north && lng > b.west && lng < b.east;
 }

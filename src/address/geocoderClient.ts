@@ -1,7 +1,7 @@
 // The geocoder of the Google Maps service for the address screen. The screen requests the
 // service script without a callback, so readiness is seen from the script itself: when it has
 // loaded and the client offers a Geocoder. Until then every search waits on the promise.
-import { loadGoogleMaps, mapsApi } from '../map/googleService';
+import { loadGoogleMaps, mapsApi } from '../map/google/googleService';
 import type { Geocode } from './addressSearch';
 import { MOSCOW_BOUNDS } from './geocodeFilter';
 

@@ -7,10 +7,10 @@ import { showAlert } from '../shell/alert';
 import { goTo } from '../shell/navigation';
 import { CenteredPage, HeaderLayout, byId } from '../shell/pages';
 import { queryOf } from '../shell/query';
-import { ChoiceList } from '../route/choiceList';
+import { ChoiceList } from '../ui/choiceList';
 import { decodeMatchList, type MatchEntry } from './addressMatchList';
 
-export const HOLDER_ID = 'selectedAddress';
+const HOLDER_ID = 'selectedAddress';
 
 const FONT = {
   portrait: { ems: 20, factor: 0.95 },
@@ -18,7 +18,7 @@ const FONT = {
 };
 
 /** One list entry: the hidden "lat,lng" value first, then the formatted address as text. */
-export function addressEntry(match: MatchEntry): HTMLLIElement {
+function addressEntry(match: MatchEntry): HTMLLIElement {
   const entry = document.createElement('li');
   entry.className = 'address';
   const value = document.createElement('input');
@@ -29,7 +29,7 @@ export function addressEntry(match: MatchEntry): HTMLLIElement {
 }
 
 /** The map query of a chosen value "lat,lng": the two texts as they stand. */
-export function mapQuery(value: string): string {
+function mapQuery(value: string): string {
   const comma = value.indexOf(',');
   return `lat=${value.slice(0, comma)}&lng=${value.slice(comma + 1)}`;
 }

@@ -13,7 +13,7 @@ interface CellRow {
   fixed?: readonly (readonly [string, string, Ids])[]; // positions as written, then their id
 }
 
-export const CELL_TABLE: readonly CellRow[] = [
+const CELL_TABLE: readonly CellRow[] = [
   {
     key: '55.72_37.61',
     count: 2,

@@ -38,10 +38,10 @@ export interface ExitLayer {
 export const EXIT_GRID_FILE = 'config/gpsSquare/moscow';
 
 /** Side of a cell, in degrees. */
-export const CELL_STEP = 0.01;
+const CELL_STEP = 0.01;
 
 /** A view at least this tall (degrees of latitude) loads nothing: the map is zoomed too far out. */
-export const MAX_LATITUDE_SPAN = 0.2;
+const MAX_LATITUDE_SPAN = 0.2;
 
 /**
  * R, the cell rounding: 100 x to the nearest whole number, halves upwards, over 100. Dividing a
@@ -83,7 +83,7 @@ const isExitRecord = (v: DataValue): v is DataValue & ExitRecord =>
   isDataObject(v) && isLatLng(v['gps']);
 
 /** Grid lookup: the ExitRecords of a cell, or nothing when the grid holds no list under the key. */
-export function gridCell(grid: DataValue | undefined, key: string): ExitRecord[] | undefined {
+function gridCell(grid: DataValue | undefined, key: string): ExitRecord[] | undefined {
   if (!isDataObject(grid) || !Object.hasOwn(grid, key)) return;
   const cell = grid[key];
   return Array.isArray(cell) ? cell.filter(isExitRecord) : undefined;

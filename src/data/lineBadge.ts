@@ -41,7 +41,7 @@ const RIGHT_STOP = `${(1300 / 24).toFixed(6)}%`;
  * The CSS `background` of a badge in these colours, with hard edges; undefined when a badge
  * shows no line colour (five or more colours, or a colour that is missing).
  */
-export function badgePaint(colours: readonly (string | undefined)[]): string | undefined {
+function badgePaint(colours: readonly (string | undefined)[]): string | undefined {
   if (colours.some((c) => c === undefined || !COLOUR.test(c))) return;
   const [c1, c2, c3, c4] = colours;
   switch (colours.length) {
@@ -65,7 +65,7 @@ export function badgePaint(colours: readonly (string | undefined)[]): string | u
 }
 
 /** The style rule of a badge class, or undefined when it has no paint. */
-export function badgeRule(colours: readonly (string | undefined)[]): string | undefined {
+function badgeRule(colours: readonly (string | undefined)[]): string | undefined {
   const paint = badgePaint(colours);
   return paint === undefined ? undefined : `.${badgeClassName(colours)} { background: ${paint}; }`;
 }
@@ -90,7 +90,7 @@ export class BadgeRegistry {
 }
 
 /** Rules go into one style element of the page, made on the first rule. */
-export function styleElementSink(doc: Document): (rule: string) => void {
+function styleElementSink(doc: Document): (rule: string) => void {
   let sheet: CSSStyleSheet | null = null;
   return (rule) => {
     if (!sheet) {
@@ -112,7 +112,7 @@ export function screenBadges(): BadgeRegistry {
 }
 
 /** The SettingsStore colours of one station or of a group, in order. */
-export function stationColours(
+function stationColours(
   stations: StationId | readonly StationId[],
   store: Pick<SettingsStore, 'get'>,
 ): (string | undefined)[] {
@@ -134,20 +134,4 @@ export function lineBadgeClass(
   const name = badgeClassName(colours);
   if (!registry.has(name)) registry.register(name, badgeRule(colours));
   return name;
-}
-
-/** The class text of a BadgeBox: "color" and the station's LineBadge class. */
-export const badgeBoxClass = (badgeClass: string) => `color ${badgeClass}`;
-
-/** BadgeBox: the square before a station's name in a list, in the station's line colours. */
-export function badgeBox(
-  station: StationId,
-  store: Pick<SettingsStore, 'get'> = settings(),
-  registry: BadgeRegistry = screenBadges(),
-  doc: Document = document,
-): HTMLElement {
-  const box = doc.createElement('span');
-  box.className = badgeBoxClass(lineBadgeClass(station, store, registry));
-  box.setAttribute('aria-hidden', 'true'); // the name beside it says it all
-  return box;
 }

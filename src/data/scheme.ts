@@ -34,10 +34,10 @@ export interface Point {
 }
 
 /** How the segments from a node to its children are drawn: absent = arrow. */
-export type NodeType = 'line' | 'none';
+type NodeType = 'line' | 'none';
 
 /** A `parent` that is not a list: a fault of the file, kept as read; the tracer reports it. */
-export type NotAList = Exclude<DataValue, DataValue[]>;
+type NotAList = Exclude<DataValue, DataValue[]>;
 
 /** The fields of a node, apart from its parents. */
 interface NodeFields {
@@ -84,7 +84,7 @@ export interface Scheme {
   titles: SchemeTitle[];
 }
 
-export class SchemeFileError extends Error {
+class SchemeFileError extends Error {
   override name = 'SchemeFileError';
 }
 

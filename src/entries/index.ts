@@ -1,4 +1,5 @@
 import '../ui/app.css';
+import { requestGoogleMaps, START_CALLBACK } from '../map/google/googleService';
 import { start } from '../shell/startScreen';
 
-void start();
+void start((locale, onAnswer) => void requestGoogleMaps(locale, START_CALLBACK, onAnswer));

@@ -1,4 +1,4 @@
 import '../ui/app.css';
-import { start } from '../route/selectRouteScreen';
+import { start } from '../station/selectRouteScreen';
 
 start();

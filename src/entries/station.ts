@@ -1,4 +1,4 @@
 import '../ui/app.css';
-import { start } from '../route/stationScreen';
+import { start } from '../station/stationScreen';
 
 void start();

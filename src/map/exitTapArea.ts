@@ -5,10 +5,10 @@
 import { EXIT_KEY_ATTRIBUTE } from './exitBadge';
 
 /** The side of a badge's tap area, in CSS pixels. */
-export const TAP_AREA = 44;
+const TAP_AREA = 44;
 
 /** A press that moved further than this before it was let go was a drag, in CSS pixels. */
-export const DRAG_SLOP = 8;
+const DRAG_SLOP = 8;
 
 /** What a tap is meant for by itself: a badge, or a control of the map. */
 const OWN_TARGET = `[${EXIT_KEY_ATTRIBUTE}], a, button, input, select, [role="button"], [role="option"], .leaflet-control, .lms-control`;

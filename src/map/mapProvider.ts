@@ -8,23 +8,21 @@
 //   provider.activeLayer();   // "Black And White": what saveLayer would store
 //   provider.saveLayer();     // writes it to the back end's layer key
 //
-// openMap makes a map without exits (the previews); the map screen makes its provider and its
-// exits itself. For "g" the Google Maps service must have called back already: the caller
-// requests its script with the callback first.
+// openMap (openMap.ts) makes a map without exits (the previews); the map screen makes its
+// provider and its exits itself. This module names the contract only, so the back ends import it
+// and nothing here imports a back end.
 import type { ExitLayer, ExitLoader, ExitRecord, GridSource, MapBounds } from '../data/exitGrid';
 import { EXIT_GRID_FILE } from '../data/exitGrid';
 import type { DataValue } from '../shell/dataFile';
 import { loadDataFile } from '../shell/files';
 import type { SettingsStore } from '../shell/settings';
 import type { ExitNamer } from './exitBadge';
-import { GoogleMapProvider } from './googleMapProvider';
 import type { MapTarget } from './mapQuery';
-import { TileMapProvider } from './tileMapProvider';
 
 export type { MapTarget } from './mapQuery';
 
 /** The value of "mapType" that names each back end. */
-export const MAP_TYPES = ['g', 'l'] as const;
+const MAP_TYPES = ['g', 'l'] as const;
 export type MapType = (typeof MAP_TYPES)[number];
 
 /** The back end when "mapType" is absent or empty. */
@@ -83,16 +81,4 @@ export function storedLayer(store: SettingsStore, key: string, fallback: string)
 /** Reads the exit grid (once per call; the ExitLoader calls it at most once). */
 export function readExitGrid(): Promise<DataValue | undefined> {
   return loadDataFile(EXIT_GRID_FILE);
-}
-
-/** A provider of the given back end, its map made on the area. */
-export async function openMap(
-  type: MapType,
-  area: HTMLElement,
-  target: MapTarget,
-): Promise<MapProvider> {
-  const provider: MapProvider = type === 'g' ? new GoogleMapProvider() : new TileMapProvider();
-  await provider.init();
-  provider.createMap(area, target);
-  return provider;
 }

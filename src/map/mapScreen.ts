@@ -11,13 +11,12 @@ import { KEY } from '../shell/firstRun';
 import { BasePage, HeaderLayout, byId } from '../shell/pages';
 import { queryOf } from '../shell/query';
 import { settings } from '../shell/settings';
-import { exitNamer } from './accessibleNames';
+import { exitNamer } from '../shell/accessibleNames';
 import { widenExitTaps } from './exitTapArea';
-import { GoogleMapProvider } from './googleMapProvider';
-import { MAP_CALLBACK, requestGoogleMaps } from './googleService';
+import { MAP_CALLBACK, requestGoogleMaps } from './google/googleService';
 import { mapTypeOf, readExitGrid, type MapProvider, type MapTarget } from './mapProvider';
+import { mapProvider } from './openMap';
 import { WRONG_QUERY_ALERT, readMapQuery } from './mapQuery';
-import { TileMapProvider } from './tileMapProvider';
 
 class MapPage extends HeaderLayout(BasePage) {
   provider: MapProvider | null = null;
@@ -64,10 +63,10 @@ async function run(): Promise<void> {
   const grid = readExitGrid().catch(() => undefined);
   if (type === 'g') {
     requestGoogleMaps(page.messages.locale, MAP_CALLBACK, () => {
-      void show(page, new GoogleMapProvider(), target, grid);
+      void show(page, mapProvider('g'), target, grid);
     });
   } else {
-    await show(page, new TileMapProvider(), target, grid);
+    await show(page, mapProvider('l'), target, grid);
   }
 }
 

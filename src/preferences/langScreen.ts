@@ -2,7 +2,7 @@
 // use chosen beforehand. Go stores the chosen locale and opens the screen afresh, so that its
 // own texts change at once; every other screen takes the new locale when it next opens.
 import './preferences.css';
-import { ChoiceList } from '../route/choiceList';
+import { ChoiceList } from '../ui/choiceList';
 import { KEY } from '../shell/firstRun';
 import { startAfresh } from '../shell/navigation';
 import { CenteredPage, HeaderLayout, byId } from '../shell/pages';
@@ -11,7 +11,7 @@ import { settings } from '../shell/settings';
 import { LANGUAGES, flagPath, localeToStore, type Language } from './languages';
 
 /** The id of the hidden field that holds the chosen locale. */
-export const HOLDER_ID = 'selectedLang';
+const HOLDER_ID = 'selectedLang';
 
 class LanguagePage extends HeaderLayout(CenteredPage) {}
 

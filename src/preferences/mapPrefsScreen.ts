@@ -3,14 +3,9 @@
 // the preview's own control, and saves. Each back end's preview is made the first time it is
 // chosen and kept, so switching back shows it as it was left.
 import './preferences.css';
-import { MAP_CALLBACK, requestGoogleMaps } from '../map/googleService';
-import {
-  DEFAULT_MAP_TYPE,
-  mapTypeOf,
-  openMap,
-  type MapProvider,
-  type MapType,
-} from '../map/mapProvider';
+import { MAP_CALLBACK, requestGoogleMaps } from '../map/google/googleService';
+import { DEFAULT_MAP_TYPE, mapTypeOf, type MapProvider, type MapType } from '../map/mapProvider';
+import { openMap } from '../map/openMap';
 import { showAlert } from '../shell/alert';
 import { KEY } from '../shell/firstRun';
 import { BasePage, HeaderLayout, byId, fontSize, type FontSpec } from '../shell/pages';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FrameGate, RotationSteps, frameInterval } from './gestures';
-import { panelBox } from './zoomButtons';
+import { panelBox } from '../ui/zoomButtons';
 
 const passing = (gate: FrameGate, stamps: number[]) => stamps.filter((t) => gate.pass(t));
 const every = (step: number, count: number) => Array.from({ length: count }, (_, i) => i * step);

@@ -6,13 +6,13 @@ import type { AddOn, ControllerAddition, ViewController } from './viewController
 import { radians, type Point } from './viewState';
 
 /** Least time between two view changes by gestures on Android, in milliseconds. */
-export const ANDROID_FRAME_MS = 250;
+const ANDROID_FRAME_MS = 250;
 /** Least time between two view changes by gestures elsewhere: 24 frames a second. */
-export const FRAME_MS = 1000 / 24;
+const FRAME_MS = 1000 / 24;
 /** A two-finger turn smaller than this, in degrees, is not a rotate gesture. */
-export const MIN_ROTATION_DEG = 15;
+const MIN_ROTATION_DEG = 15;
 /** A pinch starts once the finger distance has changed by this share (0.1 = 10 %). */
-export const PINCH_START_SCALE = 0.1;
+const PINCH_START_SCALE = 0.1;
 
 export function frameInterval(android: boolean): number {
   return android ? ANDROID_FRAME_MS : FRAME_MS;
@@ -55,7 +55,7 @@ export class RotationSteps {
 }
 
 /** The gestures on the controller's surface; returns their teardown. */
-export function attachGestures(controller: ViewController, android: boolean): ControllerAddition {
+function attachGestures(controller: ViewController, android: boolean): ControllerAddition {
   const element = controller.surface().element;
   const gate = new FrameGate(frameInterval(android));
   const rotation = new RotationSteps();

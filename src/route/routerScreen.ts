@@ -3,7 +3,7 @@
 // labels there read level. Pan, zoom and rotate go through the view controller.
 import Hammer from '@egjs/hammerjs';
 import { schemeFile, schemePicture } from '../data/scheme';
-import { accessibleNames } from '../map/accessibleNames';
+import { accessibleNames } from '../shell/accessibleNames';
 import { showAlert } from '../shell/alert';
 import { loadDataFile } from '../shell/files';
 import { goBack } from '../shell/navigation';
@@ -17,12 +17,12 @@ import { readRouterQuery, noExitText, noSchemeText, type RouterParameters } from
 import { traceRoute, type TracedRoute } from './routeOfScheme';
 import { SchemeView, type LabelMessages } from './schemeRenderer';
 import { createViewController, type ViewController } from './viewController';
-import { zoomButtons } from './zoomButtons';
+import { zoomButtons } from '../ui/zoomButtons';
 
 /** On Android 4 or later, from a relayout of the view to its redraw. */
-export const REDRAW_DELAY_MS = 1000;
+const REDRAW_DELAY_MS = 1000;
 /** On Android 4 or later, from the picture's arrival to the centring on the start node. */
-export const CENTRING_DELAY_MS = 1100;
+const CENTRING_DELAY_MS = 1100;
 
 class RouterPage extends HeaderLayout(BasePage) {
   parameters: RouterParameters | null = null;

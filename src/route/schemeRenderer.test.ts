@@ -112,13 +112,16 @@ describe('SegmentPainter', () => {
   it.each([
     ['line', undefined, '#ff3d2d'],
     ['line', 'dim', '#ffb2b0'],
-  ])('draws a "%s" parent of class %s as a plain line without head', (type, color, colour) => {
-    const ctx = new RecordingContext();
-    new SegmentPainter(ctx).draw(node(10, 10, { type, color }), node(10, 50));
-    expect(ctx.ops()).toEqual(['beginPath', 'moveTo', 'lineTo', 'stroke', 'closePath']);
-    expect(ctx.of('lineTo')[0]?.args).toEqual([10, 50]);
-    expect(ctx.of('stroke')[0]).toMatchObject({ strokeStyle: colour, lineWidth: 3 });
-  });
+  ] as const)(
+    'draws a "%s" parent of class %s as a plain line without head',
+    (type, color, colour) => {
+      const ctx = new RecordingContext();
+      new SegmentPainter(ctx).draw(node(10, 10, { type, color }), node(10, 50));
+      expect(ctx.ops()).toEqual(['beginPath', 'moveTo', 'lineTo', 'stroke', 'closePath']);
+      expect(ctx.of('lineTo')[0]?.args).toEqual([10, 50]);
+      expect(ctx.of('stroke')[0]).toMatchObject({ strokeStyle: colour, lineWidth: 3 });
+    },
+  );
 
   it('draws nothing for a "none" parent', () => {
     const ctx = new RecordingContext();
@@ -128,7 +131,7 @@ describe('SegmentPainter', () => {
 });
 
 describe('SchemeView frame', () => {
-  const seg = (x: number, color?: string): PaintedSegment => ({
+  const seg = (x: number, color?: 'dim'): PaintedSegment => ({
     parent: { coord: { x, y: 0 }, type: 'line', ...(color ? { color } : {}) },
     child: { coord: { x, y: 100 } },
   });
@@ -181,7 +184,7 @@ describe('titles', () => {
   it.each([
     [1, [80, 185, 210, 185, 220, 197.5, 210, 210, 80, 210, 80, 185]],
     [-1, [210, 185, 80, 185, 70, 197.5, 80, 210, 210, 210, 210, 185]],
-  ])('a neighbour box with direct %i points that way', (direct, outline) => {
+  ] as const)('a neighbour box with direct %i points that way', (direct, outline) => {
     // size 10, text "Arbatskaya" measured 100 px: R = 130, H = 25, top 15 above the anchor
     const title: DrawnTitle = { coord: at, size: 10, station: 'arbat', type: 'neighbor', direct };
     const { ctx, view } = viewWith([title]);

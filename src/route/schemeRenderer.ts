@@ -1,18 +1,14 @@
 // Paints one frame of the route viewer: the scheme picture, the traced route over it and the
 // scheme's titles over both. Everything is drawn in scheme coordinates (picture pixels); the
 // view transform is already on the context, set by the view controller.
-import type { Point } from '../data/scheme';
+import type { Point, SchemeNode, SchemeTitle } from '../data/scheme';
 import { colourKey } from '../shell/firstRun';
 import type { SettingsStore } from '../shell/settings';
 import { SegmentColours, colourClassOf, type ColourClass } from './routeTracer';
 import { radians } from './viewState';
 
 /** The parts of a scheme node the painter reads. */
-export interface PaintedNode {
-  coord: Point;
-  type?: string; // absent: arrow; "line": plain line; "none": nothing
-  color?: string; // absent: the strong class; "dim": the light class
-}
+export type PaintedNode = Pick<SchemeNode, 'coord' | 'type' | 'color'>;
 
 /** A recorded segment: drawn from the parent (platform side) to the child (exit side). */
 export interface PaintedSegment {
@@ -20,16 +16,7 @@ export interface PaintedSegment {
   parent: PaintedNode;
 }
 
-export interface DrawnTitle {
-  coord: Point;
-  size: number; // picture pixels
-  station?: string;
-  text?: string; // message key shown instead of the station's name
-  type?: string; // "neighbor" for the boxed name of the next station
-  direct?: number; // +1: the box points right, -1: left
-  angle?: number; // degrees, clockwise on screen
-  color?: string; // colour text of a plain title, instead of the line colour
-}
+export type DrawnTitle = SchemeTitle;
 
 /** What the view reads of the traced route: its two colour groups and the scheme's titles. */
 export interface RouteSource {
@@ -84,7 +71,7 @@ export function nearest(x: number): number {
 }
 
 /** "bolder 22px Arial" for size 22. */
-export function fontFor(size: number): string {
+function fontFor(size: number): string {
   return `bolder ${size}px Arial`;
 }
 
@@ -159,7 +146,7 @@ export class SegmentPainter {
 }
 
 /** The two base corners of the head of an arrow from a to b; its tip is b. */
-export function arrowHead(a: Point, b: Point): [Point, Point] {
+function arrowHead(a: Point, b: Point): [Point, Point] {
   const t = Math.atan2(b.y - a.y, b.x - a.x);
   const corner = (turn: number): Point => ({
     x: b.x + HEAD_SIDE * Math.cos(t + Math.PI + turn),
@@ -169,7 +156,7 @@ export function arrowHead(a: Point, b: Point): [Point, Point] {
 }
 
 /** The outline of a neighbour box, anchor p, text width w, size s, pointing by `direct`. */
-export function neighbourOutline(p: Point, w: number, s: number, direct: number): Point[] {
+function neighbourOutline(p: Point, w: number, s: number, direct: number): Point[] {
   const r = w + 3 * s;
   const h = nearest(2.5 * s);
   const x0 = p.x - 2 * s + (direct < 0 ? r : 0);

@@ -18,7 +18,7 @@ import {
 } from './viewState';
 
 /** The surface as gestures and buttons see it: its CSS size and its position on the page. */
-export interface Surface {
+interface Surface {
   element: HTMLCanvasElement;
   width: number; // CSS pixels
   height: number;

@@ -2,10 +2,9 @@
 // point p (picture pixels) is shown at surface point R(rotation) * scale * p + (tx, ty), in CSS
 // pixels of the drawing surface. Nothing here touches the DOM.
 
-export interface Point {
-  x: number;
-  y: number;
-}
+import type { Point } from '../data/scheme';
+
+export type { Point } from '../data/scheme';
 
 export interface ViewState {
   scale: number; // CSS pixels per picture pixel
@@ -26,7 +25,7 @@ export const ZOOM_STEP = 1.2;
 /** Largest scale: a picture pixel four CSS pixels wide; size-7 labels then read easily. */
 export const MAX_SCALE = 4;
 /** The smallest scale shows the whole picture at half the size that fills the surface. */
-export const MIN_SCALE_OF_FIT = 0.5;
+const MIN_SCALE_OF_FIT = 0.5;
 /** At least this much of the content stays on the surface (CSS pixels), or half the surface. */
 export const KEEP_VISIBLE = 64;
 

@@ -2,9 +2,9 @@
 // that count up every 300 ms, the failure panel when the service has not called back within
 // 2000 ms, and the menu as soon as it does, even after the failure panel.
 
-export const DOTS = '.....';
-export const DOTS_INTERVAL = 300; // ms between two steps of the dots
-export const CHECK_TIMEOUT = 2000; // ms the service has to answer
+const DOTS = '.....';
+const DOTS_INTERVAL = 300; // ms between two steps of the dots
+const CHECK_TIMEOUT = 2000; // ms the service has to answer
 
 export type PanelName = 'loading' | 'noInternet' | 'hasInternet';
 

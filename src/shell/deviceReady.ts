@@ -5,7 +5,7 @@ interface BridgeWindow {
   cordova?: unknown;
 }
 
-export function hasPhoneBridge(): boolean {
+function hasPhoneBridge(): boolean {
   return typeof window !== 'undefined' && (window as BridgeWindow).cordova !== undefined;
 }
 

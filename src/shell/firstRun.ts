@@ -5,7 +5,7 @@
 import { isDataObject, type DataValue } from './dataFile';
 import type { SettingsStore } from './settings';
 
-export const SETTINGS_VERSION = 15;
+const SETTINGS_VERSION = 15;
 export const VERSION_KEY = `quandor-${SETTINGS_VERSION}`;
 
 export const KEY = {

@@ -11,10 +11,10 @@ import {
   type Catalogue,
 } from './i18nCatalogue';
 
-export { DEFAULT_LOCALE, TRANSLATION_MARK } from './i18nCatalogue';
+export { DEFAULT_LOCALE } from './i18nCatalogue';
 
 /** The folder of the catalogue files, below the data folder; a locale's file is named for it. */
-export const CATALOGUE_FOLDER = 'config/messages';
+const CATALOGUE_FOLDER = 'config/messages';
 
 type Reader = (path: string) => Promise<string>;
 
@@ -92,7 +92,7 @@ export class MessageCatalogue {
  * alone. An element without content (a text input) holds the key in its placeholder: the
  * placeholder becomes the text and the mark stays.
  */
-export function translate(root: ParentNode, messages: MessageCatalogue): void {
+function translate(root: ParentNode, messages: MessageCatalogue): void {
   for (const element of root.querySelectorAll<HTMLElement>(`.${TRANSLATION_MARK}`)) {
     const key = (element.textContent ?? '').trim();
     if (key !== '') {

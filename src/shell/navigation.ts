@@ -21,7 +21,7 @@ export function startAfresh(): void {
 }
 
 /** The back control's tap: "#" goes back in the history; any other target is a plain link. */
-export function back(event: Event): void {
+function back(event: Event): void {
   const target = event.currentTarget;
   if (target instanceof HTMLAnchorElement && target.getAttribute('href') !== '#') return;
   event.preventDefault();

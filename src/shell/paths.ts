@@ -3,7 +3,7 @@
 // level up, whatever the scheme (file://, https://, a phone wrapper's own).
 
 /** The folder below the app root that holds the data files. */
-export const DATA_FOLDER = 'data';
+const DATA_FOLDER = 'data';
 
 let base = '';
 

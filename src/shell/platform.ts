@@ -3,7 +3,7 @@
 
 const browserAgent = () => (typeof navigator === 'undefined' ? '' : navigator.userAgent);
 
-export function userAgent(text: string = browserAgent()): string {
+function userAgent(text: string = browserAgent()): string {
   return text.toLowerCase();
 }
 

@@ -107,8 +107,3 @@ export function settings(): SettingsStore {
   store ??= new BrowserStore(browserStorage());
   return store;
 }
-
-/** Puts another store in place (tests). */
-export function useSettings(s: SettingsStore): void {
-  store = s;
-}

@@ -1,7 +1,6 @@
 // The start screen (`index`): sets the store up on a first run, settles the language, then
 // checks that the Google Maps service answers before it offers its menu of three links.
 import './startScreen.css';
-import { requestGoogleMaps, START_CALLBACK } from '../map/googleService';
 import { ConnectivityCheck, type CheckView, type PanelName } from './connectivityCheck';
 import { loadDataFile } from './files';
 import { firstRunSetup, isSetUp, KEY } from './firstRun';
@@ -40,7 +39,16 @@ class StartPage extends CenteredPage {
   }
 }
 
-export async function start(store: SettingsStore = settings()): Promise<void> {
+/**
+ * Asks the maps service for its script in a language; `onAnswer` runs when the script has called
+ * back. The entry hands it in, so the shell knows no map module.
+ */
+export type MapsRequest = (locale: string, onAnswer: () => void) => void;
+
+export async function start(
+  requestMaps: MapsRequest,
+  store: SettingsStore = settings(),
+): Promise<void> {
   if (!isSetUp(store)) await firstRunSetup(store, loadDataFile);
   const language = chooseLanguage(hostLanguage(), queryOf(location.search), store.get(KEY.locale));
   store.set(KEY.locale, language);
@@ -49,7 +57,7 @@ export async function start(store: SettingsStore = settings()): Promise<void> {
   // handed to it as soon as it has.
   let answered = false;
   let onAnswer = (): void => void (answered = true);
-  const request = () => void requestGoogleMaps(language, START_CALLBACK, () => onAnswer());
+  const request = () => requestMaps(language, () => onAnswer());
   request();
 
   const page = new StartPage();

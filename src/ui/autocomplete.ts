@@ -28,7 +28,7 @@ export interface AutocompleteEntry<V = string> {
   value?: V;
 }
 
-export interface PromptSelectDetail<V = string> {
+interface PromptSelectDetail<V = string> {
   entry: AutocompleteEntry<V>;
 }
 export type PromptSelectEvent<V = string> = CustomEvent<PromptSelectDetail<V>>;

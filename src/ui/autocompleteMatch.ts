@@ -18,7 +18,7 @@ const APOSTROPHES = /['’ʼ`]/g;
 const WORD = /[\p{L}\p{N}]+/gu;
 
 /** The form in which texts are compared. */
-export function foldText(text: string): string {
+function foldText(text: string): string {
   return text.toLowerCase().replace(/ё/g, 'е').replace(APOSTROPHES, '');
 }
 

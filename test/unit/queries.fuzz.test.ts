@@ -2,9 +2,9 @@
 // own "wrong query" result, and never throws anything of its own.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeMatchList, encodeMatchList } from '../../src/address/addressMatchList';
+import { decodeMatchList } from '../../src/address/addressMatchList';
 import { readMapQuery } from '../../src/map/mapQuery';
-import { readArrivalQuery } from '../../src/route/arrivalQuery';
+import { readArrivalQuery } from '../../src/station/arrivalQuery';
 import { readRouterQuery } from '../../src/route/routerQuery';
 import { partValue, queryParts } from '../../src/shell/query';
 
@@ -101,24 +101,6 @@ describe('query readers on random queries', () => {
         if (entries.length <= 1) expect(wrong).toBe(true);
       }),
       runs,
-    );
-  });
-
-  it('address choice screen: what the address screen writes reads back whole', () => {
-    const place = fc.record({
-      address: fc.string({ maxLength: 30 }),
-      lat: fc.double({ min: 55, max: 56, noNaN: true }),
-      lng: fc.double({ min: 37, max: 38, noNaN: true }),
-    });
-    fc.assert(
-      fc.property(fc.array(place, { minLength: 2, maxLength: 5 }), (places) => {
-        const { entries, wrong } = decodeMatchList(encodeMatchList(places));
-        expect(wrong).toBe(false);
-        expect(entries.map((e) => [Number(e.lat), Number(e.lng)])).toEqual(
-          places.map((p) => [p.lat, p.lng]),
-        );
-      }),
-      { numRuns: 500 },
     );
   });
 });

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
-import { TILE_CATALOGUE } from '../../src/map/tileLayers.ts';
+import { TILE_CATALOGUE } from '../../src/map/tile/tileLayers.ts';
 
 const HERE = import.meta.dirname;
 

@@ -13,7 +13,7 @@ export type FontSpecs = {
 };
 
 /** What a screen may give to override its page's FontSpecs, field by field. */
-export type FontOverride = {
+type FontOverride = {
   portrait?: Partial<FontSpec>;
   landscape?: Partial<FontSpec>;
 };

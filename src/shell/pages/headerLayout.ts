@@ -8,7 +8,7 @@ import { stackText, unstackText } from './letters';
 import { visibleArea } from './orientation';
 
 /** The header's class in each orientation. */
-export const HEADER_CLASS = { portrait: 'vertical', landscape: 'horizontal' } as const;
+const HEADER_CLASS = { portrait: 'vertical', landscape: 'horizontal' } as const;
 
 type Orientation = keyof typeof HEADER_CLASS;
 
@@ -36,7 +36,7 @@ export interface HeaderPage extends BasePage {
  * named by its plain text meanwhile, so that a screen reader says the word instead of spelling
  * it letter by letter.
  */
-export function stackLetters(element: HTMLElement): void {
+function stackLetters(element: HTMLElement): void {
   for (const child of element.children) {
     const plain = unstackText(child.textContent ?? '');
     child.textContent = stackText(plain);
@@ -45,7 +45,7 @@ export function stackLetters(element: HTMLElement): void {
 }
 
 /** The texts of `element`'s children back on one line, which names them again by itself. */
-export function unstackLetters(element: HTMLElement): void {
+function unstackLetters(element: HTMLElement): void {
   for (const child of element.children) {
     child.textContent = unstackText(child.textContent ?? '');
     child.removeAttribute('aria-label');

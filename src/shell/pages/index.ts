@@ -41,27 +41,10 @@
  * - Fields for the screen: `contentWrapper`, `content`, `font` (ScaledPage); `header`, `back`,
  *   `contentElement` (HeaderLayout); `control`, `suggestionList` (InputBarLayout).
  */
-export { BasePage, byId, type InitArgs, type PageClass } from './basePage';
+export { BasePage, byId } from './basePage';
 export { ScaledPage } from './scaledPage';
 export { CenteredPage } from './centeredPage';
-export {
-  HeaderLayout,
-  HEADER_CLASS,
-  stackLetters,
-  unstackLetters,
-  type HeaderPage,
-} from './headerLayout';
-export { InputBarLayout, INPUT_BAR_CLASS, type InputBarPage } from './inputBarLayout';
-export {
-  BACK_FONT,
-  HEADER_FONT,
-  defaultFonts,
-  fontSize,
-  isPortrait,
-  type FontOverride,
-  type FontSpec,
-  type FontSpecs,
-  type PageOptions,
-} from './fontSpec';
-export { ORIENTATION_DELAY, visibleArea, visibleIsPortrait } from './orientation';
+export { HeaderLayout } from './headerLayout';
+export { InputBarLayout } from './inputBarLayout';
+export { fontSize, type FontSpec, type FontSpecs } from './fontSpec';
 export { stationLabel } from '../stationLabel';

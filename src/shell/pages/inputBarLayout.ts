@@ -2,15 +2,9 @@
 // list below it, both kept clear of the header. For the address and station screens.
 import { isAndroidBelow4 } from '../platform';
 import { byId, type InitArgs, type PageClass } from './basePage';
-import { HEADER_CLASS, markOrientation, type HeaderPage } from './headerLayout';
+import { markOrientation, type HeaderPage } from './headerLayout';
 
-/**
- * The content element's class in each orientation, the header's own: app.css sizes the bar's
- * input and buttons on it.
- */
-export const INPUT_BAR_CLASS = HEADER_CLASS;
-
-export interface InputBarPage extends HeaderPage {
+interface InputBarPage extends HeaderPage {
   control: HTMLElement | null;
   suggestionList: HTMLElement | null;
   placeSuggestionList(list: HTMLElement): void;

@@ -11,10 +11,10 @@
 import { isPortrait } from './fontSpec';
 
 /** From an orientation change to its layout; the screen has settled by then. */
-export const ORIENTATION_DELAY = 1000; // ms
+const ORIENTATION_DELAY = 1000; // ms
 
 /** Events of the two sources closer than this are one turn. */
-export const SAME_TURN_MS = 500;
+const SAME_TURN_MS = 500;
 
 /** The size of the screen's visible area, in CSS pixels. */
 export function visibleArea(): { width: number; height: number } {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { DataValue } from '../shell/dataFile';
-import { MemoryStore } from '../shell/settings';
+import type { DataValue } from '../../shell/dataFile';
+import { MemoryStore } from '../../shell/settings';
 import { GoogleMapProvider } from './googleMapProvider';
 
 /** Just enough of the service for the provider: what it makes, and the handlers it binds. */

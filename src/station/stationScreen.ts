@@ -6,7 +6,7 @@
 // name of the current locale. Names shared by two stations (interchange partners) lead to the
 // later station's position, as the StationNameTable holds it.
 import './stationScreen.css';
-import { badgeBox } from '../data/lineBadge';
+import { badgeBox } from '../ui/badgeBox';
 import { isDataObject, type DataValue } from '../shell/dataFile';
 import { decimalText } from '../shell/decimal';
 import { showAlert } from '../shell/alert';
@@ -31,10 +31,10 @@ import {
 class StationPage extends InputBarLayout(HeaderLayout(ScaledPage)) {}
 
 /** Displayed name to the position of the station it names (the later one of a shared name). */
-export type StationNameTable = Map<string, readonly [number, number]>;
+type StationNameTable = Map<string, readonly [number, number]>;
 
 /** The stations of config/gpsStation with a usable position, in file order. */
-export function stationPositions(data: DataValue | undefined): Array<[string, [number, number]]> {
+function stationPositions(data: DataValue | undefined): Array<[string, [number, number]]> {
   if (!isDataObject(data)) return [];
   const out: Array<[string, [number, number]]> = [];
   for (const [id, gps] of Object.entries(data)) {

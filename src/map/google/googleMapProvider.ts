@@ -14,12 +14,12 @@
 // when none is). A map type picked on the map's own control lasts until the screen is left;
 // only saveLayer stores it. Exits are ExitOverlays whose badges the projection centres on the
 // exit; the ExitLoader runs on every "bounds_changed".
-import type { ExitLayer, ExitRecord, GridSource, MapBounds } from '../data/exitGrid';
-import { ExitLoader } from '../data/exitGrid';
-import { KEY } from '../shell/firstRun';
-import { settings, type SettingsStore } from '../shell/settings';
-import { BADGE_HALF, exitBadge, type ExitNamer } from './exitBadge';
-import { exitTap } from './exitNavigator';
+import type { ExitLayer, ExitRecord, GridSource, MapBounds } from '../../data/exitGrid';
+import { ExitLoader } from '../../data/exitGrid';
+import { KEY } from '../../shell/firstRun';
+import { settings, type SettingsStore } from '../../shell/settings';
+import { BADGE_HALF, exitBadge, type ExitNamer } from '../exitBadge';
+import { exitTap } from '../exitNavigator';
 import { mapsApi } from './googleService';
 import {
   readExitGrid,
@@ -27,17 +27,17 @@ import {
   type ExitLayerOptions,
   type MapProvider,
   type MapTarget,
-} from './mapProvider';
+} from '../mapProvider';
 
-export const GOOGLE_ZOOM = 17;
+const GOOGLE_ZOOM = 17;
 
 /** The address marker's title, the same in every language. */
-export const ADDRESS_MARKER_TITLE = 'Вам сюда';
+const ADDRESS_MARKER_TITLE = 'Вам сюда';
 
 type Maps = typeof google.maps;
 
 /** An overlay that shows one exit's badge, centred on the exit, and taps through to it. */
-export interface ExitOverlay extends google.maps.OverlayView {
+interface ExitOverlay extends google.maps.OverlayView {
   readonly exit: ExitRecord;
   readonly badge: HTMLElement | null;
 }
@@ -52,7 +52,7 @@ type ExitOverlayClass = new (
 // The service's OverlayView exists only once its script has run, so the class is made then.
 const overlayClasses = new WeakMap<Maps, ExitOverlayClass>();
 
-export function exitOverlayClass(maps: Maps): ExitOverlayClass {
+function exitOverlayClass(maps: Maps): ExitOverlayClass {
   const known = overlayClasses.get(maps);
   if (known) return known;
   class Overlay extends maps.OverlayView implements ExitOverlay {

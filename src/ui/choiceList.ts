@@ -13,7 +13,7 @@
 // Enter or Space chooses the focused one.
 
 /** Appended to the chosen entry's class text and cut off its end again when the choice moves. */
-export const SELECTED_MARK = ' selected';
+const SELECTED_MARK = ' selected';
 
 /** The class text with the mark appended. */
 export function markedClass(classText: string): string {

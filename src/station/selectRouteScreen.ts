@@ -4,19 +4,19 @@
 // opens the router screen with the chosen station, as the exit's station and as the arrival
 // station, and the position texts exactly as the query gave them.
 import './selectRoute.css';
-import { badgeBox } from '../data/lineBadge';
+import { badgeBox } from '../ui/badgeBox';
 import { navigateToExit } from '../map/exitNavigator';
 import { showAlert } from '../shell/alert';
 import { whenDeviceReady } from '../shell/deviceReady';
 import { CenteredPage, HeaderLayout, byId, stationLabel, type BasePage } from '../shell/pages';
 import { queryOf } from '../shell/query';
 import { readArrivalQuery } from './arrivalQuery';
-import { ChoiceList } from './choiceList';
+import { ChoiceList } from '../ui/choiceList';
 
 class ArrivalStationPage extends HeaderLayout(CenteredPage) {}
 
 /** The id of the hidden field that holds the chosen StationId. */
-export const HOLDER_ID = 'selectedStation';
+const HOLDER_ID = 'selectedStation';
 
 /** One entry: the line badge, the StationId in a hidden field, the station's label. */
 function stationEntry(id: string, page: BasePage): HTMLElement {

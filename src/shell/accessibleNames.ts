@@ -6,7 +6,6 @@
 //   const names = accessibleNames('en');
 //   exitName(names, ['Borovitskaya', 'Biblioteka Imeni Lenina']);
 //   // "Exit: Borovitskaya, Biblioteka Imeni Lenina"
-import type { ExitRecord } from '../data/exitGrid';
 
 export interface AccessibleNames {
   readonly exit: string; // before the station names of an exit badge
@@ -16,7 +15,7 @@ export interface AccessibleNames {
   readonly scheme: string; // the router screen's drawing of the scheme and its route
 }
 
-export const ACCESSIBLE_NAMES = {
+const ACCESSIBLE_NAMES = {
   ru: {
     exit: 'Выход',
     zoomIn: 'Увеличить',
@@ -33,7 +32,7 @@ export const ACCESSIBLE_NAMES = {
   },
 } as const satisfies Record<string, AccessibleNames>;
 
-export type NamedLocale = keyof typeof ACCESSIBLE_NAMES;
+type NamedLocale = keyof typeof ACCESSIBLE_NAMES;
 
 /** The names of a locale; Russian, the app's default, for a locale without its own. */
 export function accessibleNames(locale: string | undefined): AccessibleNames {
@@ -46,7 +45,7 @@ export function accessibleNames(locale: string | undefined): AccessibleNames {
  * The name of an exit badge: the prefix and the names of the exit's stations in badge order,
  * each name once (the two stations of an interchange often share one name).
  */
-export function exitName(names: AccessibleNames, stationNames: readonly string[]): string {
+function exitName(names: AccessibleNames, stationNames: readonly string[]): string {
   return `${names.exit}: ${[...new Set(stationNames)].join(', ')}`;
 }
 
@@ -54,7 +53,7 @@ export function exitName(names: AccessibleNames, stationNames: readonly string[]
 export function exitNamer(
   locale: string,
   stationName: (id: string) => string,
-): (exit: ExitRecord) => string {
+): (exit: { readonly id: string | readonly string[] }) => string {
   const names = accessibleNames(locale);
   return (exit) => {
     const ids = typeof exit.id === 'string' ? [exit.id] : exit.id;

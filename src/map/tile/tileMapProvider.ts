@@ -14,24 +14,30 @@
 // only saveLayer stores it. Exits are text-icon markers of 20 x 20 centred on the exit; the
 // ExitLoader runs once at once, then at the end of every zoom and of every drag.
 import type * as Leaflet from 'leaflet';
-import type { ExitLayer, GridSource, MapBounds } from '../data/exitGrid';
-import { ExitLoader } from '../data/exitGrid';
-import { KEY } from '../shell/firstRun';
-import { settings, type SettingsStore } from '../shell/settings';
-import { accessibleNames } from './accessibleNames';
-import { BADGE_SIZE, BADGE_TEXT, EXIT_KEY_ATTRIBUTE, exitBadgeClass, nameBadge } from './exitBadge';
-import { exitTap } from './exitNavigator';
+import type { ExitLayer, GridSource, MapBounds } from '../../data/exitGrid';
+import { ExitLoader } from '../../data/exitGrid';
+import { KEY } from '../../shell/firstRun';
+import { settings, type SettingsStore } from '../../shell/settings';
+import { accessibleNames } from '../../shell/accessibleNames';
+import {
+  BADGE_SIZE,
+  BADGE_TEXT,
+  EXIT_KEY_ATTRIBUTE,
+  exitBadgeClass,
+  nameBadge,
+} from '../exitBadge';
+import { exitTap } from '../exitNavigator';
 import {
   readExitGrid,
   storedLayer,
   type ExitLayerOptions,
   type MapProvider,
   type MapTarget,
-} from './mapProvider';
+} from '../mapProvider';
 import { DEFAULT_LAYER } from './tileLayers';
 import { loadTileMap, type LayerSwitch, type TileMapWidget } from './tileMap';
 
-export const TILE_ZOOM = 16;
+const TILE_ZOOM = 16;
 
 export class TileMapProvider implements MapProvider<Leaflet.Map> {
   readonly type = 'l' as const;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { accessibleNames, exitNamer } from './accessibleNames';
-import { badgeAt } from './exitTapArea';
+import { badgeAt } from '../map/exitTapArea';
 
 describe('exit badge names', () => {
   const catalogue: Record<string, string> = {
@@ -19,13 +19,11 @@ describe('exit badge names', () => {
     // an interchange whose two stations share one name says it once
     [['tretyakovKalin', 'tretyakovKaluzh'], 'Выход: Третьяковская'],
   ])('%j is named %s', (id, expected) => {
-    expect(name({ gps: [55.75, 37.6], id })).toBe(expected);
+    expect(name({ id })).toBe(expected);
   });
 
   it('takes the prefix and the zoom names of the locale, Russian for one without its own', () => {
-    expect(exitNamer('en', () => 'Mayakovskaya')({ gps: [55.75, 37.6], id: 'mayakov' })).toBe(
-      'Exit: Mayakovskaya',
-    );
+    expect(exitNamer('en', () => 'Mayakovskaya')({ id: 'mayakov' })).toBe('Exit: Mayakovskaya');
     expect(accessibleNames('en')).toMatchObject({ zoomIn: 'Zoom in', zoomOut: 'Zoom out' });
     for (const locale of ['de', '', undefined, 'toString', '__proto__']) {
       expect(accessibleNames(locale)).toMatchObject({ exit: 'Выход', zoomIn: 'Увеличить' });

@@ -1,7 +1,7 @@
 // Loading the Google Maps JavaScript API. The service origin and the API key are build-time
 // settings: QUANDOR_MAPS_ORIGIN (the real service by default, or the project's local stand-in)
 // and QUANDOR_MAPS_KEY. The key only ever goes into the script address; it is never logged.
-import { loadScript } from '../shell/files';
+import { loadScript } from '../../shell/files';
 
 declare global {
   interface ImportMetaEnv {
@@ -11,19 +11,11 @@ declare global {
 }
 
 export const DEFAULT_MAPS_ORIGIN = 'https://maps.googleapis.com';
-export const MAPS_SCRIPT_PATH = '/maps/api/js';
+const MAPS_SCRIPT_PATH = '/maps/api/js';
 
 /** Callback names: the start screen's check, and the map screens' map. */
 export const START_CALLBACK = 'successMapLoad';
 export const MAP_CALLBACK = 'googleMapLoadCallback';
-
-/** The geocoder's search box around Moscow. */
-export const MOSCOW_BOUNDS: google.maps.LatLngBoundsLiteral = {
-  south: 55,
-  west: 37,
-  north: 56,
-  east: 38,
-};
 
 export interface MapsSettings {
   origin: string; // scheme and host, no trailing "/"

@@ -3,11 +3,22 @@
 // the step until the finger lifts or slides.
 import Hammer from '@egjs/hammerjs';
 import './zoomButtons.css';
-import { accessibleNames, type AccessibleNames } from '../map/accessibleNames';
-import type { AddOn, ControllerAddition, ViewController } from './viewController';
+import { accessibleNames, type AccessibleNames } from '../shell/accessibleNames';
+
+/** What the buttons zoom: the scheme viewer's controller, or anything with a surface. */
+export interface ZoomTarget {
+  surface(): { left: number; top: number; width: number; height: number }; // CSS pixels
+  zoom(p: { x: number; y: number }, step: number): void;
+}
+
+/** The panel set up on a target: laid out after every layout of the target, then torn down. */
+export interface ZoomPanel {
+  layout(): void;
+  teardown(): void;
+}
 
 /** Interval of the repeated zoom while a button is held, in milliseconds. */
-export const ZOOM_REPEAT_MS = 500;
+const ZOOM_REPEAT_MS = 500;
 
 /** Where the panel goes and how big it is, for a surface at (left, top) of CSS height h. */
 export function panelBox(surface: { left: number; top: number; height: number }) {
@@ -70,10 +81,10 @@ function makePanel(names: AccessibleNames): { panel: HTMLElement; buttons: HTMLB
 }
 
 /** The zoom panel for a controller; returns its layout and teardown. */
-export function createZoomButtons(
-  controller: ViewController,
+function createZoomButtons(
+  controller: ZoomTarget,
   names: AccessibleNames = accessibleNames(undefined),
-): ControllerAddition {
+): ZoomPanel {
   const { panel, buttons } = makePanel(names);
   const abort = new AbortController();
   const managers: HammerManager[] = [];
@@ -141,7 +152,7 @@ export function createZoomButtons(
 }
 
 /** The zoom buttons as an addition to the controller, named in the screen's language. */
-export function zoomButtons(locale: string): AddOn {
+export function zoomButtons(locale: string): (target: ZoomTarget) => ZoomPanel {
   const names = accessibleNames(locale);
   return (controller) => createZoomButtons(controller, names);
 }

@@ -2,7 +2,7 @@
 // that the layer switch shows and that "tilemap.layer" stores. Pure data and rules: the tile
 // layer objects themselves are made by the caller's factory (Leaflet's `tileLayer`), so this
 // module never touches the DOM and Node can test it.
-import { showAlert } from '../shell/alert';
+import { showAlert } from '../../shell/alert';
 
 /** The options of a tile layer that the catalogue sets; the widget's own apply to the rest. */
 export interface TileOptions {
@@ -12,7 +12,7 @@ export interface TileOptions {
   maxZoom?: number;
 }
 
-export interface TileVariant {
+interface TileVariant {
   name?: string;
   url?: string; // replaces the provider's template
   options?: TileOptions; // laid over the provider's options
@@ -122,7 +122,7 @@ export function layOptions(provider?: TileOptions, variant?: TileOptions): TileO
  * The display name of a provider or variant. One without a name is reported with an alert and
  * left out of the table: a layer nobody can pick or store is of no use.
  */
-export function checkName<T extends { name?: string }>(
+function checkName<T extends { name?: string }>(
   entry: T,
   alert: (text: string) => void = showAlert,
 ): entry is T & { name: string } {

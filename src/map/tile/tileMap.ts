@@ -2,16 +2,16 @@
 // its style sheet, its module (a bundled chunk), its image folder under the app base, the
 // first layer switch, and, on every browser but Android 2.3's, the compact second switch.
 import type * as Leaflet from 'leaflet';
-import { exec, loadStyleSheet } from '../shell/files';
-import { resolvePath } from '../shell/paths';
+import { exec, loadStyleSheet } from '../../shell/files';
+import { resolvePath } from '../../shell/paths';
 import type { LayerSwitch, LayerSwitchModule, Widget } from './layerSwitch';
 import { layerTableOf, type LayerTable } from './tileLayers';
 
 export type { LayerSwitch } from './layerSwitch';
 
 /** Copied from Leaflet's own files at build time. */
-export const WIDGET_STYLE_SHEET = 'leaflet/leaflet.css';
-export const WIDGET_IMAGES = 'leaflet/images/';
+const WIDGET_STYLE_SHEET = 'leaflet/leaflet.css';
+const WIDGET_IMAGES = 'leaflet/images/';
 
 export interface TileMapWidget {
   L: Widget;

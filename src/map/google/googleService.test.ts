@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../shell/files', () => ({ loadScript: vi.fn(() => ({}) as HTMLScriptElement) }));
+vi.mock('../../shell/files', () => ({ loadScript: vi.fn(() => ({}) as HTMLScriptElement) }));
 
-import { loadScript } from '../shell/files';
+import { loadScript } from '../../shell/files';
 import {
   DEFAULT_MAPS_ORIGIN,
   loadGoogleMaps,
