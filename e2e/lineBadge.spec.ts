@@ -15,7 +15,7 @@ test.beforeAll(async () => {
     build: {
       write: false,
       minify: false,
-      lib: { entry: 'src/data/lineBadge.ts', formats: ['iife'], name: 'badges' },
+      lib: { entry: 'e2e/harness/badges.ts', formats: ['iife'], name: 'badges' },
     },
   });
   const result = Array.isArray(out) ? out[0] : out;

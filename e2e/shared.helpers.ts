@@ -5,7 +5,8 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { parseDataFile } from '../src/shell/dataFile';
-import { firstRunSetup, KEY } from '../src/shell/firstRun';
+import { firstRunSetup } from '../src/shell/firstRun';
+import { KEY } from '../src/shell/settingsKeys';
 import { MemoryStore } from '../src/shell/settings';
 
 export const localeKey = KEY.locale;

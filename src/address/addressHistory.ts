@@ -3,9 +3,6 @@
 // occur anywhere in the history (ignoring case), so retyping a known address, or a shorter
 // piece of one, neither duplicates it nor moves it to the front.
 
-/** The store key of the history; the first-run setup keeps it. */
-export const HISTORY_KEY = 'address';
-
 export const SEPARATOR = '#';
 
 /** The text of an input as it is searched and remembered: white space around it removed. */

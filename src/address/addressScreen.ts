@@ -10,7 +10,8 @@ import { goTo } from '../shell/navigation';
 import { HeaderLayout, InputBarLayout, ScaledPage, byId } from '../shell/pages';
 import { settings } from '../shell/settings';
 import { Autocomplete } from '../ui/autocomplete';
-import { HISTORY_KEY, historyEntries } from './addressHistory';
+import { KEY } from '../shell/settingsKeys';
+import { historyEntries } from './addressHistory';
 import { AddressSearch } from './addressSearch';
 import { geocoderWhenLoaded } from './geocoderClient';
 
@@ -27,7 +28,7 @@ class AddressPage extends ScaledPage {
     const field = byId('address');
     if (!(field instanceof HTMLTextAreaElement)) throw new Error('page has no address field');
     // The history as it is now: searches of this visit are offered from the next one on.
-    const suggestions = new Autocomplete(field, historyEntries(settings().get(HISTORY_KEY)), {
+    const suggestions = new Autocomplete(field, historyEntries(settings().get(KEY.history)), {
       signal: this.signal,
     });
     this.suggestionList = suggestions.element;

@@ -7,7 +7,8 @@
 import { decimalText } from '../shell/decimal';
 import type { ScreenName } from '../shell/query';
 import type { SettingsStore } from '../shell/settings';
-import { HISTORY_KEY, searchText, updatedHistory } from './addressHistory';
+import { KEY } from '../shell/settingsKeys';
+import { searchText, updatedHistory } from './addressHistory';
 import { MOSCOW_BOUNDS, acceptedMatches, type GeocodeResult } from './geocodeFilter';
 import { encodeMatchList } from './addressMatchList';
 
@@ -56,7 +57,7 @@ function outcomeOf(results: readonly GeocodeResult[] | null, status: string): Ou
 
 function remember(store: SettingsStore, text: string): void {
   try {
-    store.set(HISTORY_KEY, updatedHistory(store.get(HISTORY_KEY), text));
+    store.set(KEY.history, updatedHistory(store.get(KEY.history), text));
   } catch {
     // A store that refuses the write only costs the suggestion next time; the search goes on.
   }

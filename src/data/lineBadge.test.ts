@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseDataFile } from '../shell/dataFile';
-import { colourKey } from '../shell/firstRun';
+import { colourKey } from '../shell/settingsKeys';
 import { MemoryStore } from '../shell/settings';
 import { BadgeRegistry, lineBadgeClass } from './lineBadge';
 

@@ -7,7 +7,7 @@
 // Each class gets one style rule per screen, added the first time the name is asked for. The
 // class name and the paint are plain text functions that Node can import; only the screen's
 // registry touches the document, and only when a rule is added.
-import { colourKey } from '../shell/firstRun';
+import { colourKey } from '../shell/settingsKeys';
 import { settings, type SettingsStore } from '../shell/settings';
 import type { StationId } from './exitGrid';
 

@@ -12,7 +12,7 @@
 // the arrival station screen hands on the texts of its own query.
 import type { ExitRecord } from '../data/exitGrid';
 import { decimalText, type CoordPart } from '../shell/decimal';
-import { schemeKey } from '../shell/firstRun';
+import { schemeKey } from '../shell/settingsKeys';
 import { goTo } from '../shell/navigation';
 import type { ScreenAddress } from '../shell/query';
 import type { SettingsStore } from '../shell/settings';

@@ -16,17 +16,13 @@ import { EXIT_GRID_FILE } from '../data/exitGrid';
 import type { DataValue } from '../shell/dataFile';
 import { loadDataFile } from '../shell/files';
 import type { SettingsStore } from '../shell/settings';
+import { DEFAULT_MAP_TYPE, MAP_TYPES, type MapType } from '../shell/settingsKeys';
+
+export type { MapType } from '../shell/settingsKeys';
 import type { ExitNamer } from './exitBadge';
 import type { MapTarget } from './mapQuery';
 
 export type { MapTarget } from './mapQuery';
-
-/** The value of "mapType" that names each back end. */
-const MAP_TYPES = ['g', 'l'] as const;
-export type MapType = (typeof MAP_TYPES)[number];
-
-/** The back end when "mapType" is absent or empty. */
-export const DEFAULT_MAP_TYPE: MapType = 'l';
 
 /** The back end that a stored "mapType" names, or null for a value that names none. */
 export function mapTypeOf(stored: string | undefined): MapType | null {

@@ -7,7 +7,7 @@ import './mapScreen.css';
 import type { DataValue } from '../shell/dataFile';
 import { showAlert } from '../shell/alert';
 import { whenDeviceReady } from '../shell/deviceReady';
-import { KEY } from '../shell/firstRun';
+import { KEY } from '../shell/settingsKeys';
 import { BasePage, HeaderLayout, byId } from '../shell/pages';
 import { queryOf } from '../shell/query';
 import { settings } from '../shell/settings';

@@ -3,7 +3,7 @@
 // own texts change at once; every other screen takes the new locale when it next opens.
 import './preferences.css';
 import { ChoiceList } from '../ui/choiceList';
-import { KEY } from '../shell/firstRun';
+import { KEY } from '../shell/settingsKeys';
 import { startAfresh } from '../shell/navigation';
 import { CenteredPage, HeaderLayout, byId } from '../shell/pages';
 import { resolvePath } from '../shell/paths';

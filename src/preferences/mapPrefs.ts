@@ -1,7 +1,7 @@
 // The map preferences without the page: the back-end list, the point the previews open on, the
 // preference bar's FontSpecs, and Save. Importable in Node.
 import type { MapProvider, MapTarget, MapType } from '../map/mapProvider';
-import { KEY } from '../shell/firstRun';
+import { KEY } from '../shell/settingsKeys';
 import type { FontSpecs } from '../shell/pages';
 import type { SettingsStore } from '../shell/settings';
 

@@ -4,10 +4,10 @@
 // chosen and kept, so switching back shows it as it was left.
 import './preferences.css';
 import { MAP_CALLBACK, requestGoogleMaps } from '../map/google/googleService';
-import { DEFAULT_MAP_TYPE, mapTypeOf, type MapProvider, type MapType } from '../map/mapProvider';
+import { mapTypeOf, type MapProvider, type MapType } from '../map/mapProvider';
 import { openMap } from '../map/openMap';
 import { showAlert } from '../shell/alert';
-import { KEY } from '../shell/firstRun';
+import { DEFAULT_MAP_TYPE, KEY } from '../shell/settingsKeys';
 import { BasePage, HeaderLayout, byId, fontSize, type FontSpec } from '../shell/pages';
 import { settings } from '../shell/settings';
 import { BACK_ENDS, PREFS_FONT, PREVIEW_TARGET, areaId, saveMapPreferences } from './mapPrefs';

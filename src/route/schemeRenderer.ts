@@ -2,7 +2,7 @@
 // scheme's titles over both. Everything is drawn in scheme coordinates (picture pixels); the
 // view transform is already on the context, set by the view controller.
 import type { Point, SchemeNode, SchemeTitle } from '../data/scheme';
-import { colourKey } from '../shell/firstRun';
+import { colourKey } from '../shell/settingsKeys';
 import type { SettingsStore } from '../shell/settings';
 import { SegmentColours, colourClassOf, type ColourClass } from './routeTracer';
 import { radians } from './viewState';

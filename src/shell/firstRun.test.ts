@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseDataFile } from './dataFile';
-import { firstRunSetup, isSetUp, VERSION_KEY } from './firstRun';
+import { firstRunSetup, isSetUp } from './firstRun';
+import { VERSION_KEY } from './settingsKeys';
 import { MemoryStore } from './settings';
 
 const shipped = async (name: string) =>

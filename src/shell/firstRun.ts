@@ -4,20 +4,7 @@
 // again from the start next time.
 import { isDataObject, type DataValue } from './dataFile';
 import type { SettingsStore } from './settings';
-
-const SETTINGS_VERSION = 15;
-export const VERSION_KEY = `quandor-${SETTINGS_VERSION}`;
-
-export const KEY = {
-  address: 'address',
-  mapType: 'mapType',
-  googleLayer: 'gmap.layer',
-  tileLayer: 'tilemap.layer',
-  locale: 'i18n_locale',
-} as const;
-
-export const colourKey = (stationId: string) => `${stationId}.clr`;
-export const schemeKey = (stationId: string) => `${stationId}.sch`;
+import { DEFAULT_MAP_TYPE, KEY, VERSION_KEY, colourKey, schemeKey } from './settingsKeys';
 
 export function isSetUp(store: SettingsStore): boolean {
   return store.get(VERSION_KEY) === 'true';
@@ -44,12 +31,12 @@ export async function firstRunSetup(
 ): Promise<void> {
   const snapshot: SettingsSnapshot = {
     data: new Map(),
-    mapType: store.get(KEY.mapType) || 'l',
+    mapType: store.get(KEY.mapType) || DEFAULT_MAP_TYPE,
     tileLayer: store.get(KEY.tileLayer),
     googleLayer: store.get(KEY.googleLayer),
   };
-  const address = store.get(KEY.address);
-  if (address) snapshot.data.set(KEY.address, address);
+  const address = store.get(KEY.history);
+  if (address) snapshot.data.set(KEY.history, address);
 
   store.clear();
   restore(store, snapshot);

@@ -4,8 +4,7 @@
 /** A parsed catalogue: nested objects whose leaves are texts. */
 export type Catalogue = { readonly [name: string]: string | Catalogue };
 
-/** The locale of the app when none is stored, and the one every second line is written in. */
-export const DEFAULT_LOCALE = 'ru';
+export { DEFAULT_LOCALE } from './settingsKeys';
 
 /** The class that marks an element whose content (or placeholder) is a message key. */
 export const TRANSLATION_MARK = 'i18n';

@@ -3,12 +3,12 @@
 import './startScreen.css';
 import { ConnectivityCheck, type CheckView, type PanelName } from './connectivityCheck';
 import { loadDataFile } from './files';
-import { firstRunSetup, isSetUp, KEY } from './firstRun';
+import { firstRunSetup, isSetUp } from './firstRun';
 import { hostLanguage } from './hostLanguage';
-import { DEFAULT_LOCALE } from './i18n';
 import { byId, CenteredPage } from './pages';
 import { partValue, queryOf } from './query';
 import { settings, type SettingsStore } from './settings';
+import { DEFAULT_LOCALE, KEY } from './settingsKeys';
 
 /**
  * The language of this start: the first non-empty of the host's value, the query's value (the

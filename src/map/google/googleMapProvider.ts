@@ -16,7 +16,7 @@
 // exit; the ExitLoader runs on every "bounds_changed".
 import type { ExitLayer, ExitRecord, GridSource, MapBounds } from '../../data/exitGrid';
 import { ExitLoader } from '../../data/exitGrid';
-import { KEY } from '../../shell/firstRun';
+import { KEY } from '../../shell/settingsKeys';
 import { settings, type SettingsStore } from '../../shell/settings';
 import { BADGE_HALF, exitBadge, type ExitNamer } from '../exitBadge';
 import { exitTap } from '../exitNavigator';

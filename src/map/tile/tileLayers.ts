@@ -3,6 +3,7 @@
 // layer objects themselves are made by the caller's factory (Leaflet's `tileLayer`), so this
 // module never touches the DOM and Node can test it.
 import { showAlert } from '../../shell/alert';
+import { DEFAULT_TILE_LAYER } from '../../shell/settingsKeys';
 
 /** The options of a tile layer that the catalogue sets; the widget's own apply to the rest. */
 export interface TileOptions {
@@ -106,7 +107,7 @@ export const TILE_CATALOGUE: readonly TileProvider[] = [
 ];
 
 /** The layer a tile map shows when none is stored. */
-export const DEFAULT_LAYER = 'Open Street Map';
+export const DEFAULT_LAYER = DEFAULT_TILE_LAYER;
 
 export const NO_NAME_ALERT = 'provider must have a name!';
 

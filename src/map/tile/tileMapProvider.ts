@@ -16,7 +16,7 @@
 import type * as Leaflet from 'leaflet';
 import type { ExitLayer, GridSource, MapBounds } from '../../data/exitGrid';
 import { ExitLoader } from '../../data/exitGrid';
-import { KEY } from '../../shell/firstRun';
+import { KEY } from '../../shell/settingsKeys';
 import { settings, type SettingsStore } from '../../shell/settings';
 import { accessibleNames } from '../../shell/accessibleNames';
 import {

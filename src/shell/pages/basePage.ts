@@ -1,6 +1,6 @@
 // The root of every screen's page object: locale and translation at start, the back control,
 // and a layout for the current orientation, again after every orientation change.
-import { KEY } from '../firstRun';
+import { KEY } from '../settingsKeys';
 import { DEFAULT_LOCALE, MessageCatalogue, localizePage } from '../i18n';
 import { bindBack } from '../navigation';
 import { settings } from '../settings';
