@@ -43,6 +43,14 @@ ok = step('lint', run('lint', 'npx', ['eslint', '.'])) && ok;
 ok = step('format', run('format check', 'npx', ['prettier', '--check', '.'])) && ok;
 ok =
   step(
+    'imports',
+    run('import directions and cycles', 'npm', ['run', '--silent', 'check:imports']),
+  ) && ok;
+ok =
+  step('exports', run('unused exports and files', 'npm', ['run', '--silent', 'check:exports'])) &&
+  ok;
+ok =
+  step(
     'unit',
     run('unit tests', 'npx', [
       'vitest',

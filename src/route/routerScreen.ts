@@ -52,7 +52,7 @@ function labelMessages(page: RouterPage): LabelMessages {
   const m = page.messages;
   return {
     locale: () => m.locale,
-    text: (key, locale) => (locale === undefined ? m.text(key) : m.textIn(locale, key)),
+    text: (key, locale) => m.dataText(key, locale),
   };
 }
 

@@ -2,6 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { messageKeysSource } from '../../tools/messages/messageKeys.mjs';
+import type { MessageCatalogue } from './i18n';
 
 type Tree = { [name: string]: string | Tree };
 
@@ -57,5 +59,53 @@ describe('message catalogues', () => {
     const names = Object.values(en.station as Tree) as string[];
     expect(names.filter((n) => n.includes('\u2019'))).toHaveLength(7);
     expect(names.some((n) => n.includes("'"))).toBe(false);
+  });
+});
+
+describe('typed message keys', () => {
+  const catalogueText = readFileSync(
+    resolve(import.meta.dirname, '../../app/data/config/messages/ru'),
+    'utf8',
+  );
+
+  it('are the keys of the Russian catalogue as it is now (npm run build:messages)', () => {
+    const written = readFileSync(resolve(import.meta.dirname, 'messageKeys.ts'), 'utf8');
+    const squeeze = (t: string) => t.replace(/\s+/g, ' ').trim();
+    expect(squeeze(written)).toBe(squeeze(messageKeysSource(catalogueText)));
+  });
+
+  it('leave a misspelt key to the compiler', () => {
+    // The type check fails if either line below compiles: the keys do not exist.
+    const misspelt = (m: MessageCatalogue) => [
+      // @ts-expect-error a misspelt page
+      m.text('page.statoin.input'),
+      // @ts-expect-error a key that is only a group
+      m.text('page.station'),
+    ];
+    expect(misspelt).toBeTypeOf('function');
+  });
+
+  it('name every key that a page marks for translation', () => {
+    const pages = [
+      'index',
+      'main',
+      'station',
+      'address',
+      'selectAddress',
+      'selectRoute',
+      'map',
+      'router',
+      'preferences/index',
+      'preferences/lang',
+      'preferences/map',
+    ];
+    const marked = pages.flatMap((name) => {
+      const html = readFileSync(resolve(import.meta.dirname, `../../app/${name}.html`), 'utf8');
+      return [...html.matchAll(/class="[^"]*\bi18n\b[^"]*"[^>]*>\s*([a-zA-Z.]+)\s*</g)].map(
+        (m) => m[1] ?? '',
+      );
+    });
+    expect(marked.length).toBeGreaterThan(10);
+    for (const key of marked) expect(at(ru, key), key).toBeTypeOf('string');
   });
 });

@@ -103,7 +103,7 @@ describe('MessageCatalogue', () => {
   it('gives the key for a text that the catalogue lacks', async () => {
     const m = new MessageCatalogue(undefined, reader().read);
     await m.load('en');
-    expect(m.text('page.nothing')).toBe('page.nothing');
+    expect(m.dataText('page.nothing')).toBe('page.nothing');
   });
 
   it.each(['de', '', '../../secret', 'en/../ru'])(

@@ -1,6 +1,7 @@
 // Localization of a screen: its MessageCatalogue, the translation of the page's marked elements
 // and the page's language attribute.
 import { readAppFile } from './files';
+import type { FixedMessageKey } from './messageKeys';
 import { dataPath } from './paths';
 import {
   DEFAULT_LOCALE,
@@ -17,6 +18,12 @@ export { DEFAULT_LOCALE } from './i18nCatalogue';
 const CATALOGUE_FOLDER = 'config/messages';
 
 type Reader = (path: string) => Promise<string>;
+
+/**
+ * A key of the catalogues: a fixed one, checked against the Russian catalogue by the compiler,
+ * or a station's name by its id.
+ */
+export type MessageKey = FixedMessageKey | `station.${string}`;
 
 /**
  * The message lookup of one screen. `load` reads the catalogue of a locale (and the Russian one,
@@ -57,12 +64,20 @@ export class MessageCatalogue {
   }
 
   /** The text of `key` in the current locale. */
-  text(key: string): string {
+  text(key: MessageKey): string {
     return this.textIn(this.#locale, key);
   }
 
   /** The text of `key` in a loaded locale (the app asks only for "ru" this way). */
-  textIn(locale: string, key: string): string {
+  textIn(locale: string, key: MessageKey): string {
+    return this.dataText(key, locale);
+  }
+
+  /**
+   * The text of a key that comes from data (a page's marked element, a scheme's title), which
+   * the compiler cannot check; the key itself when the catalogue lacks it.
+   */
+  dataText(key: string, locale: string = this.#locale): string {
     const catalogue = this.#catalogues.get(locale);
     return (catalogue && lookup(catalogue, key)) ?? key;
   }
@@ -96,11 +111,11 @@ function translate(root: ParentNode, messages: MessageCatalogue): void {
   for (const element of root.querySelectorAll<HTMLElement>(`.${TRANSLATION_MARK}`)) {
     const key = (element.textContent ?? '').trim();
     if (key !== '') {
-      element.textContent = messages.text(key);
+      element.textContent = messages.dataText(key);
       element.setAttribute('class', removeMark(element.getAttribute('class') ?? ''));
     } else {
       const placeholder = element.getAttribute('placeholder');
-      if (placeholder) element.setAttribute('placeholder', messages.text(placeholder.trim()));
+      if (placeholder) element.setAttribute('placeholder', messages.dataText(placeholder.trim()));
     }
   }
 }

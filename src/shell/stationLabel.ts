@@ -8,7 +8,7 @@ export function stationLabel(
   stationId: string,
   messages: MessageCatalogue,
 ): HTMLElement[] {
-  const key = `station.${stationId}`;
+  const key = `station.${stationId}` as const;
   const doc = container.ownerDocument;
   const name = doc.createElement('span');
   name.className = 'name';

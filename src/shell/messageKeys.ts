@@ -1,0 +1,31 @@
+// Written by `npm run build:messages` from the Russian catalogue; do not edit by hand.
+
+/** A message key of the catalogues other than a station name. */
+export type FixedMessageKey =
+  | 'route.ohotTK'
+  | 'loading.process'
+  | 'loading.fail'
+  | 'loading.repeat'
+  | 'page.index.address'
+  | 'page.index.station'
+  | 'page.index.preferences'
+  | 'page.station.input'
+  | 'page.station.emptyInput'
+  | 'page.address.input'
+  | 'page.address.emptyInput'
+  | 'page.address.searchPrefix'
+  | 'page.selectAddress.emptyInput'
+  | 'page.selectAddress.title'
+  | 'page.selectAddress.showOnMap'
+  | 'page.selectRoute.emptyInput'
+  | 'page.selectRoute.title'
+  | 'page.selectRoute.showRoute'
+  | 'page.preferences.map'
+  | 'page.preferences.mapSave'
+  | 'page.preferences.lang'
+  | 'page.wrongArgs'
+  | 'action.back'
+  | 'action.forward'
+  | 'action.search'
+  | 'action.select'
+  | 'action.save';
