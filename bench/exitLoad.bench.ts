@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { expect, test } from 'vitest';
-import { EXIT_GRID_FILE, ExitLoader, type MapBounds } from '../src/data/exitGrid';
+import { EXIT_GRID_FILE, type MapBounds } from '../src/data/exitGrid';
+import { ExitLoader } from '../src/data/exitLoader';
 import { cellTableGridText } from '../src/data/exitGrid.fixture';
 import { parseDataFile } from '../src/shell/dataFile';
 import { compare, report } from './measure';

@@ -33,7 +33,7 @@ export function encodeMatchList(matches: readonly AddressMatch[]): string {
 }
 
 /** One place as the choice screen reads it: the texts exactly as they stand in the query. */
-export interface MatchEntry {
+interface MatchEntry {
   address: string;
   lat: string;
   lng: string;

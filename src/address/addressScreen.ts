@@ -8,6 +8,7 @@
 import { showAlert } from '../shell/alert';
 import { goTo } from '../shell/navigation';
 import { HeaderLayout, InputBarLayout, ScaledPage, byId } from '../shell/pages';
+import type { Teardown } from '../shell/screen';
 import { settings } from '../shell/settings';
 import { Autocomplete } from '../ui/autocomplete';
 import { KEY } from '../shell/settingsKeys';
@@ -17,44 +18,39 @@ import { geocoderWhenLoaded } from './geocoderClient';
 
 const FONT = { landscape: { ems: 20, factor: 0.9 } };
 
-class AddressPage extends ScaledPage {
-  /** Placed below the input bar by InputBarLayout once this init has made it. */
-  suggestionList: HTMLElement | null = null;
+class AddressPage extends InputBarLayout(HeaderLayout(ScaledPage)) {}
 
-  override async init(contentId?: string): Promise<void> {
-    await super.init(contentId ?? 'contentWrapper', { font: FONT });
-    const geocoder = geocoderWhenLoaded(this.messages.locale);
+export async function start(): Promise<Teardown> {
+  const page = new AddressPage();
+  await page.init('contentWrapper', { font: FONT });
+  const { signal } = page;
+  // The service script loads while the page is built; a search waits for it.
+  const geocoder = geocoderWhenLoaded(page.messages.locale);
 
-    const field = byId('address');
-    if (!(field instanceof HTMLTextAreaElement)) throw new Error('page has no address field');
-    // The history as it is now: searches of this visit are offered from the next one on.
-    const suggestions = new Autocomplete(field, historyEntries(settings().get(KEY.history)), {
-      signal: this.signal,
-    });
-    this.suggestionList = suggestions.element;
+  const field = byId('address', HTMLTextAreaElement);
+  // The history as it is now: searches of this visit are offered from the next one on.
+  const suggestions = new Autocomplete(field, historyEntries(settings().get(KEY.history)), {
+    signal,
+  });
+  const search = new AddressSearch({
+    store: settings(),
+    prefix: page.messages.text('page.address.searchPrefix'),
+    emptyInput: page.messages.text('page.address.emptyInput'),
+    geocoder,
+    alert: showAlert,
+    goTo,
+  });
 
-    const search = new AddressSearch({
-      store: settings(),
-      prefix: this.messages.text('page.address.searchPrefix'),
-      emptyInput: this.messages.text('page.address.emptyInput'),
-      geocoder,
-      alert: showAlert,
-      goTo,
-    });
-    byId('go').addEventListener(
-      'click',
-      (e) => {
-        e.preventDefault();
-        void search.go(field.value);
-      },
-      { signal: this.signal },
-    );
-  }
-}
+  byId('go').addEventListener(
+    'click',
+    (e) => {
+      e.preventDefault();
+      void search.go(field.value);
+    },
+    { signal },
+  );
 
-export async function start(): Promise<void> {
-  const Page = InputBarLayout(HeaderLayout(AddressPage));
-  const page = new Page();
-  await page.init('contentWrapper');
+  page.placeSuggestionList(suggestions.element);
   page.layout();
+  return page.teardown;
 }

@@ -7,8 +7,9 @@ import { showAlert } from '../shell/alert';
 import { goTo } from '../shell/navigation';
 import { CenteredPage, HeaderLayout, byId } from '../shell/pages';
 import { queryOf } from '../shell/query';
+import type { Teardown } from '../shell/screen';
 import { ChoiceList } from '../ui/choiceList';
-import { decodeMatchList, type MatchEntry } from './addressMatchList';
+import { decodeMatchList } from './addressMatchList';
 
 const HOLDER_ID = 'selectedAddress';
 
@@ -17,51 +18,44 @@ const FONT = {
   landscape: { ems: 22, factor: 0.95 },
 };
 
-/** One list entry: the hidden "lat,lng" value first, then the formatted address as text. */
-function addressEntry(match: MatchEntry): HTMLLIElement {
-  const entry = document.createElement('li');
-  entry.className = 'address';
-  const value = document.createElement('input');
-  value.type = 'hidden';
-  value.value = `${match.lat},${match.lng}`;
-  entry.append(value, document.createTextNode(match.address));
-  return entry;
-}
-
 /** The map query of a chosen value "lat,lng": the two texts as they stand. */
 function mapQuery(value: string): string {
   const comma = value.indexOf(',');
   return `lat=${value.slice(0, comma)}&lng=${value.slice(comma + 1)}`;
 }
 
-class AddressChoicePage extends CenteredPage {
-  choice: ChoiceList | null = null;
+class AddressChoicePage extends HeaderLayout(CenteredPage) {}
 
-  override async init(contentId?: string): Promise<void> {
-    await super.init(contentId ?? 'contentWrapper', { font: FONT });
-    const { entries, wrong } = decodeMatchList(queryOf(location.search));
-    if (wrong) showAlert(this.messages.text('page.wrongArgs'));
+export async function start(): Promise<Teardown> {
+  const page = new AddressChoicePage();
+  await page.init('contentWrapper', { font: FONT });
+  const { signal } = page;
 
-    const list = byId('addresses');
-    list.append(...entries.map(addressEntry));
-    const choice = new ChoiceList(list, HOLDER_ID);
-    choice.start({ signal: this.signal });
-    this.choice = choice;
+  const { entries, wrong } = decodeMatchList(queryOf(location.search));
+  if (wrong) showAlert(page.messages.text('page.wrongArgs'));
 
-    byId('go').addEventListener('click', (e) => this.#go(e), { signal: this.signal });
+  // One entry a place: its position "lat,lng" as the value, its formatted address as the text.
+  const choice = new ChoiceList(byId('addresses'), HOLDER_ID);
+  for (const match of entries) {
+    choice.add({
+      value: `${match.lat},${match.lng}`,
+      className: 'address',
+      tag: 'li',
+      content: [match.address],
+    });
   }
+  choice.start({ signal });
 
-  #go(event: Event): void {
-    event.preventDefault();
-    const value = this.choice?.value ?? '';
-    if (value === '') showAlert(this.messages.text('page.selectAddress.emptyInput'));
-    else goTo('map', mapQuery(value));
-  }
-}
+  byId('go').addEventListener(
+    'click',
+    (event) => {
+      event.preventDefault();
+      if (choice.value === '') showAlert(page.messages.text('page.selectAddress.emptyInput'));
+      else goTo('map', mapQuery(choice.value));
+    },
+    { signal },
+  );
 
-export async function start(): Promise<void> {
-  const Page = HeaderLayout(AddressChoicePage);
-  const page = new Page();
-  await page.init('contentWrapper');
   page.layout();
+  return page.teardown;
 }

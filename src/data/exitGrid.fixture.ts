@@ -1,7 +1,8 @@
 // A grid with the shipped grid's cells, counts and StationIds, written as data-file text like
 // the real file. The telling positions are the real ones; the others are laid out on a small
 // lattice inside their cell, so every exit has its own position and its own cell.
-import type { LatLng } from './exitGrid';
+import { parseDataFile, type DataValue } from '../shell/dataFile';
+import type { ExitLayer, ExitRecord, LatLng, MapBounds } from './exitGrid';
 
 type Ids = string | readonly string[];
 
@@ -130,3 +131,30 @@ export const CELL_COUNTS: ReadonlyMap<string, number> = new Map(
 );
 
 export const TELLING_EXIT: LatLng = [55.729336, 37.610969];
+
+export const bounds = (s: number, w: number, n: number, e: number): MapBounds => ({
+  southWest: [s, w],
+  northEast: [n, e],
+});
+
+/** A layer that keeps what it is handed. */
+export function recordingLayer() {
+  const handed: { key: string; exit: ExitRecord }[] = [];
+  const layer: ExitLayer = { addExit: (key, exit) => handed.push({ key, exit }) };
+  return { layer, handed };
+}
+
+/** The grid, with every cell lookup noted in order. */
+function watchedGrid(text: string) {
+  const grid = parseDataFile(text) as Record<string, DataValue>;
+  const looked: string[] = [];
+  const proxy = new Proxy(grid, {
+    getOwnPropertyDescriptor(target, key) {
+      if (typeof key === 'string') looked.push(key);
+      return Reflect.getOwnPropertyDescriptor(target, key);
+    },
+  });
+  return { grid: proxy, looked };
+}
+
+export const tableGrid = () => watchedGrid(cellTableGridText());

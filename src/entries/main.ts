@@ -1,3 +1,4 @@
+import { runScreen } from '../shell/screen';
 import { start } from '../shell/mainScreen';
 
-start();
+void runScreen(start);

@@ -1,4 +1,5 @@
 import '../ui/app.css';
+import { runScreen } from '../shell/screen';
 import { start } from '../preferences/langScreen';
 
-void start();
+void runScreen(start);

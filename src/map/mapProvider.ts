@@ -11,7 +11,8 @@
 // openMap (openMap.ts) makes a map without exits (the previews); the map screen makes its
 // provider and its exits itself. This module names the contract only, so the back ends import it
 // and nothing here imports a back end.
-import type { ExitLayer, ExitLoader, ExitRecord, GridSource, MapBounds } from '../data/exitGrid';
+import type { ExitLayer, ExitRecord, MapBounds } from '../data/exitGrid';
+import type { ExitLoader, GridSource } from '../data/exitLoader';
 import { EXIT_GRID_FILE } from '../data/exitGrid';
 import type { DataValue } from '../shell/dataFile';
 import { loadDataFile } from '../shell/files';

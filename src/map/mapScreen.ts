@@ -6,10 +6,10 @@
 import './mapScreen.css';
 import type { DataValue } from '../shell/dataFile';
 import { showAlert } from '../shell/alert';
-import { whenDeviceReady } from '../shell/deviceReady';
 import { KEY } from '../shell/settingsKeys';
 import { BasePage, HeaderLayout, byId } from '../shell/pages';
 import { queryOf } from '../shell/query';
+import type { Teardown } from '../shell/screen';
 import { settings } from '../shell/settings';
 import { exitNamer } from '../shell/accessibleNames';
 import { widenExitTaps } from './exitTapArea';
@@ -45,7 +45,7 @@ async function show(
   provider.resize();
 }
 
-async function run(): Promise<void> {
+export async function start(): Promise<Teardown> {
   const page = new MapPage();
   await page.init('mapArea');
   // Lay out before the map is made, so that it is made on an area of its final size.
@@ -54,11 +54,11 @@ async function run(): Promise<void> {
   const target = readMapQuery(queryOf(location.search));
   if (!target) {
     showAlert(WRONG_QUERY_ALERT);
-    return;
+    return page.teardown;
   }
 
   const type = mapTypeOf(settings().get(KEY.mapType));
-  if (type === null) return;
+  if (type === null) return page.teardown;
   // The grid is read once, while the map's own code loads, rather than after the map is made.
   const grid = readExitGrid().catch(() => undefined);
   if (type === 'g') {
@@ -68,8 +68,5 @@ async function run(): Promise<void> {
   } else {
     await show(page, mapProvider('l'), target, grid);
   }
-}
-
-export function start(): void {
-  whenDeviceReady(() => void run());
+  return page.teardown;
 }

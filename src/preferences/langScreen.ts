@@ -7,6 +7,7 @@ import { KEY } from '../shell/settingsKeys';
 import { startAfresh } from '../shell/navigation';
 import { CenteredPage, HeaderLayout, byId } from '../shell/pages';
 import { resolvePath } from '../shell/paths';
+import type { Teardown } from '../shell/screen';
 import { settings } from '../shell/settings';
 import { LANGUAGES, flagPath, localeToStore, type Language } from './languages';
 
@@ -15,30 +16,16 @@ const HOLDER_ID = 'selectedLang';
 
 class LanguagePage extends HeaderLayout(CenteredPage) {}
 
-/** One entry of the list: the flag, a hidden field with the locale code, the name. */
-function languageEntry(language: Language): HTMLLIElement {
-  const entry = document.createElement('li');
-  entry.className = 'lang';
-  entry.lang = language.code;
-  // The list is filled after the ChoiceList has started, so the entries get their roles here.
-  entry.setAttribute('role', 'option');
-  entry.setAttribute('aria-selected', 'false');
-  entry.tabIndex = 0;
-
+/** The flag before a language's name; its name says it all. */
+function flagOf(language: Language): HTMLImageElement {
   const flag = document.createElement('img');
   flag.className = 'icon';
   flag.alt = '';
   flag.src = resolvePath(flagPath(language.code));
-
-  const code = document.createElement('input');
-  code.type = 'hidden';
-  code.value = language.code;
-
-  entry.append(flag, code, document.createTextNode(language.name));
-  return entry;
+  return flag;
 }
 
-export async function start(): Promise<void> {
+export async function start(): Promise<Teardown> {
   const page = new LanguagePage();
   await page.init('contentWrapper');
 
@@ -47,9 +34,14 @@ export async function start(): Promise<void> {
   const choice = new ChoiceList(list, HOLDER_ID);
   choice.start({ signal: page.signal });
   for (const language of LANGUAGES) {
-    const entry = languageEntry(language);
+    const entry = choice.add({
+      value: language.code,
+      className: 'lang',
+      tag: 'li',
+      lang: language.code,
+      content: [flagOf(language), language.name],
+    });
     if (language.code === page.messages.locale) choice.choose(entry);
-    list.append(entry);
   }
 
   byId('go').addEventListener(
@@ -67,4 +59,5 @@ export async function start(): Promise<void> {
   );
 
   page.layout();
+  return page.teardown;
 }

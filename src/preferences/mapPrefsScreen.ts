@@ -9,6 +9,7 @@ import { openMap } from '../map/openMap';
 import { showAlert } from '../shell/alert';
 import { DEFAULT_MAP_TYPE, KEY } from '../shell/settingsKeys';
 import { BasePage, HeaderLayout, byId, fontSize, type FontSpec } from '../shell/pages';
+import type { Teardown } from '../shell/screen';
 import { settings } from '../shell/settings';
 import { BACK_ENDS, PREFS_FONT, PREVIEW_TARGET, areaId, saveMapPreferences } from './mapPrefs';
 
@@ -91,12 +92,11 @@ class MapPreferencesPage extends BasePage {
 
 const MapPreferences = HeaderLayout(MapPreferencesPage);
 
-export async function start(): Promise<void> {
+export async function start(): Promise<Teardown> {
   const page = new MapPreferences();
   await page.init('content');
 
-  const list = byId('mapList');
-  if (!(list instanceof HTMLSelectElement)) throw new Error('#mapList is not a list');
+  const list = byId('mapList', HTMLSelectElement);
   // Named for assistive technology by the screen's title, which landscape stacks letter by letter.
   list.setAttribute('aria-label', page.messages.text('page.preferences.map'));
   // A stored value that names no back end counts as the default, which Save then replaces.
@@ -138,4 +138,5 @@ export async function start(): Promise<void> {
 
   page.layout();
   page.show(current);
+  return page.teardown;
 }

@@ -4,15 +4,17 @@
 import './preferences.css';
 import { CenteredPage, HeaderLayout } from '../shell/pages';
 import { resolvePath } from '../shell/paths';
+import type { Teardown } from '../shell/screen';
 import { flagPath } from './languages';
 
 class PreferencesMenuPage extends HeaderLayout(CenteredPage) {}
 
-export async function start(): Promise<void> {
+export async function start(): Promise<Teardown> {
   const page = new PreferencesMenuPage();
   await page.init('contentWrapper');
   const flag = document.querySelector<HTMLImageElement>('#lang img.icon');
   // The locale in use: the stored one when its catalogue was found, else Russian.
   if (flag) flag.src = resolvePath(flagPath(page.messages.locale));
   page.layout();
+  return page.teardown;
 }

@@ -10,6 +10,7 @@ import { goBack } from '../shell/navigation';
 import { BasePage, HeaderLayout, byId } from '../shell/pages';
 import { isAndroid, isAndroid4OrAbove } from '../shell/platform';
 import { queryOf } from '../shell/query';
+import type { Teardown } from '../shell/screen';
 import { settings } from '../shell/settings';
 import { centreOn } from './centreOn';
 import { touchGestures } from './gestures';
@@ -83,7 +84,7 @@ function loadPicture(src: string, signal: AbortSignal): Promise<HTMLImageElement
   });
 }
 
-export async function start(): Promise<void> {
+export async function start(): Promise<Teardown> {
   const page = new RouterPage();
   await page.init('container');
   // Named at once, so that it has its name even when the start stops early.
@@ -98,16 +99,15 @@ export async function start(): Promise<void> {
   const scheme = await loadDataFile(file);
   if (scheme === undefined) {
     showAlert(noSchemeText(parameters.scheme));
-    return;
+    return page.teardown;
   }
   const route = traceRoute(scheme, parameters.gps, parameters.station, file);
   page.route = route;
   if (!route.exitFound) showAlert(noExitText(parameters.gps));
 
-  const canvas = byId('container');
-  if (!(canvas instanceof HTMLCanvasElement)) throw new Error('#container is not a canvas');
+  const canvas = byId('container', HTMLCanvasElement);
   const ctx = canvas.getContext('2d');
-  if (!ctx) return;
+  if (!ctx) return page.teardown;
   const view = new SchemeView({
     ctx,
     route: route.source,
@@ -122,7 +122,7 @@ export async function start(): Promise<void> {
   const picture = await loadPicture(schemePicture(parameters.scheme), page.signal);
   if (!picture) {
     showAlert(noSchemeText(parameters.scheme));
-    return;
+    return page.teardown;
   }
   view.picture = picture;
   const controller = createViewController({
@@ -133,9 +133,11 @@ export async function start(): Promise<void> {
   });
   view.controller = controller;
   controller.setUp();
+  page.onTeardown(() => controller.teardown());
   page.controller = controller;
   page.layout();
 
   const startNode = route.startNode;
   if (startNode) later(CENTRING_DELAY_MS, () => centreOn(controller, startNode));
+  return page.teardown;
 }

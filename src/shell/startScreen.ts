@@ -7,6 +7,7 @@ import { firstRunSetup, isSetUp } from './firstRun';
 import { hostLanguage } from './hostLanguage';
 import { byId, CenteredPage } from './pages';
 import { partValue, queryOf } from './query';
+import type { Teardown } from './screen';
 import { settings, type SettingsStore } from './settings';
 import { DEFAULT_LOCALE, KEY } from './settingsKeys';
 
@@ -48,7 +49,7 @@ export type MapsRequest = (locale: string, onAnswer: () => void) => void;
 export async function start(
   requestMaps: MapsRequest,
   store: SettingsStore = settings(),
-): Promise<void> {
+): Promise<Teardown> {
   if (!isSetUp(store)) await firstRunSetup(store, loadDataFile);
   const language = chooseLanguage(hostLanguage(), queryOf(location.search), store.get(KEY.locale));
   store.set(KEY.locale, language);
@@ -93,4 +94,5 @@ export async function start(
   // An answer that came while the page read its messages goes straight to the menu.
   if (answered) check.ready();
   else check.run({ requested: true });
+  return page.teardown;
 }

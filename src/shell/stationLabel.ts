@@ -2,14 +2,13 @@
 // name on a second, smaller line (the class "ru": 0.7 of the size, indented, grey; app.css).
 import { DEFAULT_LOCALE, type MessageCatalogue } from './i18n';
 
-/** Appends the label of `stationId` to `container`; returns the elements it appended. */
+/** The elements of the label of `stationId`, for the caller to append where it belongs. */
 export function stationLabel(
-  container: HTMLElement,
   stationId: string,
   messages: MessageCatalogue,
+  doc: Document = document,
 ): HTMLElement[] {
   const key = `station.${stationId}` as const;
-  const doc = container.ownerDocument;
   const name = doc.createElement('span');
   name.className = 'name';
   name.textContent = messages.text(key);
@@ -21,6 +20,5 @@ export function stationLabel(
     ru.textContent = messages.textIn(DEFAULT_LOCALE, key);
     parts.push(ru);
   }
-  container.append(...parts);
   return parts;
 }

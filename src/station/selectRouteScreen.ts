@@ -7,10 +7,10 @@ import './selectRoute.css';
 import { badgeBox } from '../ui/badgeBox';
 import { navigateToExit } from '../map/exitNavigator';
 import { showAlert } from '../shell/alert';
-import { whenDeviceReady } from '../shell/deviceReady';
-import { CenteredPage, HeaderLayout, byId, stationLabel, type BasePage } from '../shell/pages';
+import { CenteredPage, HeaderLayout, byId, stationLabel } from '../shell/pages';
 import { queryOf } from '../shell/query';
 import { readArrivalQuery } from './arrivalQuery';
+import type { Teardown } from '../shell/screen';
 import { ChoiceList } from '../ui/choiceList';
 
 class ArrivalStationPage extends HeaderLayout(CenteredPage) {}
@@ -18,19 +18,7 @@ class ArrivalStationPage extends HeaderLayout(CenteredPage) {}
 /** The id of the hidden field that holds the chosen StationId. */
 const HOLDER_ID = 'selectedStation';
 
-/** One entry: the line badge, the StationId in a hidden field, the station's label. */
-function stationEntry(id: string, page: BasePage): HTMLElement {
-  const entry = document.createElement('div');
-  entry.className = 'station';
-  const value = document.createElement('input');
-  value.type = 'hidden';
-  value.value = id;
-  entry.append(badgeBox(id), value);
-  stationLabel(entry, id, page.messages);
-  return entry;
-}
-
-async function run(): Promise<void> {
+export async function start(): Promise<Teardown> {
   const page = new ArrivalStationPage();
   await page.init('contentWrapper', {
     font: { portrait: { ems: 15, factor: 0.95 }, landscape: { ems: 22, factor: 0.95 } },
@@ -40,9 +28,12 @@ async function run(): Promise<void> {
   const query = readArrivalQuery(queryOf(location.search));
   if (!query.wellFormed) showAlert(page.messages.text('page.wrongArgs'));
 
-  const routes = byId('routes');
-  for (const id of query.stations) routes.append(stationEntry(id, page));
-  const choice = new ChoiceList(routes, HOLDER_ID);
+  // One entry a station: its line badge, then its label.
+  const choice = new ChoiceList(byId('routes'), HOLDER_ID);
+  for (const id of query.stations) {
+    const label = stationLabel(id, page.messages);
+    choice.add({ value: id, className: 'station', content: [badgeBox(id), ...label] });
+  }
   choice.start({ signal });
 
   byId('go').addEventListener(
@@ -60,8 +51,5 @@ async function run(): Promise<void> {
   );
 
   page.layout();
-}
-
-export function start(): void {
-  whenDeviceReady(() => void run());
+  return page.teardown;
 }

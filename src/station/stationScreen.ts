@@ -12,6 +12,7 @@ import { decimalText } from '../shell/decimal';
 import { showAlert } from '../shell/alert';
 import { loadDataFile } from '../shell/files';
 import { goTo } from '../shell/navigation';
+import type { Teardown } from '../shell/screen';
 import {
   HeaderLayout,
   InputBarLayout,
@@ -51,12 +52,11 @@ const PLAIN_SWATCH = 'color';
 function entryOf(id: string, page: BasePage): AutocompleteEntry {
   const rendered = document.createElement('div');
   rendered.className = 'stationEntry';
-  rendered.append(badgeBox(id));
-  stationLabel(rendered, id, page.messages);
+  rendered.append(badgeBox(id), ...stationLabel(id, page.messages));
   return { text: page.messages.text(`station.${id}`), rendered, value: id };
 }
 
-export async function start(): Promise<void> {
+export async function start(): Promise<Teardown> {
   const page = new StationPage();
   await page.init('contentWrapper', { font: { landscape: { ems: 20, factor: 0.9 } } });
   const { signal } = page;
@@ -69,7 +69,7 @@ export async function start(): Promise<void> {
     table.set(entry.text, position);
   }
 
-  const input = byId('station') as HTMLInputElement;
+  const input = byId('station', HTMLInputElement);
   const suggestions = new Autocomplete(input, entries, { signal });
 
   const swatch = byId('color');
@@ -102,4 +102,5 @@ export async function start(): Promise<void> {
   page.layout();
   suggestions.show();
   input.focus();
+  return page.teardown;
 }

@@ -5,6 +5,7 @@
 //
 //   const choice = new ChoiceList(listElement, 'selectedStation');
 //   choice.start({ signal });         // finds or creates the holder, listens for taps
+//   choice.add({ value: 'arbat', className: 'station', content: [badge, 'Арбатская'] });
 //   choice.choose(entry);             // pre-selects an entry, as a tap would
 //   choice.value;                     // the holder's value, '' while nothing is chosen
 //
@@ -25,6 +26,15 @@ export function unmarkedClass(classText: string): string {
   return classText.endsWith(SELECTED_MARK)
     ? classText.slice(0, classText.length - SELECTED_MARK.length)
     : classText;
+}
+
+/** An entry for `add` to build: its value, its class and what it shows, in order. */
+export interface ChoiceEntry {
+  value: string;
+  className: string;
+  content: ReadonlyArray<Node | string>;
+  tag?: 'div' | 'li'; // the list's kind of child: "div" when absent
+  lang?: string; // the language of what it shows, where it is not the page's
 }
 
 export class ChoiceList {
@@ -63,11 +73,7 @@ export class ChoiceList {
     }
 
     this.list.setAttribute('role', 'listbox');
-    for (const entry of this.list.children) {
-      entry.setAttribute('role', 'option');
-      entry.setAttribute('aria-selected', 'false');
-      if (entry instanceof HTMLElement && entry.tabIndex < 0) entry.tabIndex = 0;
-    }
+    for (const entry of this.list.children) asOption(entry);
 
     const on = { signal: options.signal };
     this.list.addEventListener('click', (e) => this.#onTap(e.target), on);
@@ -85,6 +91,24 @@ export class ChoiceList {
       },
       on,
     );
+  }
+
+  /**
+   * Builds an entry at the end of the list: the hidden field with its value first, then what it
+   * shows. Entries may be added before or after `start`.
+   */
+  add(spec: ChoiceEntry): HTMLElement {
+    const doc = this.list.ownerDocument;
+    const entry = doc.createElement(spec.tag ?? 'div');
+    entry.className = spec.className;
+    if (spec.lang) entry.lang = spec.lang;
+    const value = doc.createElement('input');
+    value.type = 'hidden';
+    value.value = spec.value;
+    entry.append(value, ...spec.content);
+    asOption(entry);
+    this.list.append(entry);
+    return entry;
   }
 
   /** The selection routine: marks the entry, moves the mark off the previous one and copies the
@@ -121,4 +145,11 @@ export class ChoiceList {
     const next = entry && (by > 0 ? entry.nextElementSibling : entry.previousElementSibling);
     if (next instanceof HTMLElement) next.focus();
   }
+}
+
+/** Gives a list child the role, state and focus stop of a list box option. */
+function asOption(entry: Element): void {
+  entry.setAttribute('role', 'option');
+  if (!entry.hasAttribute('aria-selected')) entry.setAttribute('aria-selected', 'false');
+  if (entry instanceof HTMLElement && entry.tabIndex < 0) entry.tabIndex = 0;
 }

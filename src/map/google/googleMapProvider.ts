@@ -14,8 +14,8 @@
 // when none is). A map type picked on the map's own control lasts until the screen is left;
 // only saveLayer stores it. Exits are ExitOverlays whose badges the projection centres on the
 // exit; the ExitLoader runs on every "bounds_changed".
-import type { ExitLayer, ExitRecord, GridSource, MapBounds } from '../../data/exitGrid';
-import { ExitLoader } from '../../data/exitGrid';
+import type { ExitLayer, ExitRecord, MapBounds } from '../../data/exitGrid';
+import { ExitLoader, type GridSource } from '../../data/exitLoader';
 import { KEY } from '../../shell/settingsKeys';
 import { settings, type SettingsStore } from '../../shell/settings';
 import { BADGE_HALF, exitBadge, type ExitNamer } from '../exitBadge';

@@ -14,8 +14,8 @@
 // only saveLayer stores it. Exits are text-icon markers of 20 x 20 centred on the exit; the
 // ExitLoader runs once at once, then at the end of every zoom and of every drag.
 import type * as Leaflet from 'leaflet';
-import type { ExitLayer, GridSource, MapBounds } from '../../data/exitGrid';
-import { ExitLoader } from '../../data/exitGrid';
+import type { ExitLayer, MapBounds } from '../../data/exitGrid';
+import { ExitLoader, type GridSource } from '../../data/exitLoader';
 import { KEY } from '../../shell/settingsKeys';
 import { settings, type SettingsStore } from '../../shell/settings';
 import { accessibleNames } from '../../shell/accessibleNames';

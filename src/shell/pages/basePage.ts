@@ -3,6 +3,7 @@
 import { KEY } from '../settingsKeys';
 import { DEFAULT_LOCALE, MessageCatalogue, localizePage } from '../i18n';
 import { bindBack } from '../navigation';
+import type { Teardown } from '../screen';
 import { settings } from '../settings';
 import type { PageOptions } from './fontSpec';
 import { visibleIsPortrait, watchOrientation } from './orientation';
@@ -19,17 +20,26 @@ export function optionsOf(args: InitArgs): PageOptions | undefined {
   return typeof args[0] === 'string' ? args[1] : args[0];
 }
 
-/** The element with `id`; a page without it is a broken page, so this throws. */
-export function byId(id: string): HTMLElement {
+/**
+ * The element with `id`, of the kind the page must have there (an HTMLElement when none is
+ * named): `byId('station', HTMLInputElement)`. A page without it is a broken page, so this throws.
+ */
+export function byId<T extends HTMLElement = HTMLElement>(id: string, kind?: new () => T): T {
   const element = document.getElementById(id);
-  if (!element) throw new Error(`page has no element #${id}`);
-  return element;
+  if (!(element instanceof (kind ?? HTMLElement))) {
+    throw new Error(`page has no ${kind?.name ?? 'element'} #${id}`);
+  }
+  return element as T;
 }
 
 export class BasePage {
   /** The screen's message lookup, loaded for the stored locale by `init`. */
   readonly messages = new MessageCatalogue();
   readonly #abort = new AbortController();
+  readonly #teardowns: Teardown[] = [];
+
+  /** What a screen's `start` hands back: ends everything the page set up. */
+  readonly teardown: Teardown = () => this.dispose();
 
   /** Give this to every listener the screen adds; `dispose` ends them all. */
   get signal(): AbortSignal {
@@ -58,9 +68,15 @@ export class BasePage {
 
   layoutLandscape(): void {}
 
-  /** Removes the page's listeners and drops its pending layouts. */
+  /** Runs `end` at the page's teardown, after its listeners are gone. */
+  onTeardown(end: Teardown): void {
+    this.#teardowns.push(end);
+  }
+
+  /** Removes the page's listeners, drops its pending layouts and ends what it registered. */
   dispose(): void {
     this.#abort.abort();
+    for (const end of this.#teardowns.splice(0)) end();
   }
 }
 

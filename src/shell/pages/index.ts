@@ -36,7 +36,7 @@
  * - `page.signal`: the screen's AbortSignal; give it to every listener the screen adds.
  *   `page.dispose()` ends them and drops pending layouts (tests; a screen never needs it).
  * - `page.messages`: the screen's MessageCatalogue (`text`, `textIn('ru', key)`, `locale`).
- *   `stationLabel(container, stationId, page.messages)` (../stationLabel) writes a station's
+ *   `stationLabel(stationId, page.messages)` (../stationLabel) makes a station's
  *   list label.
  * - Fields for the screen: `contentWrapper`, `content`, `font` (ScaledPage); `header`, `back`,
  *   `contentElement` (HeaderLayout); `control`, `suggestionList` (InputBarLayout).
