@@ -109,7 +109,7 @@ test.describe('what is drawn', () => {
   });
 });
 
-test.describe('a wrong query leaves only the header', () => {
+test.describe('a wrong query leaves only the header and says why', () => {
   for (const query of ['id=belorus&lat=55.775238', `${BELORUS}&station=arbat&more=1`]) {
     test(`${query.split('&').length} parts`, async ({ page }) => {
       const pictures: string[] = [];
@@ -123,6 +123,7 @@ test.describe('a wrong query leaves only the header', () => {
       await expect(page.locator('#back')).toHaveText('Back');
       await expect(page.locator('#back')).toBeVisible();
       await expect(page.locator('#zoomPanel')).toHaveCount(0);
+      await expect(page.getByRole('alert')).toHaveText('Wrong input parameters');
       expect((await viewOf(page)).backing).toEqual([300, 150]);
       expect(pictures).toEqual([]);
     });

@@ -9,6 +9,7 @@ import { loadDataFile } from '../shell/files';
 import { goBack } from '../shell/navigation';
 import { BasePage, HeaderLayout, byId } from '../shell/pages';
 import { isAndroid, isAndroid4OrAbove } from '../shell/platform';
+import { showFailureNotice } from '../shell/failureNotice';
 import { queryOf } from '../shell/query';
 import type { Teardown } from '../shell/screen';
 import { settings } from '../shell/settings';
@@ -91,8 +92,14 @@ export async function start(): Promise<Teardown> {
   byId('container').setAttribute('aria-label', accessibleNames(page.messages.locale).scheme);
 
   const parameters = readRouterQuery(queryOf(location.search));
-  // Stops the start here: no scheme, no picture; the header and its back control stay.
-  if (!parameters) throw new Error(page.messages.text('page.wrongArgs'));
+  // Stops the start here: no scheme, no picture; the header and its back control stay, and the
+  // passenger reads why. The error is still raised for the record.
+  if (!parameters) {
+    showFailureNotice(page.messages, 'failure.wrongInput', {
+      text: page.messages.text('page.wrongArgs'),
+    });
+    throw new Error(page.messages.text('page.wrongArgs'));
+  }
   page.parameters = parameters;
 
   const file = schemeFile(parameters.scheme);

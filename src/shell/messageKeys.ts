@@ -28,4 +28,8 @@ export type FixedMessageKey =
   | 'action.forward'
   | 'action.search'
   | 'action.select'
-  | 'action.save';
+  | 'action.save'
+  | 'failure.data'
+  | 'failure.timeout'
+  | 'failure.wrongInput'
+  | 'failure.retry';
