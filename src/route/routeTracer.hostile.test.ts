@@ -3,12 +3,18 @@
 // the time a screen can wait, entering each node at most once, with the reference walk's
 // result where that walk can finish at all.
 import { describe, expect, it } from 'vitest';
-import type { FileNode } from '../data/scheme';
+import type { FileNode, SchemeNode } from '../data/scheme';
 import { byPosition, referenceTrace, traced } from './routeTracer.reference.test-helper';
 import { RouteTracer } from './routeTracer';
 
-/** What a screen can wait for a trace, in milliseconds; these take a small part of it. */
-const TRACE_BUDGET_MS = 1000;
+/** A trace that takes longer than this, in milliseconds, is a hung screen. */
+const HANG_MS = 5000;
+/**
+ * A trace may cost this many times one pass over the scheme that makes each node's segment
+ * key: the least any walk recording every segment could do. Both run in the same test, so a
+ * busy machine slows them alike.
+ */
+const PASS_RATIO = 6;
 const EXIT_GPS = [55.7, 37.6] as const;
 
 const node = (i: number, fields: Partial<FileNode> = {}): FileNode => ({
@@ -132,6 +138,18 @@ const cases: Case[] = [
   },
 ];
 
+/** The time of one pass over `routes` that makes each node's first segment key, in ms. */
+function onePass(routes: SchemeNode[]): number {
+  const started = performance.now();
+  const keys = new Map<string, SchemeNode>();
+  for (const n of routes) {
+    const p = Array.isArray(n.parent) ? n.parent[0] : undefined;
+    if (p) keys.set(`${n.coord.x},${n.coord.y},${p.coord.x},${p.coord.y}`, n);
+  }
+  expect(keys.size).toBeGreaterThan(0);
+  return performance.now() - started;
+}
+
 describe('RouteTracer on hostile schemes', () => {
   it.each(cases)('$name: traced at once, each node entered once at most', (c) => {
     const alerts: string[] = [];
@@ -143,7 +161,10 @@ describe('RouteTracer on hostile schemes', () => {
     if (!exit) return;
     const started = performance.now();
     tracer.trace(exit);
-    expect(performance.now() - started).toBeLessThan(TRACE_BUDGET_MS);
+    const took = performance.now() - started;
+    const pass = onePass(routes);
+    expect(took).toBeLessThan(HANG_MS);
+    expect(took).toBeLessThan(PASS_RATIO * pass + 5);
     expect(entered).toBe(c.entered);
     expect(alerts).toHaveLength(c.alerts);
     expect({ default: tracer.route.default.size, dim: tracer.route.dim.size }).toEqual(c.segments);

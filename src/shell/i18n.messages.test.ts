@@ -28,10 +28,10 @@ const at = (tree: Tree, key: string): unknown =>
   key.split('.').reduce<unknown>((t, k) => (t as Tree)[k], tree);
 
 describe('message catalogues', () => {
-  it('hold the same 77 keys, top-level objects in the same order', () => {
-    expect(keys(ru)).toHaveLength(77);
+  it('hold the same 78 keys, top-level objects in the same order', () => {
+    expect(keys(ru)).toHaveLength(78);
     expect(keys(en)).toEqual(keys(ru));
-    expect(Object.keys(ru)).toEqual(['station', 'route', 'loading', 'page', 'action']);
+    expect(Object.keys(ru)).toEqual(['station', 'route', 'loading', 'page', 'app', 'action']);
     expect(Object.keys(en)).toEqual(Object.keys(ru));
     expect(Object.keys(ru.station as Tree)).toHaveLength(50);
     expect(keys(ru).every((k) => (at(ru, k) as string).length > 0)).toBe(true);
