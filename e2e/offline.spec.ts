@@ -39,12 +39,13 @@ test('a route opens and draws offline after one visit', async ({ page, context }
   await context.setOffline(false);
 });
 
-test('on a connection that never answers, a route still opens at once', async ({
+test('on a connection that never answers, a route still opens from the cache', async ({
   page,
   context,
 }) => {
   await visitOnce(page);
-  // Every request to the app's server hangs, as on a platform with one bar of signal.
+  // Every request to the app's server hangs, as on a platform with one bar of signal: the
+  // page waits for the network a short while, then everything comes from the cache.
   await context.route('**/*', (route) =>
     new URL(route.request().url()).port === new URL(page.url()).port
       ? new Promise(() => undefined)

@@ -3,6 +3,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { FileNode, SchemeFile, SchemeNode } from '../data/scheme';
+import { byPosition, referenceTrace, traced } from './routeTracer.reference.test-helper';
 import { RouteTracer, SegmentColours, type ColourClass } from './routeTracer';
 
 const STATIONS = ['a', 'b'] as const;
@@ -111,6 +112,23 @@ describe('RouteTracer on random schemes', () => {
         for (const a of alerts) expect(a).toMatch(/^config error: parent links loop/);
       }),
       { numRuns: 500 },
+    );
+  });
+});
+
+describe('RouteTracer against the reference walk', () => {
+  it('gives the same segments, in the same order, and the same start node', () => {
+    fc.assert(
+      fc.property(shape(12, true), fc.constantFrom(undefined, 'a' as const), (s, arrival) => {
+        const file = fileOf(s);
+        const { routes } = new RouteTracer().prepare(file);
+        const exit = routes.find((node) => node.gps);
+        expect(exit).toBeDefined();
+        if (!exit) return;
+        const got = byPosition(traced(exit, arrival), routes);
+        expect(got).toEqual(byPosition(referenceTrace(exit, arrival), routes));
+      }),
+      { numRuns: 1000 },
     );
   });
 });

@@ -148,7 +148,7 @@ describe('RouteTracer on small schemes', () => {
     expect(r.visits).toEqual([3, 2, 1]);
   });
 
-  it('walks a node reached along two paths twice but records its segments once', () => {
+  it('enters a node reached along two paths once and records its segments once', () => {
     const r = trace([
       n(0, { type: 'none' }),
       n(1, { parent: [0] }),
@@ -157,7 +157,7 @@ describe('RouteTracer on small schemes', () => {
       n(4, { parent: [2] }),
       n(5, { parent: [3, 4], ...EXIT }),
     ]);
-    expect(r.visits).toEqual([5, 3, 2, 1, 4, 2, 1]);
+    expect(r.visits).toEqual([5, 3, 2, 1, 4]);
     expect(r.all).toHaveLength(5);
   });
 
@@ -277,10 +277,10 @@ onShipped('suxarev')('RouteTracer on suxarev', () => {
 });
 
 onShipped('kitaj')('RouteTracer on kitaj', () => {
-  it('walks 28 and the platform 27 twice and starts at the platform 39, reached last', () => {
+  it('enters 28 and the platform 27 once and starts at the platform 39, reached last', () => {
     const r = traceShipped('kitaj', '55.754103', '37.63411');
-    expect(r.visits.filter((i) => i === 28)).toHaveLength(2);
-    expect(r.visits.filter((i) => i === 27)).toHaveLength(2);
+    expect(r.visits.filter((i) => i === 28)).toHaveLength(1);
+    expect(r.visits.filter((i) => i === 27)).toHaveLength(1);
     expect(r.all).toHaveLength(7);
     expect(r.at(r.tracer.startNode)).toBe(39);
   });

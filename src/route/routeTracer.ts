@@ -34,12 +34,18 @@ export const PARENT_NOT_A_LIST = "config error: parent parameter isn't array";
 export interface TracerOptions {
   /** Where faults of the scheme file are reported; the app's modal alert by default. */
   alert?: (text: string) => void;
-  /** Called for every node the walk enters, once per path that reaches it. */
+  /** Called for every node the walk enters, once per node. */
   onVisit?: (node: SchemeNode) => void;
 }
 
-/** Steps up a chain of "none" nodes before the platform test starts looking for a loop. */
-const LONG_CHAIN = 8;
+/** A node on the walk's stack, with the next of its parents to look at. */
+interface Frame {
+  node: SchemeNode;
+  parents: SchemeNode[];
+  next: number;
+  /** The start node set by the platform reached last below this node so far. */
+  start: SchemeNode | undefined;
+}
 
 const segmentId = (child: SchemeNode, parent: SchemeNode) =>
   `${child.coord.x},${child.coord.y},${parent.coord.x},${parent.coord.y}`;
@@ -59,6 +65,8 @@ export class RouteTracer {
   readonly #onVisit: ((node: SchemeNode) => void) | undefined;
   readonly #positions = new Map<SchemeNode, number>(); // for naming nodes in fault reports
   readonly #path = new Set<SchemeNode>(); // the nodes from the exit down to the current one
+  readonly #starts = new Map<SchemeNode, SchemeNode | undefined>(); // by node entered
+  readonly #rooted = new Map<SchemeNode, boolean>(); // by "none" node: hangs from the root
   readonly #loopsReported = new Set<string>();
 
   constructor(options: TracerOptions = {}) {
@@ -120,37 +128,68 @@ export class RouteTracer {
     return this.scheme?.titles ?? [];
   }
 
-  // Depth first, parents in list order; no visited set, so a node reached along two paths is
-  // walked twice (its segments are recorded once by their identity). The path set only stops
-  // a file whose parent links loop, which would otherwise never end.
-  #walk(node: SchemeNode): void {
-    this.#onVisit?.(node);
-    const parents = node.parent;
-    if (parents === undefined) return;
-    if (!Array.isArray(parents)) {
-      this.#alert(PARENT_NOT_A_LIST);
-      return;
-    }
-    const above = this.#platformParent(node, parents);
-    if (above) {
-      this.startNode = above.angle ? above : node;
-      return;
-    }
-    this.#path.add(node);
-    for (const parent of parents) {
+  // Depth first, parents in list order, with an explicit stack and each node entered once, so
+  // that neither a long chain nor a graph with many paths (every level of a diamond doubles
+  // them) costs more than the scheme's size. Entering a node once changes nothing that shows:
+  // a node's parents are the same whichever path reaches it, so a second entry would record
+  // only segments already held. The start node is the one the platform reached last would set
+  // if every path were walked; each node keeps that of its own part of the walk (`#starts`),
+  // so a node reached again hands it on without being walked again. The path set stops a file
+  // whose parent links loop.
+  #walk(exit: SchemeNode): void {
+    const stack: Frame[] = [];
+    let start = this.#enter(exit, stack);
+    while (stack.length > 0) {
+      const frame = stack[stack.length - 1];
+      if (!frame) break;
+      if (start !== undefined) frame.start = start;
+      start = undefined;
+      const parent = frame.parents[frame.next++];
+      if (parent === undefined) {
+        stack.pop();
+        this.#path.delete(frame.node);
+        this.#starts.set(frame.node, frame.start);
+        start = frame.start;
+        continue;
+      }
       if (!this.#follows(parent)) continue;
       if (this.#path.has(parent)) {
-        this.#reportLoop(node, parent);
+        this.#reportLoop(frame.node, parent);
         continue;
       }
       if (parent.type !== 'none') {
         const group = this.route[colourClassOf(parent)];
-        const id = segmentId(node, parent);
-        if (!group.has(id)) group.set(id, { child: node, parent });
+        const id = segmentId(frame.node, parent);
+        if (!group.has(id)) group.set(id, { child: frame.node, parent });
       }
-      this.#walk(parent);
+      start = this.#starts.has(parent) ? this.#starts.get(parent) : this.#enter(parent, stack);
     }
-    this.#path.delete(node);
+    if (start !== undefined) this.startNode = start;
+  }
+
+  /**
+   * Enters a node for the first time. A node that ends the walk (no parent, a faulty parent,
+   * a platform) gives its start node at once; any other is put on the stack to be walked.
+   */
+  #enter(node: SchemeNode, stack: Frame[]): SchemeNode | undefined {
+    this.#onVisit?.(node);
+    const parents = node.parent;
+    let start: SchemeNode | undefined;
+    if (parents === undefined) {
+      // the root, or a stray node
+    } else if (!Array.isArray(parents)) {
+      this.#alert(PARENT_NOT_A_LIST);
+    } else {
+      const above = this.#platformParent(node, parents);
+      if (!above) {
+        this.#path.add(node);
+        stack.push({ node, parents, next: 0, start: undefined });
+        return undefined;
+      }
+      start = above.angle ? above : node;
+    }
+    this.#starts.set(node, start);
+    return start;
   }
 
   /**
@@ -161,23 +200,35 @@ export class RouteTracer {
   #platformParent(node: SchemeNode, parents: SchemeNode[]): SchemeNode | undefined {
     const above = parents[0];
     if (node.type === 'none' || parents.length !== 1 || !above || above.type !== 'none') return;
-    let current = above;
-    // Chains are a step or two long; past a few steps, note the nodes, since a chain that
-    // comes back to one of them loops and ends nowhere.
-    let seen: Set<SchemeNode> | undefined;
-    for (let steps = 0; ; steps++) {
-      const up = current.parent;
-      if (up === undefined) return above;
-      if (!Array.isArray(up) || up.length !== 1) return;
-      const next = up[0];
-      if (!next || next.type !== 'none') return;
-      if (steps >= LONG_CHAIN) {
-        seen ??= new Set();
-        if (seen.has(next)) return;
-        seen.add(next);
+    return this.#hangsFromRoot(above) ? above : undefined;
+  }
+
+  /**
+   * Whether a "none" node heads a chain of single "none" parents up to a node without parent.
+   * Each chain is climbed once: the answer is kept for every node on it, so many platforms
+   * under one long chain cost its length once, and a chain that loops answers no.
+   */
+  #hangsFromRoot(from: SchemeNode): boolean {
+    const climbed: SchemeNode[] = [];
+    const onChain = new Set<SchemeNode>();
+    let answer: boolean | undefined;
+    for (let current = from; answer === undefined;) {
+      answer = this.#rooted.get(current);
+      if (answer !== undefined) break;
+      if (onChain.has(current)) {
+        answer = false;
+        break;
       }
-      current = next;
+      climbed.push(current);
+      onChain.add(current);
+      const up = current.parent;
+      const next = Array.isArray(up) && up.length === 1 ? up[0] : undefined;
+      if (up === undefined) answer = true;
+      else if (!next || next.type !== 'none') answer = false;
+      else current = next;
     }
+    for (const node of climbed) this.#rooted.set(node, answer);
+    return answer;
   }
 
   #follows(parent: SchemeNode): boolean {

@@ -24,6 +24,7 @@ export type FixedMessageKey =
   | 'page.preferences.mapSave'
   | 'page.preferences.lang'
   | 'page.wrongArgs'
+  | 'app.updated'
   | 'action.back'
   | 'action.forward'
   | 'action.search'

@@ -1,14 +1,22 @@
 /* global __PRECACHE__, __TILE_HOSTS__ */
-// Quandor's service worker: the app shell, every page, the data files and pictures are cached
-// at install and served from there, so a route opens underground at once; map tiles go to a
-// bounded cache as they are seen.
+// Quandor's service worker. The app shell, every page, the data files and pictures of this
+// build are cached at install, so that a route opens underground; map tiles that came back
+// whole go to a bounded cache as they are seen.
 // PRECACHE and VERSION are filled in by the build.
 const VERSION = '__VERSION__';
 const PRECACHE = __PRECACHE__;
 const TILE_HOSTS = __TILE_HOSTS__;
-const SHELL_CACHE = `quandor-shell-${VERSION}`;
-const TILE_CACHE = 'quandor-tiles';
+const SHELL_PREFIX = 'quandor-shell-';
+const SHELL_CACHE = `${SHELL_PREFIX}${VERSION}`;
+// Renamed when what the cache may hold changes: earlier workers kept failed tiles in it.
+const TILE_PREFIX = 'quandor-tiles';
+const TILE_CACHE = `${TILE_PREFIX}-2`;
 const MAX_TILES = 600; // about 10 MB of 256 px tiles
+const MAX_TILE_AGE_MS = 30 * 24 * 60 * 60 * 1000; // a tile older than 30 days is asked again
+const STORED_AT = 'x-quandor-stored-at'; // header on a cached tile: when it was stored, in ms
+// How long a page may take from the network before this build's copy is shown instead: a
+// platform with one bar of signal would otherwise keep the passenger waiting.
+const NETWORK_WAIT_MS = 2000;
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -20,44 +28,107 @@ self.addEventListener('install', (event) => {
 });
 
 self.addEventListener('activate', (event) => {
+  const stale = (k) =>
+    (k.startsWith(SHELL_PREFIX) && k !== SHELL_CACHE) ||
+    (k.startsWith(TILE_PREFIX) && k !== TILE_CACHE);
   event.waitUntil(
     caches
       .keys()
-      .then((keys) =>
-        Promise.all(
-          keys
-            .filter((k) => k.startsWith('quandor-shell-') && k !== SHELL_CACHE)
-            .map((k) => caches.delete(k)),
-        ),
-      )
+      .then((keys) => Promise.all(keys.filter(stale).map((k) => caches.delete(k))))
       .then(() => self.clients.claim()),
   );
 });
 
+// ---- tiles
+
 async function trimTiles(cache) {
-  const keys = await cache.keys();
+  const keys = await cache.keys(); // oldest first
   for (let i = 0; i < keys.length - MAX_TILES; i++) await cache.delete(keys[i]);
 }
 
-async function fromTileCache(request) {
-  const cache = await caches.open(TILE_CACHE);
-  const hit = await cache.match(request);
-  if (hit) return hit;
-  const response = await fetch(request);
-  if (response.ok || response.type === 'opaque') {
-    await cache.put(request, response.clone());
-    await trimTiles(cache);
-  }
-  return response;
+/** Stores a tile that came back whole, stamped with the time, and keeps the cache in bounds. */
+async function storeTile(cache, request, response) {
+  const headers = new Headers(response.headers);
+  headers.set(STORED_AT, String(Date.now()));
+  const body = await response.blob();
+  await cache.put(request, new Response(body, { status: 200, headers }));
+  await trimTiles(cache);
 }
 
-// The app's own files: the copy of this version first. A station on a poor connection
-// (a request that neither answers nor fails) would otherwise keep the passenger waiting. The
-// version is a digest of every file, so a deploy brings a new worker with a new cache.
-async function shellFirst(request) {
-  const cache = await caches.open(SHELL_CACHE);
-  const hit = await cache.match(request, { ignoreSearch: true });
-  return hit ?? fetch(request);
+// Only a 200 answer is kept, so a host that failed once is asked again on the next view. A
+// kept tile is shown until it is 30 days old; after that, and for a tile never kept, the host
+// is asked. An old tile still beats an empty square while the host cannot answer.
+async function fromTileCache(request) {
+  const cache = await caches.open(TILE_CACHE);
+  const hit = await cache.match(request, { ignoreVary: true });
+  const age = hit ? Date.now() - Number(hit.headers.get(STORED_AT)) : NaN;
+  if (hit && age >= 0 && age < MAX_TILE_AGE_MS) return hit;
+  let response;
+  try {
+    response = await fetch(request);
+  } catch (error) {
+    if (hit) return hit;
+    throw error;
+  }
+  if (response.status === 200) {
+    await storeTile(cache, request, response.clone());
+    return response;
+  }
+  return hit ?? response;
+}
+
+// ---- the app's own files
+
+// The pages this worker showed from its cache, by client id. Such a page is this build, and
+// everything it asks for comes from this build's copy too. Any other page (shown from the
+// network, or a page of another build taken over at activation) gets the server's files
+// first, as it would with no worker, so that a new build's page never runs on an old build's
+// data files. Lost when the browser stops the worker; a page it no longer knows is then
+// served network first, which is always safe.
+const pagesFromCache = new Set();
+
+const shellMatch = (request) =>
+  caches.open(SHELL_CACHE).then((cache) => cache.match(request, { ignoreSearch: true }));
+
+/** The network's answer, or undefined when it fails or takes longer than `waitMs`. */
+function networkWithin(request, waitMs) {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), waitMs);
+    fetch(request).then(
+      (response) => {
+        clearTimeout(timer);
+        resolve(response);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(undefined);
+      },
+    );
+  });
+}
+
+// A page: the server's, so that a deploy shows at the next page opened; this build's copy when
+// the network fails, answers with an error, or is slow.
+async function page(event) {
+  const fresh = await networkWithin(event.request, NETWORK_WAIT_MS);
+  if (fresh?.ok) return fresh;
+  const hit = await shellMatch(event.request);
+  if (hit) {
+    if (event.resultingClientId) pagesFromCache.add(event.resultingClientId);
+    return hit;
+  }
+  return fresh ?? fetch(event.request);
+}
+
+// Scripts and styles under assets/ are named by a hash of their content: any copy is right.
+async function cacheFirst(request) {
+  return (await shellMatch(request)) ?? fetch(request);
+}
+
+async function networkFirst(request) {
+  const fresh = await networkWithin(request, NETWORK_WAIT_MS);
+  if (fresh?.ok) return fresh;
+  return (await shellMatch(request)) ?? fresh ?? fetch(request);
 }
 
 self.addEventListener('fetch', (event) => {
@@ -71,5 +142,10 @@ self.addEventListener('fetch', (event) => {
   }
   // The maps service script is left to the network: the start screen's check must see it fail.
   if (url.origin !== self.location.origin || url.pathname.startsWith('/maps/')) return;
-  event.respondWith(shellFirst(request));
+  if (request.mode === 'navigate') {
+    event.respondWith(page(event));
+    return;
+  }
+  const own = pagesFromCache.has(event.clientId) || url.pathname.includes('/assets/');
+  event.respondWith(own ? cacheFirst(request) : networkFirst(request));
 });

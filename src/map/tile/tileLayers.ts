@@ -11,6 +11,7 @@ export interface TileOptions {
   subdomains?: string; // one character per tile host, put in place of "{s}"
   minZoom?: number;
   maxZoom?: number;
+  crossOrigin?: boolean; // tiles fetched with CORS, so the service worker can read their status
 }
 
 interface TileVariant {
@@ -165,7 +166,7 @@ export function layerTableOf<Layer>(
 ): LayerTable<Layer> {
   let table = tables.get(map) as LayerTable<Layer> | undefined;
   if (!table) {
-    table = buildLayerTable(make);
+    table = buildLayerTable((url, options) => make(url, { ...options, crossOrigin: true }));
     tables.set(map, table);
   }
   return table;
