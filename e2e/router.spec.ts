@@ -140,7 +140,9 @@ test.describe('turning the phone', () => {
     await page.setViewportSize(LANDSCAPE);
     await page.waitForTimeout(500);
     await expect(page.locator('#header')).toHaveClass(/vertical/); // not yet
-    expect((await viewOf(page)).backing).toEqual(before.backing);
+    // Never stretched: meanwhile the backing store already has the canvas's new CSS size.
+    const meanwhile = await viewOf(page);
+    expect(meanwhile.backing).toEqual([meanwhile.width, meanwhile.height]);
     await expect(page.locator('#header')).toHaveClass(/horizontal/, { timeout: 2000 });
     const after = await viewOf(page);
     const header = await page.locator('#header').boundingBox();
