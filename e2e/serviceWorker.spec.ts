@@ -91,7 +91,7 @@ async function controlled(page: Page, path: string) {
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.reload();
   await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null).catch(() => false))
     .toBe(true);
 }
 
@@ -182,7 +182,10 @@ test.describe('a page of the first build', () => {
   test('a build that stays broken is reloaded only once', async ({ page }) => {
     const navigations = await mapAcrossDeploy(page, 'en', true);
     await expect
-      .poll(() => page.evaluate(() => (window as { chunkFailures?: number }).chunkFailures))
+      .poll(() =>
+        // The page may be reloading as it is asked: that answer is "not yet".
+        page.evaluate(() => (window as { chunkFailures?: number }).chunkFailures).catch(() => 0),
+      )
       .toBe(1); // the failure on the reloaded page
     await page.waitForLoadState('networkidle');
     expect(navigations).toHaveLength(2);
