@@ -269,6 +269,23 @@ describe('scheme files', () => {
     }
     expect(problems).toEqual([]);
   });
+
+  it('come with a vector picture of the same size, drawn only with shapes', () => {
+    const problems: string[] = [];
+    for (const id of SCHEME_IDS) {
+      const png = readFileSync(join(appDir, schemePicture(id)));
+      const [w, h] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+      const svg = readFileSync(join(appDir, `images/scheme/${id}.svg`), 'utf8');
+      const head = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`;
+      if (!svg.startsWith(head)) problems.push(`${id}.svg: not ${w}x${h}`);
+      // Outlines only: no text waiting for a font, nothing loaded from elsewhere.
+      const tags = new Set([...svg.matchAll(/<(\w+)/g)].map((m) => m[1]));
+      const others = [...tags].filter((t) => t !== 'svg' && t !== 'path');
+      if (others.length) problems.push(`${id}.svg: holds ${others.join()}`);
+      if (/href|url\(|@import/.test(svg)) problems.push(`${id}.svg: refers to other files`);
+    }
+    expect(problems).toEqual([]);
+  });
 });
 
 describe('exit nodes and the exit grid', () => {
