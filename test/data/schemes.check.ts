@@ -255,10 +255,13 @@ describe('scheme files', () => {
     expect(bad.map(({ id, i }) => `${file(id)}: title ${i}`)).toEqual([]);
   });
 
-  it('come with a picture that holds every node', () => {
+  it('come with a 1x PNG and an SVG picture of one size, the app loading one, holding every node', () => {
     const problems: string[] = [];
     for (const { id, s } of schemes) {
-      const png = readFileSync(join(appDir, schemePicture(id)));
+      const [pngName, svgName] = [`images/scheme/${id}.png`, `images/scheme/${id}.svg`];
+      if (schemePicture(id) !== pngName && schemePicture(id) !== svgName)
+        problems.push(`the app loads ${schemePicture(id)}`);
+      const png = readFileSync(join(appDir, pngName));
       const [w, h] = [png.readUInt32BE(16), png.readUInt32BE(20)];
       if (png.toString('latin1', 1, 4) !== 'PNG' || w > 1288 || h > 1038)
         problems.push(`${id}.png: ${w}x${h}`);
@@ -266,16 +269,8 @@ describe('scheme files', () => {
         if (n.coord.x > w || n.coord.y > h)
           problems.push(`${file(id)}: node ${i} lies off the picture`);
       });
-    }
-    expect(problems).toEqual([]);
-  });
-
-  it('come with a vector picture of the same size, drawn only with shapes', () => {
-    const problems: string[] = [];
-    for (const id of SCHEME_IDS) {
-      const png = readFileSync(join(appDir, schemePicture(id)));
-      const [w, h] = [png.readUInt32BE(16), png.readUInt32BE(20)];
-      const svg = readFileSync(join(appDir, `images/scheme/${id}.svg`), 'utf8');
+      // The viewer takes the picture's size as the scheme's: the SVG states the PNG's.
+      const svg = readFileSync(join(appDir, svgName), 'utf8');
       const head = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`;
       if (!svg.startsWith(head)) problems.push(`${id}.svg: not ${w}x${h}`);
       // Outlines only: no text waiting for a font, nothing loaded from elsewhere.
