@@ -28,14 +28,17 @@ function worstBlock(a: Uint8ClampedArray, b: Uint8ClampedArray, w: number, h: nu
   let worst = { apart: 0, x: 0, y: 0 };
   for (let by = 0; by + BLOCK <= h; by += BLOCK) {
     for (let bx = 0; bx + BLOCK <= w; bx += BLOCK) {
-      const sums = [0, 0, 0];
-      for (let y = by; y < by + BLOCK; y++) {
-        for (let x = bx; x < bx + BLOCK; x++) {
-          const i = (y * w + x) * 4;
-          for (let c = 0; c < 3; c++) sums[c] += (a[i + c] ?? 0) - (b[i + c] ?? 0);
+      let apart = 0;
+      for (let c = 0; c < 3; c++) {
+        let sum = 0;
+        for (let y = by; y < by + BLOCK; y++) {
+          for (let x = bx; x < bx + BLOCK; x++) {
+            const i = (y * w + x) * 4 + c;
+            sum += (a[i] ?? 0) - (b[i] ?? 0);
+          }
         }
+        apart = Math.max(apart, Math.abs(sum) / (BLOCK * BLOCK));
       }
-      const apart = Math.max(...sums.map((d) => Math.abs(d) / (BLOCK * BLOCK)));
       if (apart > worst.apart) worst = { apart, x: bx, y: by };
     }
   }
