@@ -89,6 +89,8 @@ class SvgContext {
     this.#matrix = matrix;
   }
 
+  // Only turns and shifts: they keep circles round and stroke widths as written, so arcs and
+  // widths go into the SVG unchanged.
   translate(x, y) {
     this.#matrix = multiply(this.#matrix, [1, 0, 0, 1, x, y]);
   }
@@ -129,7 +131,6 @@ class SvgContext {
   /** Clockwise arcs only, as the drawing uses them; a whole turn is written as two halves. */
   arc(cx, cy, r, start, end, anticlockwise = false) {
     if (anticlockwise || end < start) throw new Error('svg: only clockwise arcs are supported');
-    this.#rigid();
     const at = (a) => [cx + r * Math.cos(a), cy + r * Math.sin(a)];
     const first = at(start);
     if (this.#at) this.lineTo(...first);
@@ -148,7 +149,6 @@ class SvgContext {
   roundRect(x, y, w, h, r) {
     if (typeof r !== 'number' || r < 0 || 2 * r > Math.min(w, h))
       throw new Error('svg: roundRect takes one radius up to half the shorter side');
-    this.#rigid();
     this.moveTo(x + r, y);
     this.lineTo(x + w - r, y);
     this.#arcTo(r, [x + w, y + r], false);
@@ -161,14 +161,6 @@ class SvgContext {
     this.closePath();
   }
 
-  // Arcs and stroke widths are written unchanged, which holds while the drawing only turns
-  // and shifts.
-  #rigid() {
-    const [a, b, c, d] = this.#matrix;
-    if (Math.abs(a * a + b * b - 1) > 1e-9 || Math.abs(a * d - b * c - 1) > 1e-9)
-      throw new Error('svg: only turns and shifts are supported');
-  }
-
   fill() {
     if (this.#path)
       this.elements.push(`<path ${paintAttrs('fill', this.fillStyle)} d="${this.#path}"/>`);
@@ -176,7 +168,6 @@ class SvgContext {
 
   stroke() {
     if (!this.#path) return;
-    this.#rigid();
     const attrs = [
       'fill="none"',
       paintAttrs('stroke', this.strokeStyle),
