@@ -1,6 +1,6 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, runnerImport, type Plugin } from 'vite';
+import { defineConfig, runnerImport, type Plugin, type UserConfig } from 'vite';
 import type * as Query from './src/shell/query.ts';
 import type * as AppShell from './tools/offline/appShell.ts';
 import { precompress } from './tools/precompress.mjs';
@@ -37,7 +37,7 @@ async function appModule<T>(path: string): Promise<T> {
   return (await runnerImport<T>(resolve(import.meta.dirname, path))).module;
 }
 
-export default defineConfig(async () => {
+export default defineConfig(async (): Promise<UserConfig> => {
   const [{ SCREEN_NAMES }, { appShell }] = await Promise.all([
     appModule<typeof Query>('src/shell/query.ts'),
     appModule<typeof AppShell>('tools/offline/appShell.ts'),

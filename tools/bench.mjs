@@ -14,7 +14,8 @@ const env = {
   QUANDOR_MAPS_ORIGIN: `http://127.0.0.1:${port}`,
   BENCH_RESULTS: results,
 };
-const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env }).status === 0;
+const run = (/** @type {string} */ cmd, /** @type {string[]} */ args) =>
+  spawnSync(cmd, args, { stdio: 'inherit', env }).status === 0;
 
 rmSync(results, { force: true });
 const runners = [

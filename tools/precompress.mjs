@@ -2,7 +2,7 @@
 // manifest and the data files, which have no extension), written beside each as NAME.br and
 // NAME.gz. The server, or a static host told to, sends the copy the browser accepts; the
 // build compresses once, at the highest levels, so no answer is compressed on the fly.
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -41,6 +41,9 @@ export function compressFolder(dir) {
   for (const file of filesBelow(dir)) {
     if (!isCompressible(file)) continue;
     const bytes = readFileSync(file);
+    // copies of an earlier content of the file must not outlive it
+    rmSync(`${file}.br`, { force: true });
+    rmSync(`${file}.gz`, { force: true });
     if (bytes.length < MIN_BYTES) continue;
     const br = brotliCompressSync(bytes, {
       params: {

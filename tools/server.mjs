@@ -27,11 +27,23 @@ const TEXT = 'text/plain; charset=utf-8';
 // Data files have no extension; they are text.
 const UNKNOWN_TYPE = 'application/octet-stream';
 
-const STATUS_TEXT = /** @type {const} */ ({
+// What a refusal says, in plain text: never the request itself, nor what went wrong inside.
+const STATUS_TEXT = {
   400: 'bad request',
   403: 'forbidden',
+  404: 'not found',
+  405: 'method not allowed',
   500: 'server error',
-});
+};
+
+/**
+ * @param {import('fastify').FastifyReply} reply
+ * @param {number} status
+ */
+function refuse(reply, status) {
+  const text = /** @type {Record<number, string>} */ (STATUS_TEXT)[status] ?? 'refused';
+  return reply.code(status).type(TEXT).send(text);
+}
 
 /**
  * 400 for a path that is not percent-encoded well, 403 for one that steps out of the folder
@@ -57,15 +69,14 @@ function appServer(root) {
     logger: false,
     // A path that is not percent-encoded well is a bad request, said in plain words.
     frameworkErrors: (error, _req, reply) => {
-      const status = error.statusCode === 400 ? 400 : 500;
-      reply.headers(security()).code(status).type(TEXT).send(STATUS_TEXT[status]);
+      refuse(reply.headers(security()), error.statusCode === 400 ? 400 : 500);
     },
   });
 
   app.addHook('onRequest', async (req, reply) => {
     reply.headers(security());
     const refusal = refusalOf(req.url);
-    if (refusal) return reply.code(refusal).type(TEXT).send(STATUS_TEXT[refusal]);
+    if (refusal) return refuse(reply, refusal);
   });
   app.addHook('onSend', async (req, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
@@ -87,18 +98,16 @@ function appServer(root) {
 
   app.setNotFoundHandler((req, reply) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      return reply.code(405).header('allow', 'GET, HEAD').type(TEXT).send('method not allowed');
+      return refuse(reply.header('allow', 'GET, HEAD'), 405);
     }
-    return reply.code(404).type(TEXT).send('not found');
+    return refuse(reply, 404);
   });
+  // The file server's refusals (a path it will not serve, a range past the end) keep their
+  // status; anything else that went wrong is a 500 that tells nothing of the cause.
   app.setErrorHandler((error, _req, reply) => {
     const status =
       typeof error === 'object' && error && 'statusCode' in error ? Number(error.statusCode) : 500;
-    const known = status >= 400 && status < 500;
-    reply
-      .code(known ? status : 500)
-      .type(TEXT)
-      .send(known ? 'refused' : STATUS_TEXT[500]);
+    return refuse(reply, status >= 400 && status < 500 ? status : 500);
   });
   return app;
 }
@@ -118,8 +127,8 @@ export async function startServer(port, host = DEFAULT_HOST) {
 
 /**
  * The addresses at which the app's start page opens: the host itself, or, for a host that
- * listens on every interface, this machine and each of its network addresses, which a phone on
- * the same network can open.
+ * listens on every interface, this machine and each of its IPv4 network addresses, which a phone
+ * on the same network can open.
  * @param {string} host
  * @param {number} port
  * @returns {string[]}
@@ -130,7 +139,7 @@ export function addressesOf(host, port) {
   if (!ANY_HOST.has(host)) return [page(host)];
   const lan = Object.values(networkInterfaces())
     .flat()
-    .filter((a) => a && !a.internal && (a.family === 'IPv4' || host === '::'))
+    .filter((a) => a && !a.internal && a.family === 'IPv4')
     .map((a) => a?.address ?? '');
   return [page(DEFAULT_HOST), ...lan.map(page)];
 }
