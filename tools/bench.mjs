@@ -18,6 +18,7 @@ const run = (/** @type {string} */ cmd, /** @type {string[]} */ args) =>
   spawnSync(cmd, args, { stdio: 'inherit', env }).status === 0;
 
 rmSync(results, { force: true });
+/** @type {Array<[string, () => boolean]>} */
 const runners = [
   [
     'Node benchmarks',
