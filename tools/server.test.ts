@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { nginxConf } from './nginx-conf.mjs';
 import { compressFolder } from './precompress.mjs';
 
 const root = mkdtempSync(join(tmpdir(), 'quandor-server-'));
@@ -172,6 +173,22 @@ describe('app server', () => {
       expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     },
   );
+});
+
+describe('nginx settings for a static host', () => {
+  it('give every location the policy of the build, the other headers and its cache rule', () => {
+    const blocks = [...nginxConf(root).matchAll(/location ([^{]+)\{([^}]*)\}/g)];
+    expect(blocks.map((b) => b[1]?.trim())).toEqual(['/assets/', '/data/', '= /maps/api/js', '/']);
+    for (const [, where = '', body = ''] of blocks) {
+      expect(body).toContain(`add_header content-security-policy "${POLICY}" always;`);
+      expect(body).toContain('add_header x-content-type-options "nosniff" always;');
+      expect(body).toContain(
+        'add_header referrer-policy "strict-origin-when-cross-origin" always;',
+      );
+      const cache = where.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+      expect(body).toContain(`add_header cache-control "${cache}" always;`);
+    }
+  });
 });
 
 // ---- the server in a process of its own: its listening address and its open files ----
