@@ -11,12 +11,19 @@ mkdirSync(results, { recursive: true });
 let passed = 0;
 let failed = 0;
 
+/**
+ * @param {string} title
+ * @param {string} cmd
+ * @param {string[]} args
+ * @param {Record<string, string>} [env]
+ */
 function run(title, cmd, args, env = {}) {
   console.log(`\n=== ${title}`);
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   return r.status === 0;
 }
 
+/** @param {string} file */
 function countVitest(file) {
   if (!existsSync(file)) return;
   const report = JSON.parse(readFileSync(file, 'utf8'));
@@ -24,6 +31,7 @@ function countVitest(file) {
   failed += report.numFailedTests ?? 0;
 }
 
+/** @param {string} file */
 function countPlaywright(file) {
   if (!existsSync(file)) return;
   const stats = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
@@ -31,14 +39,25 @@ function countPlaywright(file) {
   failed += stats.unexpected ?? 0;
 }
 
+/** @type {Array<[string, boolean]>} */
 const steps = [];
-const step = (name, ok) => {
+const step = (/** @type {string} */ name, /** @type {boolean} */ ok) => {
   steps.push([name, ok]);
   return ok;
 };
 
 let ok = true;
 ok = step('typecheck', run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])) && ok;
+ok =
+  step(
+    'typecheck tools',
+    run('type check of the tools in JavaScript', 'npx', [
+      'tsc',
+      '--noEmit',
+      '-p',
+      'tsconfig.tools.json',
+    ]),
+  ) && ok;
 ok = step('lint', run('lint', 'npx', ['eslint', '.'])) && ok;
 ok = step('format', run('format check', 'npx', ['prettier', '--check', '.'])) && ok;
 ok =

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-// @ts-expect-error: a plain script of the tools folder, without types
 import { createSvgSurface, paint } from './svg.mjs';
 
 interface Surface {
   getContext(kind: '2d'): CanvasRenderingContext2D;
   toSvg(): string;
 }
-const surface = (): Surface => createSvgSurface(100, 50);
+// the SVG context draws what a canvas context draws, and has nothing else of it
+const surface = (): Surface => createSvgSurface(100, 50) as unknown as Surface;
 const bodyOf = (svg: string) => svg.split('\n').slice(1, -2);
 
 describe('the SVG surface', () => {
