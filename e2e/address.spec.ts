@@ -3,7 +3,6 @@
 // проспект" only in Saint Petersburg, "Московский Кремль" a place of a kind the search does
 // not take, and "Qwertyuiop" nothing at all.
 import { expect, test, type Page } from '@playwright/test';
-import { SHOTS } from './address.helpers';
 import {
   LANDSCAPE,
   PORTRAIT,
@@ -248,7 +247,7 @@ test.describe('address screen layout', () => {
     ['portrait', PORTRAIT, 13],
     ['landscape', LANDSCAPE, 20],
   ] as const) {
-    test(`${name}: input bar clear of the header, suggestions below it`, async ({ page }) => {
+    test(`${name}: input bar clear of the header, suggestions below it`, async ({ page }, info) => {
       await page.setViewportSize(size);
       await seedOnly(page, { address: 'Тверская ул., 7#ул. Арбат, 10#Красная площадь' });
       await page.goto('address.html');
@@ -266,7 +265,7 @@ test.describe('address screen layout', () => {
         .locator('#contentWrapper')
         .evaluate((e) => [parseFloat(getComputedStyle(e).fontSize), e.clientWidth]);
       expect(font).toBe(Math.floor((0.9 * (width ?? 0)) / ems));
-      await page.screenshot({ path: `${SHOTS}/address-${name}.png` });
+      await page.screenshot({ path: info.outputPath(`address-${name}.png`) });
     });
   }
 });

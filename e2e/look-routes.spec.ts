@@ -1,8 +1,7 @@
 // One look over the map (both back ends), station, arrival station and router screens: a
 // screenshot of each in portrait and landscape, in Russian and English, at DPR 3, written to
-// /tmp/lookb-shots/ for looking at; and, on every one of them, every control can be hit over
+// the test's output folder for looking at; and, on every one of them, every control can be hit over
 // at least 44 x 44 CSS pixels. An exit badge is drawn 20 x 20; its tap area is checked apart.
-import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { coordKey } from '../src/shell/decimal';
 import {
@@ -15,9 +14,6 @@ import {
 } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block', deviceScaleFactor: 3 });
-
-const SHOTS = process.env.LOOK_SHOTS ?? '/tmp/lookb-shots';
-mkdirSync(SHOTS, { recursive: true });
 
 const TOUCH = 44; // CSS pixels
 
@@ -132,7 +128,7 @@ function wrappedUnderBadge(page: Page): Promise<string[]> {
 for (const screen of SCREENS) {
   for (const locale of ['ru', 'en'] as const) {
     for (const [orientation, size] of ORIENTATIONS) {
-      test(`${screen.name} in ${locale}, ${orientation}`, async ({ page }) => {
+      test(`${screen.name} in ${locale}, ${orientation}`, async ({ page }, info) => {
         await page.setViewportSize(size);
         await seed(page, { [localeKey]: locale, ...screen.store });
         await serveTiles(page);
@@ -142,7 +138,9 @@ for (const screen of SCREENS) {
         // Fonts, tiles and the first frame settle.
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
         await page.waitForTimeout(300);
-        await page.screenshot({ path: `${SHOTS}/${screen.name}-${locale}-${orientation}.png` });
+        await page.screenshot({
+          path: info.outputPath(`${screen.name}-${locale}-${orientation}.png`),
+        });
         expect(await smallTargets(page, screen.foreign)).toEqual([]);
         expect(await wrappedUnderBadge(page)).toEqual([]);
         // Nothing sticks out sideways: the page never scrolls horizontally.
