@@ -8,6 +8,7 @@ import {
   PORTRAIT,
   collectAlerts,
   expectClearOfHeader,
+  nextFrame,
   scriptErrors,
   seedOnly,
 } from './shared.helpers';
@@ -212,7 +213,7 @@ test.describe('address screen', () => {
     await page.goto('address.html');
     await search(page, 'Qwertyuiop');
     await search(page, 'Невский проспект');
-    await page.waitForTimeout(300);
+    await nextFrame(page);
     expect(shown).toEqual([]);
     release();
     await expect
