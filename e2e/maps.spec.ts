@@ -2,7 +2,7 @@
 // overlay, bounds, map types, gestures, geocoder), and the tile-map widget with each of its
 // two layer switches.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import type { Made, TileMapHarness } from './harness/tileMap';
+import type { Made } from './harness/tileMap';
 import { HARNESS_DIR } from './setup/testPaths';
 import { gridTile } from './shared.helpers';
 
@@ -326,15 +326,14 @@ test.describe('the tile-map widget', () => {
       return route.fulfill({ contentType: 'image/png', body: tile });
     });
     await page.goto(`${HARNESS_DIR}/tileMap.html`);
-    const made = await page.evaluate(
-      (layer) => (window as unknown as { harness: TileMapHarness }).harness.make(layer),
-      layer,
-    );
+    const made = await page.evaluate((layer) => {
+      if (!window.harness) throw new Error('the harness page did not start');
+      return window.harness.make(layer);
+    }, layer);
     return { made, tiles };
   }
 
-  const active = (page: Page) =>
-    page.evaluate(() => (window as unknown as { harness: TileMapHarness }).harness.active());
+  const active = (page: Page) => page.evaluate(() => window.harness?.active());
 
   test('loads the style sheet, the module, its images and the compact switch', async ({
     page,
@@ -387,12 +386,8 @@ test.describe('the tile-map widget', () => {
       true,
     );
     tiles.length = 0;
-    await page.evaluate(() =>
-      (window as unknown as { harness: TileMapHarness }).harness.setZoom(22),
-    );
-    expect(
-      await page.evaluate(() => (window as unknown as { harness: TileMapHarness }).harness.zoom()),
-    ).toBe(20);
+    await page.evaluate(() => window.harness?.setZoom(22));
+    expect(await page.evaluate(() => window.harness?.zoom())).toBe(20);
     const zooms = tiles.map((t) => Number(/\/toner\/(\d+)\//.exec(t)?.[1]));
     expect(Math.max(...zooms)).toBe(20);
   });

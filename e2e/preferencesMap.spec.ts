@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { tileFixture } from './preferencesTiles';
+import { tileFixture } from './preferencesTiles.helpers';
 import {
   LANDSCAPE,
   PORTRAIT,

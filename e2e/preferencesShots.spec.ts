@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { tileFixture } from './preferencesTiles';
+import { tileFixture } from './preferencesTiles.helpers';
 import { ORIENTATIONS, expectClearOfHeader, laidOut, storeFromBlankPage } from './shared.helpers';
 
 // The app's service worker would fetch the tiles itself, past the test's tile fixture.
