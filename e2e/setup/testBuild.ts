@@ -4,7 +4,7 @@ import { cpSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { build } from 'vite';
-import { E2E_PORT, HARNESS_DIR, REPO, TEST_OUT_DIR } from './testPaths';
+import { E2E_PORT, HARNESS_DIR, NEXT_OUT_DIR, REPO, TEST_OUT_DIR } from './testPaths';
 
 /** The app as `npm run build:all` builds it, into `outDir`, with the maps script at `port`. */
 function buildApp(outDir: string, port: number): void {
@@ -59,9 +59,32 @@ async function buildBadgeScript(outDir: string): Promise<void> {
   });
 }
 
+/** The app again, into `nextDir`, with a banner in every script so that each is renamed. */
+async function buildNextDeploy(nextDir: string, port: number): Promise<void> {
+  // The app's config reads its folder and maps address from the environment when loaded.
+  const saved = { ...process.env };
+  process.env.QUANDOR_OUT_DIR = nextDir;
+  process.env.QUANDOR_MAPS_ORIGIN = `http://127.0.0.1:${port}`;
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+  try {
+    await build({
+      configFile: resolve(REPO, 'vite.config.ts'),
+      logLevel: 'silent',
+      build: { rolldownOptions: { output: { postBanner: '/* the next build */' } } },
+    });
+  } finally {
+    process.env = saved;
+  }
+}
+
 /** Everything the browser tests load, built once before the suite. */
-export async function buildForTests(outDir = TEST_OUT_DIR, port = E2E_PORT): Promise<void> {
+export async function buildForTests(
+  outDir = TEST_OUT_DIR,
+  port = E2E_PORT,
+  nextDir = NEXT_OUT_DIR,
+): Promise<void> {
   buildApp(outDir, port);
   await buildHarness(outDir);
   await buildBadgeScript(outDir);
+  await buildNextDeploy(nextDir, port);
 }
