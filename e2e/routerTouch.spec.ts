@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   FIXTURE,
-  countPointerMoves,
+  countTouchMoves,
   Fingers,
   degreesOf,
   onSurface,
@@ -28,6 +28,25 @@ async function open(page: Page): Promise<SeenView> {
   return waitCentredOn(page, FIXTURE.start);
 }
 
+/** Opens the fixture on a fake clock that stands still until the test moves it on. */
+async function openOnClock(page: Page) {
+  const arrived = await countTouchMoves(page);
+  await page.clock.install({ time: new Date('2026-01-05T10:00:00Z') });
+  await page.clock.pauseAt(new Date('2026-01-05T10:00:01Z'));
+  await seed(page);
+  await serveFixture(page);
+  await page.goto(`router.html?${FIXTURE.query}`);
+  await page.waitForFunction(() => document.getElementById('zoomPanel') !== null);
+  await page.clock.runFor(1200); // the Android delays before the frame and the centring
+  await waitCentredOn(page, FIXTURE.start);
+  return arrived;
+}
+
+/** Between two touch moves of a gesture, in ms: more than one gesture frame. */
+const MOVE_MS = 60;
+/** Between two gestures, in ms. */
+const PAUSE_MS = 100;
+
 const centre = (v: SeenView) => ({ x: v.left + v.width / 2, y: v.top + v.height / 2 });
 const matrix = (v: SeenView) => [v.a, v.b, v.c, v.d, v.e, v.f];
 
@@ -42,16 +61,18 @@ const pair = (c: { x: number; y: number }, r: number, deg: number) => {
 
 test.describe('touch gestures', () => {
   test('a pan moves the content by D - S', async ({ page }) => {
-    const v0 = await open(page);
+    const arrived = await openOnClock(page);
+    const v0 = await viewOf(page);
     const fingers = await Fingers.on(page);
     const s = centre(v0);
     await fingers.down(s);
     for (const k of [1, 2, 3, 4]) {
-      await page.waitForTimeout(60);
+      await page.clock.runFor(MOVE_MS);
       await fingers.move({ x: s.x - 20 * k, y: s.y + 15 * k });
+      await arrived();
     }
     await fingers.up();
-    // Chromium may hand a touch move to the page a frame late: wait for the last one.
+    await page.clock.runFor(MOVE_MS);
     await expect.poll(async () => (await viewOf(page)).e - v0.e).toBeCloseTo(-80, 4);
     const v1 = await viewOf(page);
     expect(v1.f - v0.f).toBeCloseTo(60, 4);
@@ -59,15 +80,18 @@ test.describe('touch gestures', () => {
   });
 
   test('spreading two fingers zooms in about them, closing them zooms out', async ({ page }) => {
-    const v0 = await open(page);
+    const arrived = await openOnClock(page);
+    const v0 = await viewOf(page);
     const fingers = await Fingers.on(page);
     const c = centre(v0);
     await fingers.down(...pair(c, 40, 0));
     for (const r of [50, 60, 70, 80]) {
-      await page.waitForTimeout(60);
+      await page.clock.runFor(MOVE_MS);
       await fingers.move(...pair(c, r, 0));
+      await arrived();
     }
     await fingers.up();
+    await page.clock.runFor(MOVE_MS);
     await expect.poll(async () => scaleOf(await viewOf(page))).toBeGreaterThan(1.2 ** 2 - 1e-5);
     const v1 = await viewOf(page);
     expect(degreesOf(v1)).toBe(0);
@@ -78,20 +102,23 @@ test.describe('touch gestures', () => {
     const mid = { x: Math.floor(v0.width / 2), y: Math.floor(v0.height / 2) };
     expect(Math.hypot(under.x - mid.x, under.y - mid.y)).toBeLessThan(12);
 
-    await page.waitForTimeout(100);
+    await page.clock.runFor(PAUSE_MS);
     await fingers.down(...pair(c, 80, 0));
     for (const r of [70, 60, 50]) {
-      await page.waitForTimeout(60);
+      await page.clock.runFor(MOVE_MS);
       await fingers.move(...pair(c, r, 0));
+      await arrived();
     }
     await fingers.up();
+    await page.clock.runFor(MOVE_MS);
     await expect.poll(async () => scaleOf(await viewOf(page))).toBeLessThan(scaleOf(v1));
   });
 
   test('a turn under 15 degrees does not turn; past 15 it turns by the whole angle', async ({
     page,
   }) => {
-    const v0 = await open(page);
+    const arrived = await openOnClock(page);
+    const v0 = await viewOf(page);
     const fingers = await Fingers.on(page);
     // One finger stays put, the other goes round it: each touch move is then one pointer
     // move, and the recognizer's rotation is exactly the angle of the moving finger.
@@ -103,23 +130,25 @@ test.describe('touch gestures', () => {
     });
     await fingers.down(around(0), pivot);
     for (const deg of [4, 8, 12, 14]) {
-      await page.waitForTimeout(60);
+      await page.clock.runFor(MOVE_MS);
       await fingers.move(around(deg), pivot);
+      await arrived();
     }
     await fingers.up();
-    await page.waitForTimeout(100); // the moves and the release have arrived
+    await page.clock.runFor(PAUSE_MS);
     // The fingers' midpoint moved, and the scheme went with it, but it did not turn or scale.
     expect(matrix(await viewOf(page)).slice(0, 4)).toEqual(matrix(v0).slice(0, 4));
 
-    await page.waitForTimeout(100);
     await fingers.down(around(0), pivot);
     for (const deg of [5, 10, 20]) {
-      await page.waitForTimeout(60);
+      await page.clock.runFor(MOVE_MS);
       await fingers.move(around(deg), pivot);
+      await arrived();
     }
     await expect.poll(async () => degreesOf(await viewOf(page))).toBeCloseTo(20, 1);
-    await page.waitForTimeout(60);
+    await page.clock.runFor(MOVE_MS);
     await fingers.move(around(32), pivot);
+    await arrived();
     await expect.poll(async () => degreesOf(await viewOf(page))).toBeCloseTo(32, 1);
     await fingers.up();
     expect(scaleOf(await viewOf(page))).toBeCloseTo(1, 5);
@@ -153,19 +182,6 @@ test.describe('gestures at the display rate, on a fake clock', () => {
     }
     await fingers.up();
     return passed;
-  }
-
-  async function openOnClock(page: Page) {
-    const arrived = await countPointerMoves(page);
-    await page.clock.install({ time: new Date('2026-01-05T10:00:00Z') });
-    await page.clock.pauseAt(new Date('2026-01-05T10:00:01Z'));
-    await seed(page);
-    await serveFixture(page);
-    await page.goto(`router.html?${FIXTURE.query}`);
-    await page.waitForFunction(() => document.getElementById('zoomPanel') !== null);
-    await page.clock.runFor(1200); // whatever the start still waits for
-    await waitCentredOn(page, FIXTURE.start);
-    return arrived;
   }
 
   // No gate between the finger and the view: every move counts, on every platform alike.

@@ -1,10 +1,13 @@
 // `npm test`: type check, lint, unit tests, the data check, then the browser tests against the
-// built app served with the local maps service. Each runner prints its own summary; the last
-// line adds them up.
+// built app served with the local maps service, and the script size of that build. Each runner
+// prints its own summary; the last line adds them up.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8391);
+// The browser tests' build folder, as e2e/setup/testPaths.ts names it.
+const TEST_OUT_DIR = resolve(process.env.QUANDOR_OUT_DIR ?? '.e2e-dist');
 const results = '.vitest-results';
 mkdirSync(results, { recursive: true });
 
@@ -94,27 +97,26 @@ ok =
     ]),
   ) && ok;
 countVitest(`${results}/data.json`);
-const built = run('build', 'npm', ['run', '--silent', 'build:all'], {
-  QUANDOR_MAPS_ORIGIN: `http://127.0.0.1:${E2E_PORT}`,
-});
-ok = step('build', built) && ok;
-if (built) {
-  ok =
-    step(
-      'bundle budget',
-      // The folder the build just wrote, as the browser tests below read it.
-      run('script size per screen', 'node', ['tools/bundleBudget.mjs']),
-    ) && ok;
-  ok =
-    step(
-      'e2e',
-      run('browser tests', 'npx', ['playwright', 'test'], {
-        PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/e2e.json`,
-        E2E_PORT: String(E2E_PORT),
+// The browser tests build the app once, into their own folder (never the dist/ a running
+// `npm start` serves), before they start; the script sizes are then read from that build.
+ok =
+  step(
+    'e2e',
+    run('browser tests (with the test build)', 'npx', ['playwright', 'test'], {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/e2e.json`,
+      E2E_PORT: String(E2E_PORT),
+      QUANDOR_OUT_DIR: TEST_OUT_DIR,
+    }),
+  ) && ok;
+countPlaywright(`${results}/e2e.json`);
+ok =
+  step(
+    'bundle budget',
+    existsSync(TEST_OUT_DIR) &&
+      run('script size per screen', 'node', ['tools/bundleBudget.mjs'], {
+        QUANDOR_OUT_DIR: TEST_OUT_DIR,
       }),
-    ) && ok;
-  countPlaywright(`${results}/e2e.json`);
-}
+  ) && ok;
 
 console.log('\n=== summary');
 for (const [name, good] of steps) console.log(`${name}: ${good ? 'ok' : 'FAILED'}`);
