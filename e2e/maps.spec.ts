@@ -148,14 +148,22 @@ test.describe('the local maps service', () => {
     expect(badge.y + 10).toBeCloseTo(320 + dy, 0);
 
     // The picture itself: the streets and parks are drawn, not a blank box.
+    // Every tile, a canvas while it is new and an image after, read through one scratch canvas.
     const colours = await page.evaluate(() => {
-      const canvas = document.querySelector('canvas');
-      const ctx = canvas?.getContext('2d');
-      if (!canvas || !ctx) return 0;
-      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
       const seen = new Set<number>();
-      for (let i = 0; i < data.length; i += 4 * 97) {
-        seen.add(((data[i] ?? 0) << 16) | ((data[i + 1] ?? 0) << 8) | (data[i + 2] ?? 0));
+      const scratch = document.createElement('canvas');
+      const ctx = scratch.getContext('2d', { willReadFrequently: true });
+      if (!ctx) return 0;
+      for (const tile of document.querySelectorAll<HTMLCanvasElement | HTMLImageElement>(
+        '.lms-tile',
+      )) {
+        scratch.width = tile.width;
+        scratch.height = tile.height;
+        ctx.drawImage(tile, 0, 0);
+        const data = ctx.getImageData(0, 0, scratch.width, scratch.height).data;
+        for (let i = 0; i < data.length; i += 4 * 97) {
+          seen.add(((data[i] ?? 0) << 16) | ((data[i + 1] ?? 0) << 8) | (data[i + 2] ?? 0));
+        }
       }
       return seen.size;
     });
