@@ -19,6 +19,8 @@ const EXIT = { lat: 55.750476, lng: 37.609293 };
 type Win = Window & {
   testMap: google.maps.Map;
   bounds: number;
+  tilesLoaded: number; // "tilesloaded" events so far
+  firstTiles: HTMLElement[];
   badge: HTMLElement;
   calls: number;
 };
@@ -57,6 +59,8 @@ async function makeMap(page: Page, mapTypeId?: string) {
       w.testMap = map;
       w.bounds = 0;
       google.maps.event.addListener(map, 'bounds_changed', () => w.bounds++);
+      w.tilesLoaded = 0;
+      google.maps.event.addListener(map, 'tilesloaded', () => w.tilesLoaded++);
       new google.maps.Marker({ position: centre, map, title: 'Вам сюда', optimized: false });
       class Exit extends google.maps.OverlayView {
         el = document.createElement('div');
@@ -84,6 +88,10 @@ async function makeMap(page: Page, mapTypeId?: string) {
   );
   await expect(page.locator('.icon')).toBeVisible();
 }
+
+/** Waits for the map's "tilesloaded": every tile in view is on the map. */
+const tilesLoaded = (page: Page) =>
+  page.waitForFunction(() => (window as unknown as Win).tilesLoaded > 0);
 
 const mapState = (page: Page) =>
   page.evaluate(() => {
@@ -148,17 +156,16 @@ test.describe('the local maps service', () => {
     expect(badge.y + 10).toBeCloseTo(320 + dy, 0);
 
     // The picture itself: the streets and parks are drawn, not a blank box.
-    // Every tile, a canvas while it is new and an image after, read through one scratch canvas.
+    // Every tile, read through one scratch canvas.
+    await tilesLoaded(page);
     const colours = await page.evaluate(() => {
       const seen = new Set<number>();
       const scratch = document.createElement('canvas');
       const ctx = scratch.getContext('2d', { willReadFrequently: true });
       if (!ctx) return 0;
-      for (const tile of document.querySelectorAll<HTMLCanvasElement | HTMLImageElement>(
-        '.lms-tile',
-      )) {
-        scratch.width = tile.width;
-        scratch.height = tile.height;
+      for (const tile of document.querySelectorAll<HTMLImageElement>('.lms-tile')) {
+        scratch.width = tile.naturalWidth;
+        scratch.height = tile.naturalHeight;
         ctx.drawImage(tile, 0, 0);
         const data = ctx.getImageData(0, 0, scratch.width, scratch.height).data;
         for (let i = 0; i < data.length; i += 4 * 97) {
@@ -199,16 +206,12 @@ test.describe('the local maps service', () => {
   }) => {
     await openService(page);
     await makeMap(page);
-    // Every tile an image, each marked so that a tile painted again would show up unmarked.
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const tiles = [...document.querySelectorAll<HTMLElement>('.lms-tile')];
-          for (const t of tiles) t.dataset.first = '1';
-          return tiles.length > 0 && tiles.every((t) => t instanceof HTMLImageElement);
-        }),
-      )
-      .toBe(true);
+    // The tiles on the map now, kept to see that the pan leaves each of them in place.
+    await tilesLoaded(page);
+    await page.evaluate(() => {
+      const w = window as unknown as Win;
+      w.firstTiles = [...document.querySelectorAll<HTMLElement>('.lms-tile')];
+    });
     const placedBefore = await page.evaluate(() => (window as unknown as Win).badge.style.cssText);
     const badge = await box(page, '.icon');
     // Twenty moves inside one task, as a fast finger gives them between two frames.
@@ -216,7 +219,7 @@ test.describe('the local maps service', () => {
       const w = window as unknown as Win;
       const writes = { panes: 0, tiles: 0 };
       const panes = document.querySelector('.lms-panes');
-      const tiles = document.querySelector('.lms-canvas');
+      const tiles = document.querySelector('.lms-layer');
       new MutationObserver((records) => {
         for (const r of records) {
           if (r.target === panes) writes.panes++;
@@ -293,7 +296,7 @@ test.describe('the local maps service', () => {
             const c = p?.fromLatLngToContainerPixel(at);
             resolve({
               placed: w.badge.style.cssText,
-              repainted: tiles.filter((t) => !t.dataset.first).length,
+              repainted: tiles.filter((t) => !t.isConnected).length,
               container: c ? [c.x, c.y] : [],
               back: back ? [back.lat(), back.lng()] : [],
             });

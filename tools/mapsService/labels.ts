@@ -6,21 +6,14 @@ import { AREAS, CANAL, RIVER, type Line } from './features';
 import { GAZETTEER } from './gazetteer';
 import type { Locale } from './locale';
 import { toScreen, type Pixel, type View } from './mercator';
-import type { Palette } from './render';
+import type { Canvas2D, Palette } from './render';
 import { LINES } from './streets';
 
 const LABEL_REACH = 200; // CSS pixels a name may stretch from its point, for culling
 const STREET_NAME_GAP = 40; // CSS pixels a stretch of street is longer than its name, at least
 const STREET_NAME_SPACING = 512; // CSS pixels of street per name along a long stretch
 
-function label(
-  ctx: CanvasRenderingContext2D,
-  text: string,
-  at: Pixel,
-  colour: string,
-  halo: string,
-  size: number,
-) {
+function label(ctx: Canvas2D, text: string, at: Pixel, colour: string, halo: string, size: number) {
   ctx.font = `${size}px Roboto, Arial, sans-serif`;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
@@ -51,7 +44,7 @@ function middle(view: View, line: Line): Pixel {
  * per `STREET_NAME_SPACING` of a long stretch, turned to read from left to right.
  */
 function alongLine(
-  ctx: CanvasRenderingContext2D,
+  ctx: Canvas2D,
   view: View,
   line: Line,
   text: string,
@@ -93,13 +86,7 @@ function alongLine(
 }
 
 /** The named squares and buildings of the gazetteer, as points of interest. */
-function places(
-  ctx: CanvasRenderingContext2D,
-  view: View,
-  colours: Palette,
-  locale: Locale,
-  size: number,
-) {
+function places(ctx: Canvas2D, view: View, colours: Palette, locale: Locale, size: number) {
   for (const place of GAZETTEER) {
     if (place.city || !place.types.some((t) => t === 'premise' || t === 'park')) continue;
     const p = toScreen(view, place.at[0], place.at[1]);
@@ -114,12 +101,7 @@ function places(
 }
 
 /** The names for a view, from zoom 13 on; street names from 14, places from 16. */
-export function labels(
-  ctx: CanvasRenderingContext2D,
-  view: View,
-  colours: Palette,
-  locale: Locale,
-): void {
+export function labels(ctx: Canvas2D, view: View, colours: Palette, locale: Locale): void {
   if (view.zoom < 13) return;
   const size = view.zoom >= 17 ? 13 : 12;
   for (const water of [RIVER, CANAL]) {

@@ -104,7 +104,8 @@ export class LocalMap extends Listenable implements Pick<google.maps.Map, MapMem
       view: () => this.#state(),
       moveTo: (c, zoom) => this.#changeView(c.lat, c.lng, zoom),
       trigger: (name, ...args) => event.trigger(this, name, ...args),
-      onPicture: (target) => this.#view.tiles.holds(target),
+      // the picture, or the map's own background where a tile has yet to come
+      onPicture: (target) => target === root || this.#view.tiles.holds(target),
     });
     this.setOptions(opts ?? null);
     new ResizeObserver(() => this.#resize()).observe(root);
@@ -252,7 +253,7 @@ export class LocalMap extends Listenable implements Pick<google.maps.Map, MapMem
     if (this.#ready && this.#width > 0) {
       const corner = this.#corner();
       const panesAt = { x: this.#origin.x - corner.x, y: this.#origin.y - corner.y };
-      if (this.#view.show(this.#state(), this.#mapTypeId, panesAt)) this.#frame.request();
+      this.#view.show(this.#state(), this.#mapTypeId, panesAt);
     }
     const items = [...this.#toDraw];
     this.#toDraw.clear();

@@ -8,6 +8,9 @@ import type { Locale } from './locale';
 import { project, toScreen, type View } from './mercator';
 import { LINES } from './streets';
 
+/** A 2D context on the page or in a worker: tiles are painted in either. */
+export type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
 export interface Palette {
   land: string;
   water: string;
@@ -109,7 +112,7 @@ export function touches(view: View, path: Path, reach: number): boolean {
   );
 }
 
-function trace(ctx: CanvasRenderingContext2D, view: View, path: Path, closed: boolean) {
+function trace(ctx: Canvas2D, view: View, path: Path, closed: boolean) {
   ctx.beginPath();
   path.forEach(([lat, lng], i) => {
     const p = toScreen(view, lat, lng);
@@ -119,7 +122,7 @@ function trace(ctx: CanvasRenderingContext2D, view: View, path: Path, closed: bo
   if (closed) ctx.closePath();
 }
 
-function fillArea(ctx: CanvasRenderingContext2D, view: View, area: Area, colours: Palette) {
+function fillArea(ctx: Canvas2D, view: View, area: Area, colours: Palette) {
   if (!touches(view, area.path, 1)) return;
   trace(ctx, view, area.path, true);
   ctx.fillStyle =
@@ -134,7 +137,7 @@ function fillArea(ctx: CanvasRenderingContext2D, view: View, area: Area, colours
 }
 
 function strokeLine(
-  ctx: CanvasRenderingContext2D,
+  ctx: Canvas2D,
   view: View,
   line: Line,
   width: number,
@@ -155,7 +158,7 @@ function strokeLine(
 
 // A rooftop pattern for the satellite picture that stays put while the map moves: one block
 // per 24 world pixels, its shade drawn from its world position.
-function rooftops(ctx: CanvasRenderingContext2D, view: View) {
+function rooftops(ctx: Canvas2D, view: View) {
   const cell = 24;
   const c = project(view.lat, view.lng, view.zoom);
   const left = c.x - view.width / 2;
@@ -170,7 +173,7 @@ function rooftops(ctx: CanvasRenderingContext2D, view: View) {
   }
 }
 
-function water(ctx: CanvasRenderingContext2D, view: View, colour: string) {
+function water(ctx: Canvas2D, view: View, colour: string) {
   for (const line of [RIVER, CANAL]) {
     // the river is drawn to its width on the ground, about 150 m, the canal about 40 m
     const width = (line === RIVER ? 150 : 40) / metresPerPixel(view.zoom);
@@ -184,7 +187,7 @@ function water(ctx: CanvasRenderingContext2D, view: View, colour: string) {
   }
 }
 
-function streets(ctx: CanvasRenderingContext2D, view: View, colours: Palette) {
+function streets(ctx: Canvas2D, view: View, colours: Palette) {
   const k = scale(view.zoom);
   const order: Line['kind'][] = ['street', 'major', 'ring'];
   for (const kind of order) {
@@ -204,12 +207,7 @@ function streets(ctx: CanvasRenderingContext2D, view: View, colours: Palette) {
   }
 }
 
-export function paint(
-  ctx: CanvasRenderingContext2D,
-  view: View,
-  mapTypeId: string,
-  locale: Locale,
-): void {
+export function paint(ctx: Canvas2D, view: View, mapTypeId: string, locale: Locale): void {
   const satellite = mapTypeId === 'satellite' || mapTypeId === 'hybrid';
   const colours = satellite ? SATELLITE : mapTypeId === 'terrain' ? TERRAIN : ROAD;
   // the bare satellite picture has neither streets nor names

@@ -37,12 +37,9 @@ export class MapView {
     return { width, height, ratio: deviceRatio() };
   }
 
-  /**
-   * Puts a view on screen: the panes' origin at `panesAt` in the map's box, the tiles in
-   * place. True when tiles ahead of the view are left to paint in a later frame.
-   */
-  show(view: View, mapTypeId: string, panesAt: Pixel): boolean {
+  /** Puts a view on screen: the panes' origin at `panesAt` in the map's box, the tiles in place. */
+  show(view: View, mapTypeId: string, panesAt: Pixel): void {
     this.#panesLayer.style.transform = `translate(${panesAt.x}px, ${panesAt.y}px)`;
-    return this.tiles.show(view, mapTypeId, tileRatio());
+    this.tiles.show(view, mapTypeId, tileRatio());
   }
 }
