@@ -180,6 +180,24 @@ test.describe('the local maps service', () => {
     await page.screenshot({ path: info.outputPath('google-style-map-zoom15.png') });
   });
 
+  test('paints its tiles on the page where no worker can', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as Record<string, unknown>;
+      delete w.Worker;
+      delete w.OffscreenCanvas;
+    });
+    await openService(page);
+    await makeMap(page);
+    await tilesLoaded(page);
+    const sources = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.lms-tile')].map((t) =>
+        t.src.slice(0, 'data:image/webp'.length),
+      ),
+    );
+    expect(sources.length).toBeGreaterThanOrEqual(6);
+    expect(new Set(sources)).toEqual(new Set(['data:image/webp']));
+  });
+
   test('is dragged by the mouse, firing bounds_changed all along the move', async ({ page }) => {
     await openService(page);
     await makeMap(page);
