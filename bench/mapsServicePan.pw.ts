@@ -21,11 +21,13 @@ const START = { x: 180, y: 320 }; // CSS pixels: the map's middle, clear of ever
 const FOLDER = 'bench-maps';
 
 /** The service's map as the floor's: its centre, its zoom, its 40 markers where the floor has them. */
+// The page and its script apart: the server's security policy runs no inline script.
 const SERVICE_PAGE = `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <style>html, body, #map { margin: 0; height: 100%; }</style></head>
-<body><div id="map"></div><script>
-window.ready = () => {
+<body><div id="map"></div><script src="service.js"></script></body></html>`;
+
+const SERVICE_SCRIPT = `window.ready = () => {
   const centre = ${JSON.stringify(FLOOR_CENTRE)};
   const map = new google.maps.Map(document.getElementById('map'), { zoom: ${ZOOM}, center: centre });
   for (let i = 0; i < ${FLOOR_MARKERS}; i++) {
@@ -38,12 +40,13 @@ window.ready = () => {
 const s = document.createElement('script');
 s.src = '/maps/api/js?key=&language=ru&callback=ready';
 document.head.appendChild(s);
-</script></body></html>`;
+`;
 
 function writePage(): void {
   const folder = resolve(process.env.QUANDOR_OUT_DIR ?? 'dist', FOLDER);
   mkdirSync(folder, { recursive: true });
   writeFileSync(join(folder, 'service.html'), SERVICE_PAGE);
+  writeFileSync(join(folder, 'service.js'), SERVICE_SCRIPT);
 }
 
 /** In the page: from now on, stamps every frame in which the first marker has moved. */
