@@ -7,12 +7,13 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const REPO = resolve(import.meta.dirname, '..');
 const OUT_DIR = resolve(REPO, process.env.QUANDOR_OUT_DIR ?? 'dist');
 const REPORTS = `${OUT_DIR}-lighthouse`;
 const CHROME_PATH = process.env.CHROME_PATH ?? '/usr/bin/chromium';
-const LIGHTHOUSE_CLI = join(REPO, 'node_modules', 'lighthouse', 'cli', 'index.js');
+const LIGHTHOUSE_CLI = fileURLToPath(import.meta.resolve('lighthouse/cli/index.js'));
 
 /** The lowest score (0..100) each category may have. */
 const TARGETS = { performance: 98, accessibility: 100, 'best-practices': 100, seo: 100 };
