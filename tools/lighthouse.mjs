@@ -2,18 +2,31 @@
 // QUANDOR_OUT_DIR names, else dist/; build it first), served by tools/server.mjs on a free port.
 // Prints the four category scores per screen and every audit that cost a point, and exits
 // non-zero when a screen scores below its target. CHROME_PATH names the browser (default: the
-// system Chromium); nothing is downloaded.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+// system Chromium); nothing is downloaded. Map tiles come from a stand-in (see serveTiles).
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import lighthouse from 'lighthouse';
+import { PNG } from 'pngjs';
+import puppeteer from 'puppeteer-core';
 
 const REPO = resolve(import.meta.dirname, '..');
 const OUT_DIR = resolve(REPO, process.env.QUANDOR_OUT_DIR ?? 'dist');
 const REPORTS = `${OUT_DIR}-lighthouse`;
 const CHROME_PATH = process.env.CHROME_PATH ?? '/usr/bin/chromium';
-const LIGHTHOUSE_CLI = fileURLToPath(import.meta.resolve('lighthouse/cli/index.js'));
+// The tile hosts of the tile map's layers (the Content-Security-Policy names the same).
+const TILE_HOST =
+  /(^|\.)(tile\.openstreetmap\.org|tile\.thunderforest\.com|tiles\.wmflabs\.org|arcgisonline\.com|mqcdn\.com|ssl\.fastly\.net)$/;
+const TILE_PX = 256;
+
+/**
+ * @typedef {{
+ *   environment: { benchmarkIndex: number },
+ *   categories: Record<string, { score: number | null, auditRefs: { id: string, weight: number }[] }>,
+ *   audits: Record<string, { title: string, score: number | null, displayValue?: string }>,
+ * }} LighthouseReport
+ */
 
 /** The lowest score (0..100) each category may have. */
 const TARGETS = { performance: 98, accessibility: 100, 'best-practices': 100, seo: 100 };
@@ -59,27 +72,71 @@ async function waitForServer(url) {
 }
 
 /**
- * One mobile audit (Lighthouse's default form factor and throttling).
+ * A 256 x 256 map tile, a light ground crossed by white streets every 64 pixels: this machine
+ * has no way out to the tile servers, so the audit's browser is handed this one instead.
+ * @returns {Buffer}
+ */
+function standInTile() {
+  const png = new PNG({ width: TILE_PX, height: TILE_PX });
+  for (let i = 0; i < TILE_PX * TILE_PX; i++) {
+    const x = i % TILE_PX;
+    const y = Math.floor(i / TILE_PX);
+    const street = x % 64 < 6 || y % 64 < 6;
+    png.data.set(street ? [255, 255, 255, 255] : [236, 232, 222, 255], i * 4);
+  }
+  return PNG.sync.write(png);
+}
+
+/**
+ * Answers the map's tile requests (images from a tile host of the build's catalogue) with the
+ * stand-in tile; the audit's simulated mobile network times them like any other request. Every
+ * other request goes through as it is.
+ * @param {import('puppeteer-core').Page} page
+ */
+async function serveTiles(page) {
+  const tile = standInTile();
+  await page.setRequestInterception(true);
+  page.on('request', (request) => {
+    const { hostname } = new URL(request.url());
+    if (request.resourceType() === 'image' && TILE_HOST.test(hostname)) {
+      // Tiles are fetched with CORS (the service worker reads their status), and the tile
+      // servers allow any origin.
+      void request.respond({
+        status: 200,
+        contentType: 'image/png',
+        headers: { 'access-control-allow-origin': '*' },
+        body: tile,
+      });
+    } else {
+      void request.continue();
+    }
+  });
+}
+
+/**
+ * One mobile audit (Lighthouse's default form factor and throttling) in a fresh tab.
+ * @param {import('puppeteer-core').Browser} browser
  * @param {string} url
  * @param {string} reportFile
- * @returns {{ categories: Record<string, { score: number | null, auditRefs: { id: string, weight: number }[] }>, audits: Record<string, { title: string, score: number | null, displayValue?: string, scoreDisplayMode: string }> }}
+ * @returns {Promise<LighthouseReport>}
  */
-function audit(url, reportFile) {
-  const run = spawnSync(
-    process.execPath,
-    [
-      LIGHTHOUSE_CLI,
+async function audit(browser, url, reportFile) {
+  const page = await browser.newPage();
+  try {
+    await serveTiles(page);
+    const result = await lighthouse(
       url,
-      '--quiet',
-      '--output=json',
-      `--output-path=${reportFile}`,
-      `--only-categories=${Object.keys(TARGETS).join(',')}`,
-      '--chrome-flags=--headless=new --no-sandbox',
-    ],
-    { stdio: 'inherit', env: { ...process.env, CHROME_PATH } },
-  );
-  if (run.status !== 0) throw new Error(`lighthouse failed on ${url} (exit ${run.status})`);
-  return JSON.parse(readFileSync(reportFile, 'utf8'));
+      { output: 'json', logLevel: 'error', onlyCategories: Object.keys(TARGETS) },
+      undefined,
+      page,
+    );
+    if (!result) throw new Error(`lighthouse gave no result for ${url}`);
+    const json = Array.isArray(result.report) ? (result.report[0] ?? '') : result.report;
+    writeFileSync(reportFile, json);
+    return JSON.parse(json);
+  } finally {
+    await page.close();
+  }
 }
 
 if (!existsSync(join(OUT_DIR, 'index.html'))) {
@@ -101,11 +158,21 @@ const server = spawn(process.execPath, [join(REPO, 'tools', 'server.mjs')], {
   env: { ...process.env, PORT: String(port), QUANDOR_OUT_DIR: OUT_DIR },
 });
 let missed = 0;
+const browser = await puppeteer.launch({
+  executablePath: CHROME_PATH,
+  headless: true,
+  args: ['--no-sandbox'],
+  defaultViewport: null,
+});
 try {
   await waitForServer(`${origin}/index.html`);
   const rows = [];
   for (const screen of SCREENS) {
-    const report = audit(`${origin}/${screen.path}`, join(REPORTS, `${screen.name}.json`));
+    const report = await audit(
+      browser,
+      `${origin}/${screen.path}`,
+      join(REPORTS, `${screen.name}.json`),
+    );
     /** @type {Record<string, number>} */
     const scores = {};
     for (const [id, target] of Object.entries(TARGETS)) {
@@ -121,11 +188,18 @@ try {
         console.log(`  - ${a.title}: ${a.score}${a.displayValue ? ` (${a.displayValue})` : ''}`);
       }
     }
-    rows.push({ screen: screen.name, ...scores });
+    // Lighthouse's measure of this machine's speed: the timings scale with it, so a busy
+    // machine costs performance points the app would not lose on a phone.
+    rows.push({
+      screen: screen.name,
+      ...scores,
+      cpu: Math.round(report.environment.benchmarkIndex),
+    });
   }
   console.log(`\nLighthouse mobile, reports in ${REPORTS}`);
   console.table(rows);
 } finally {
+  await browser.close();
   server.kill();
 }
 console.log(missed === 0 ? 'every screen meets its targets' : `${missed} score(s) below target`);
