@@ -68,7 +68,8 @@ test.describe('every page', () => {
 test('the site root answers /favicon.ico and /robots.txt', async ({ request }) => {
   const icon = await request.get('/favicon.ico');
   expect(icon.status()).toBe(200);
-  expect(icon.headers()['content-type']).toBe('image/x-icon');
+  // The registered type, or the older name every browser also reads.
+  expect(icon.headers()['content-type']).toMatch(/^image\/(vnd\.microsoft\.icon|x-icon)$/);
   // The .ico container: reserved 0, type 1 (icon), then at least one picture.
   const bytes = await icon.body();
   expect([bytes.readUInt16LE(0), bytes.readUInt16LE(2)]).toEqual([0, 1]);
