@@ -10,7 +10,7 @@ import {
   scaleOf,
   serveFixture,
   viewOf,
-  waitCentredOn,
+  waitFramed,
   type SeenView,
 } from './router.helpers';
 import { seed } from './shared.helpers';
@@ -25,11 +25,16 @@ async function open(page: Page): Promise<SeenView> {
   await seed(page);
   await serveFixture(page);
   await page.goto(`router.html?${FIXTURE.query}`);
-  return waitCentredOn(page, FIXTURE.start);
+  return waitFramed(page);
 }
 
 const centre = (v: SeenView) => ({ x: v.left + v.width / 2, y: v.top + v.height / 2 });
 const matrix = (v: SeenView) => [v.a, v.b, v.c, v.d, v.e, v.f];
+/** The scheme point at the surface's centre of an unturned view. */
+const underCentre = (v: SeenView) => ({
+  x: (v.width / 2 - v.e) / v.a,
+  y: (v.height / 2 - v.f) / v.d,
+});
 
 /** Two fingers on a circle of radius r about c, at `deg` degrees (the second opposite). */
 const pair = (c: { x: number; y: number }, r: number, deg: number) => {
@@ -55,7 +60,7 @@ test.describe('touch gestures', () => {
     await expect.poll(async () => (await viewOf(page)).e - v0.e).toBeCloseTo(-80, 4);
     const v1 = await viewOf(page);
     expect(v1.f - v0.f).toBeCloseTo(60, 4);
-    expect(scaleOf(v1)).toBe(1);
+    expect(scaleOf(v1)).toBeCloseTo(scaleOf(v0), 9);
   });
 
   test('spreading two fingers zooms in about them, closing them zooms out', async ({ page }) => {
@@ -68,13 +73,15 @@ test.describe('touch gestures', () => {
       await fingers.move(...pair(c, r, 0));
     }
     await fingers.up();
-    await expect.poll(async () => scaleOf(await viewOf(page))).toBeGreaterThan(1.2 ** 2 - 1e-5);
+    await expect
+      .poll(async () => scaleOf(await viewOf(page)) / scaleOf(v0))
+      .toBeGreaterThan(1.2 ** 2 - 1e-5);
     const v1 = await viewOf(page);
     expect(degreesOf(v1)).toBe(0);
     // The scheme point under the fingers stays under them.
     // The scheme point under the fingers stays near them (each touch move arrives as one
     // pointer move per finger, so the centre wobbles by a few pixels on the way).
-    const under = onSurface(v1, FIXTURE.start);
+    const under = onSurface(v1, underCentre(v0));
     const mid = { x: Math.floor(v0.width / 2), y: Math.floor(v0.height / 2) };
     expect(Math.hypot(under.x - mid.x, under.y - mid.y)).toBeLessThan(12);
 
@@ -121,7 +128,7 @@ test.describe('touch gestures', () => {
     await fingers.move(around(32), pivot);
     await expect.poll(async () => degreesOf(await viewOf(page))).toBeCloseTo(32, 1);
     await fingers.up();
-    expect(scaleOf(await viewOf(page))).toBeCloseTo(1, 5);
+    expect(scaleOf(await viewOf(page))).toBeCloseTo(scaleOf(v0), 5);
   });
 });
 
@@ -162,8 +169,7 @@ test.describe('the gesture frame check, on a fake clock', () => {
     await serveFixture(page);
     await page.goto(`router.html?${FIXTURE.query}`);
     await page.waitForFunction(() => document.getElementById('zoomPanel') !== null);
-    await page.clock.runFor(1200); // the Android delays before the frame and the centring
-    await waitCentredOn(page, FIXTURE.start);
+    await waitFramed(page);
     return arrived;
   }
 
@@ -182,6 +188,7 @@ test.describe('the gesture frame check, on a fake clock', () => {
 
   test('a held "-" zooms out every 500 ms until released', async ({ page }) => {
     await openOnClock(page);
+    const framed = scaleOf(await viewOf(page));
     const fingers = await Fingers.on(page);
     const minus = await page.getByRole('button', { name: 'Уменьшить' }).boundingBox();
     const at = { x: (minus?.x ?? 0) + 10, y: (minus?.y ?? 0) + 10 };
@@ -194,7 +201,7 @@ test.describe('the gesture frame check, on a fake clock', () => {
     await fingers.up();
     await page.clock.runFor(1500);
     scales.push(scaleOf(await viewOf(page)));
-    const steps = scales.map((s) => Math.round(Math.log(s) / Math.log(1 / 1.2)) + 0);
+    const steps = scales.map((s) => Math.round(Math.log(s / framed) / Math.log(1 / 1.2)) + 0);
     // the hold is recognised at 251 ms, so steps come at 751, 1251 and 1751 ms; none after
     // the release
     expect(steps).toEqual([0, 0, 1, 1, 2, 3, 3]);
@@ -205,9 +212,9 @@ test.describe('zoom buttons', () => {
   test('a "+" tap zooms one step about the surface centre', async ({ page }) => {
     const v0 = await open(page);
     await page.getByRole('button', { name: 'Увеличить' }).tap();
-    await expect.poll(async () => scaleOf(await viewOf(page))).toBeCloseTo(1.2, 5);
+    await expect.poll(async () => scaleOf(await viewOf(page)) / scaleOf(v0)).toBeCloseTo(1.2, 5);
     const v1 = await viewOf(page);
-    const mid = onSurface(v1, FIXTURE.start);
+    const mid = onSurface(v1, underCentre(v0));
     expect(mid.x).toBeCloseTo(v0.width / 2, 0);
     expect(mid.y).toBeCloseTo(v0.height / 2, 0);
   });

@@ -25,6 +25,19 @@ function seen(frame: WalkFrame, points = frame.walk) {
   };
 }
 
+/** The frame of a walk from its first point to its last. */
+const along = (
+  walk: readonly { x: number; y: number }[],
+  rotation: number,
+  surface: { width: number; height: number },
+): WalkFrame => ({
+  walk,
+  start: walk[0] ?? { x: 0, y: 0 },
+  exit: walk[walk.length - 1] ?? { x: 0, y: 0 },
+  rotation,
+  surface,
+});
+
 const inside = (b: ReturnType<typeof seen>, s: { width: number; height: number }) =>
   b.left >= FRAME_MARGIN - 1e-6 &&
   b.top >= FRAME_MARGIN - 1e-6 &&
@@ -52,7 +65,7 @@ describe('frameWalk', () => {
     ['long walk turned -89.9 degrees, portrait', long, deg(-89.9), PORTRAIT],
     ['long walk turned 45 degrees, landscape', long, deg(45), LANDSCAPE],
   ] as const)('%s: every point is inside the margins', (_, walk, rotation, surface) => {
-    const frame = { walk, start: walk[0], exit: walk[walk.length - 1], rotation, surface };
+    const frame = along(walk, rotation, surface);
     const b = seen(frame);
     expect(inside(b, surface)).toBe(true);
     expect(b.v.rotation).toBe(rotation);
@@ -63,7 +76,7 @@ describe('frameWalk', () => {
       { x: 0, y: 0 },
       { x: 608, y: 100 },
     ];
-    const frame = { walk, start: walk[0], exit: walk[1], rotation: 0, surface: LANDSCAPE };
+    const frame = along(walk, 0, LANDSCAPE);
     const b = seen(frame);
     expect(b.v.scale).toBeCloseTo((580 - 2 * FRAME_MARGIN) / 608, 9);
     expect(b.left).toBeCloseTo(FRAME_MARGIN, 9);
@@ -78,13 +91,7 @@ describe('frameWalk', () => {
       ],
       [{ x: 50, y: 60 }],
     ]) {
-      const frame = {
-        walk,
-        start: walk[0],
-        exit: walk[walk.length - 1],
-        rotation: 0,
-        surface: PORTRAIT,
-      };
+      const frame = along(walk, 0, PORTRAIT);
       const b = seen(frame);
       expect(b.v.scale).toBe(MAX_FRAME_SCALE);
       expect((b.left + b.right) / 2).toBeCloseTo(180, 9);

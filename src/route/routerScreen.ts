@@ -192,9 +192,9 @@ function build(page: RouterPage, route: TracedRoute, picture: HTMLImageElement, 
   page.route = route;
   page.layout();
   page.frameWholeWalk();
-  // A new size of the surface (a turn of the phone, a new window size) lays out and draws anew
-  // in the frame that shows it.
-  const resized = new ResizeObserver(() => page.layout());
+  // A new size of the surface (a turn of the phone, a new window size) gives the backing store
+  // its size and draws anew in the frame that shows it, never stretched.
+  const resized = new ResizeObserver(() => page.relayoutView(controller));
   resized.observe(canvas);
   page.onTeardown(() => resized.disconnect());
 }
@@ -227,7 +227,6 @@ export async function start(): Promise<Teardown> {
       steps: m.text('walk.steps'),
       hideSteps: m.text('walk.hideSteps'),
       whole: m.text('walk.whole'),
-      stepsTitle: m.text('walk.stepsTitle'),
     },
     () => page.frameWholeWalk(),
     page.signal,
@@ -260,9 +259,15 @@ export async function start(): Promise<Teardown> {
       const route = traceRoute(value, parameters.gps, parameters.station, file);
       const picture = await r.picture;
       if (!picture) throw new Error(`${schemePicture(parameters.scheme)}: not readable`);
-      const words = routeWords(page, route, parameters, await exitInfo);
-      panel.show(words.line, words.steps);
-      page.layout();
+      // The words name the exit by its station at once, and by its number and place once the
+      // descriptions have come: the drawing never waits for them.
+      const say = (info: DataValue | undefined) => {
+        const words = routeWords(page, route, parameters, info);
+        panel.show(words.line, words.steps);
+        page.layout();
+      };
+      say(undefined);
+      void exitInfo.then((info) => info !== undefined && say(info));
       if (!route.exitFound) showAlert(noExitText(parameters.gps));
       build(page, route, picture, android);
     } catch {

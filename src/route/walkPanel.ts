@@ -7,7 +7,6 @@ export interface WalkPanelTexts {
   steps: string; // the control that shows the steps
   hideSteps: string;
   whole: string; // the control that frames the whole walk again
-  stepsTitle: string;
 }
 
 export interface WalkPanel {
@@ -42,7 +41,6 @@ export function walkPanel(
   const list = doc.createElement('ol');
   list.id = 'walkSteps';
   list.hidden = true;
-  list.setAttribute('aria-label', texts.stepsTitle);
   toggle.setAttribute('aria-controls', list.id);
   toggle.setAttribute('aria-expanded', 'false');
   bar.append(line, toggle, whole);

@@ -37,7 +37,6 @@ export type FixedMessageKey =
   | 'walk.steps'
   | 'walk.hideSteps'
   | 'walk.whole'
-  | 'walk.stepsTitle'
   | 'walk.from'
   | 'walk.fromPlatform'
   | 'walk.bearLeft'
