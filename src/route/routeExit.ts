@@ -6,7 +6,7 @@ import { isDataObject, type DataValue } from '../shell/dataFile';
 import { coordKey } from '../shell/decimal';
 
 /** The file of exit numbers and descriptions, below the data folder. */
-export const EXIT_INFO_FILE = 'config/exitInfo';
+const EXIT_INFO_FILE = 'config/exitInfo';
 
 export interface RouteExit {
   number: number; // as the scheme picture numbers it, from 1

@@ -33,7 +33,7 @@ export function turnOf(from: Point, to: Point): { turn: TurnKind; side: Side } |
 }
 
 /** How a segment is drawn, by its first node (the one nearer the platform). */
-export type SegmentLook = 'arrow' | 'line' | 'none';
+type SegmentLook = 'arrow' | 'line' | 'none';
 
 export interface StepNode {
   coord: Point;
