@@ -7,6 +7,7 @@ export default defineConfig({
   ...base,
   testDir: 'bench',
   testMatch: '**/*.pw.ts',
+  globalSetup: './bench/floors.setup.ts',
   workers: 1,
   fullyParallel: false,
   timeout: 180_000,

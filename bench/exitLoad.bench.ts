@@ -4,7 +4,11 @@ import { EXIT_GRID_FILE, type MapBounds } from '../src/data/exitGrid';
 import { ExitLoader } from '../src/data/exitLoader';
 import { cellTableGridText } from '../src/data/exitGrid.fixture';
 import { parseDataFile } from '../src/shell/dataFile';
-import { compare, report } from './measure';
+import { missed, report } from './budget';
+import { compare } from './measure';
+
+/** A load with nothing new may cost at most twice the empty loop over its cells. */
+const BUDGET = { max: 2 };
 
 // A load with nothing new, as the Google map fires bounds changes while it moves: every cell
 // has been walked before, so each costs its key and one memo lookup. The baseline is an empty
@@ -31,7 +35,7 @@ test.each(VIEWS)('ExitLoader load with nothing new, %s', async (name, view, repe
   const { start, end } = loader.walker;
   const rows = Math.round((start[0] - end[0]) * 100) + 1;
   const columns = Math.round((start[1] - end[1]) * 100) + 1;
-  report(
+  const row = report(
     compare(
       `ExitLoader no-news load / empty loop over the same ${rows * columns} cells (${name})`,
       () => loader.load(view),
@@ -42,7 +46,9 @@ test.each(VIEWS)('ExitLoader load with nothing new, %s', async (name, view, repe
       },
       { rounds: 31, repeat },
     ),
+    BUDGET,
   );
   expect(handed).toBe(before); // nothing new was handed over while measuring
   expect(sink).toBeGreaterThan(0);
+  expect(missed([row])).toEqual([]);
 });

@@ -1,31 +1,19 @@
 // A full frame of the largest shipped scheme at DPR 3 (clear, picture, route, titles) against
 // drawing the bare picture on the same surface, measured alternately in one browser run. The
 // real renderer and view controller are bundled for the page from their sources.
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { rolldown } from 'rolldown';
 import { parseDataFile, type DataValue } from '../src/shell/dataFile';
-import { report, type Ratio } from './measure';
+import { missed, report } from './budget';
+import { largestScheme } from './largestScheme';
+import type { Ratio } from './measure';
 import type { FrameBenchInput } from './routeFrame.page';
 
-const ROUTES = new URL('../app/data/config/routes/', import.meta.url);
+/** A full frame may cost at most half again the bare picture. */
+const BUDGET = { max: 1.5 };
+
 const COLOUR_FILE = new URL('../app/data/config/color', import.meta.url);
-
-type Node = { gps?: [number, number] };
-const schemeOf = (name: string) =>
-  parseDataFile(readFileSync(new URL(name, ROUTES), 'utf8')) as unknown as {
-    routes: Node[];
-    titles: unknown[];
-  };
-
-/** The scheme with the most nodes and titles: the most work for one frame. */
-function largestScheme(): { name: string; text: string; gps: [number, number] } {
-  const names = readdirSync(ROUTES);
-  const size = (n: string) => schemeOf(n).routes.length + schemeOf(n).titles.length;
-  const name = names.reduce((a, b) => (size(b) > size(a) ? b : a));
-  const exit = schemeOf(name).routes.find((n) => n.gps)?.gps ?? [0, 0];
-  return { name, text: readFileSync(new URL(name, ROUTES), 'utf8'), gps: exit };
-}
 
 function lineColours(): Record<string, string> {
   const table = parseDataFile(readFileSync(COLOUR_FILE, 'utf8')) as Record<string, DataValue>;
@@ -57,7 +45,7 @@ test('route frame of the largest scheme against the bare picture, DPR 3', async 
   await page.addScriptTag({ content: await pageScript() });
   const input: FrameBenchInput = {
     scheme: scheme.text,
-    picture: `images/scheme/${scheme.name}.png`,
+    picture: scheme.picture,
     lat: String(scheme.gps[0]),
     lng: String(scheme.gps[1]),
     colours: lineColours(),
@@ -72,8 +60,9 @@ test('route frame of the largest scheme against the bare picture, DPR 3', async 
     input,
   );
   expect(result.segments).toBeGreaterThan(0);
-  report({ ...result, name: `${result.name}, ${scheme.name}, ${result.segments} segments` });
-  console.log(
-    `route frame ${result.measuredMs.toFixed(2)} ms of the ${(1000 / 24).toFixed(1)} ms gesture frame`,
+  const row = report(
+    { ...result, name: `${result.name}, ${scheme.name}, ${result.segments} segments` },
+    BUDGET,
   );
+  expect(missed([row])).toEqual([]);
 });

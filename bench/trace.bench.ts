@@ -3,7 +3,8 @@ import { expect, test } from 'vitest';
 import { SCHEME_IDS, schemeFile, schemeOf, type SchemeNode } from '../src/data/scheme';
 import { RouteTracer } from '../src/route/routeTracer';
 import { parseDataFile } from '../src/shell/dataFile';
-import { compare, report } from './measure';
+import { report } from './budget';
+import { compare } from './measure';
 
 // The longest trace of the shipped schemes: over every exit and every arrival station (and
 // none), the walk that enters the most nodes. It is measured as the router screen runs it, a
@@ -78,6 +79,8 @@ test('the longest trace against one pass over its scheme', () => {
       },
       { rounds: 31, repeat: 5000 },
     ),
+    // A trace walks only part of the graph but builds its route: shown to follow its cost.
+    'reference',
   );
   expect(sink).toBeGreaterThan(0);
 });

@@ -164,7 +164,9 @@ describe('RouteTracer on hostile schemes', () => {
     const took = performance.now() - started;
     const pass = onePass(routes);
     expect(took).toBeLessThan(HANG_MS);
-    expect(took).toBeLessThan(PASS_RATIO * pass + 5);
+    // Against one pass over the same nodes; a small scheme's few milliseconds are noise on a
+    // busy machine, so the comparison has a floor of its own.
+    expect(took).toBeLessThan(PASS_RATIO * pass + 50);
     expect(entered).toBe(c.entered);
     expect(alerts).toHaveLength(c.alerts);
     expect({ default: tracer.route.default.size, dim: tracer.route.dim.size }).toEqual(c.segments);

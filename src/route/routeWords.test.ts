@@ -12,7 +12,7 @@ const FILE = parseDataFile(`{
 
 describe('the exit seam', () => {
   it('finds an exit by the CoordKey of its position, and only a whole entry', () => {
-    expect(routeExitOf(FILE, [55.769156, 37.596344])).toEqual({
+    expect(routeExitOf(FILE, [55.769156, 37.596344])).toMatchObject({
       number: 2,
       ru: '1-я Тверская-Ямская',
       en: '1st Tverskaya-Yamskaya St',

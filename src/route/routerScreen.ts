@@ -165,7 +165,7 @@ function routeWords(
 }
 
 /** Builds the view on the read scheme and its picture, frames the walk and draws it. */
-function build(page: RouterPage, route: TracedRoute, picture: HTMLImageElement, android: boolean) {
+function build(page: RouterPage, route: TracedRoute, picture: HTMLImageElement) {
   const canvas = byId('container', HTMLCanvasElement);
   const ctx = canvas.getContext('2d');
   if (!ctx) return;
@@ -183,7 +183,7 @@ function build(page: RouterPage, route: TracedRoute, picture: HTMLImageElement, 
     canvas,
     redraw: () => view.draw(),
     bounds: { left: 0, top: 0, right: size.width, bottom: size.height },
-    addOns: [zoomButtons(page.messages.locale), touchGestures(android)],
+    addOns: [zoomButtons(page.messages.locale), touchGestures()],
   });
   view.controller = controller;
   controller.setUp();
@@ -269,7 +269,7 @@ export async function start(): Promise<Teardown> {
       say(undefined);
       void exitInfo.then((info) => info !== undefined && say(info));
       if (!route.exitFound) showAlert(noExitText(parameters.gps));
-      build(page, route, picture, android);
+      build(page, route, picture);
     } catch {
       // An unreadable, empty or broken file, or a picture that does not load.
       showFailureNotice(m, 'failure.data', { retry });

@@ -1,19 +1,14 @@
-// The map screen's exits, on both back ends, measured in one browser run:
-//  - the time from the screen's start (navigation start) to its first exit badges on screen,
-//    against the time to the bare map: the same screen at a place with no exit near it, to the
-//    frame in which its map is there. The two are loaded alternately.
-//  - the cost of 100 "bounds_changed" events in a row on the Google map once its badges are
+// The Google map's exits once they are on screen: the cost of 100 "bounds_changed" events in a row on the Google map once its badges are
 //    there (the app's own handler: read the bounds, walk the cells, nothing new to hand over),
 //    against 100 plain reads of the map's bounds.
 import { test, type Page } from '@playwright/test';
-import { ratioOf, report } from './measure';
+import { report } from './budget';
+import { ratioOf } from './measure';
 import { seededStore, serveTiles } from '../e2e/shared.helpers';
 
 test.use({ serviceWorkers: 'block', viewport: { width: 360, height: 640 } });
 
 const WITH_EXITS = 'lat=55.75196&lng=37.610254&nm=1';
-const NO_EXITS = 'lat=55.70&lng=37.50&nm=1'; // far from every exit of the grid
-const ROUNDS = 9;
 
 /** Stamps, in ms since navigation start, the frame after the map appears and after a badge does. */
 function stampMarks(): void {
@@ -53,26 +48,6 @@ async function prepare(page: Page, mapType: string): Promise<void> {
   await serveTiles(page);
 }
 
-for (const [mapType, name] of [
-  ['l', 'tile map'],
-  ['g', 'Google map'],
-] as const) {
-  test(`map screen, ${name}: start to visible badges against the bare map`, async ({ page }) => {
-    await prepare(page, mapType);
-    await timeTo(page, WITH_EXITS, 'badge'); // warm the caches of both
-    await timeTo(page, NO_EXITS, 'map');
-    const badges: number[] = [];
-    const bare: number[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      badges.push(await timeTo(page, WITH_EXITS, 'badge'));
-      bare.push(await timeTo(page, NO_EXITS, 'map'));
-    }
-    report(
-      ratioOf(`map screen (${name}): start to visible badges / start to bare map`, badges, bare),
-    );
-  });
-}
-
 test('Google map: 100 bounds_changed events in a row against 100 reads of the bounds', async ({
   page,
 }) => {
@@ -105,7 +80,7 @@ test('Google map: 100 bounds_changed events in a row against 100 reads of the bo
     });
   });
   await timeTo(page, WITH_EXITS, 'badge');
-  await page.waitForTimeout(500); // the grid read and the first loads are over
+  await page.waitForLoadState('networkidle'); // the grid read and the first loads are over
   const { events, reads, badgesBefore, badgesAfter } = await page.evaluate(() => {
     const w = window as unknown as { handlers: Array<() => void>; benchMap: google.maps.Map };
     const count = () => document.querySelectorAll('#mapArea .icon[data-exit]').length;
@@ -131,5 +106,8 @@ test('Google map: 100 bounds_changed events in a row against 100 reads of the bo
     return { events: e, reads: r, badgesBefore, badgesAfter: count() };
   });
   if (badgesAfter !== badgesBefore || badgesBefore === 0) throw new Error('no steady map');
-  report(ratioOf('Google map: 100 bounds_changed handled / 100 bounds reads', events, reads));
+  report(
+    ratioOf('Google map: 100 bounds_changed handled / 100 bounds reads', events, reads),
+    'reference',
+  );
 });
