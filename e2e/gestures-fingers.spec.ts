@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   FIXTURE,
   Fingers,
+  countTouchMoves,
   degreesOf,
   scaleOf,
   serveFixture,
@@ -15,11 +16,31 @@ import { seed } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block', hasTouch: true });
 
-async function open(page: Page): Promise<SeenView> {
+/** Fingers whose every move has reached the page before the next one is sent. */
+class Hand {
+  constructor(
+    readonly fingers: Fingers,
+    readonly arrived: () => Promise<void>,
+  ) {}
+  down(...points: { x: number; y: number; id?: number }[]) {
+    return this.fingers.down(...points);
+  }
+  async move(...points: { x: number; y: number; id?: number }[]) {
+    await this.fingers.move(...points);
+    await this.arrived();
+  }
+  up() {
+    return this.fingers.up();
+  }
+}
+
+async function open(page: Page): Promise<{ v0: SeenView; fingers: Hand }> {
+  const arrived = await countTouchMoves(page);
   await seed(page);
   await serveFixture(page);
   await page.goto(`router.html?${FIXTURE.query}`);
-  return waitFramed(page);
+  const v0 = await waitFramed(page);
+  return { v0, fingers: new Hand(await Fingers.on(page), arrived) };
 }
 
 const centre = (v: SeenView) => ({ x: v.left + v.width / 2, y: v.top + v.height / 2 });
@@ -58,12 +79,11 @@ for (const [name, deg] of placements) {
     test(`fingers placed ${name}, ${order}: still, no turn; turned by 30°, a 30° turn`, async ({
       page,
     }) => {
-      const v0 = await open(page);
-      const fingers = await Fingers.on(page);
+      const { v0, fingers } = await open(page);
       const c = centre(v0);
       await fingers.down(...pair(c, 160, deg, swapped));
       // Fingers that stay where they landed, with the small jitter of a real hand.
-      for (const jitter of [0, 1, -1, 0])
+      for (const jitter of [1, -1, 1, 0])
         await fingers.move(...pair(c, 160 + jitter, deg, swapped));
       const still = await settled(page);
       expect(degreesOf(still)).toBeCloseTo(0, 5);
@@ -85,8 +105,7 @@ for (const [from, to] of [
   test(`a pinch from ${from} to ${to} px scales by ${to / from} about the fingers`, async ({
     page,
   }) => {
-    const v0 = await open(page);
-    const fingers = await Fingers.on(page);
+    const { v0, fingers } = await open(page);
     const c = centre(v0);
     await fingers.down(...pair(c, from, 20, false));
     // Many or few moves: only the fingers' distance counts.
@@ -123,12 +142,11 @@ test.describe('the pan limit', () => {
     test(`turned by ${deg}°, a drag towards each corner leaves the picture in view`, async ({
       page,
     }) => {
-      const v0 = await open(page);
-      const fingers = await Fingers.on(page);
+      const { v0, fingers } = await open(page);
       const c = centre(v0);
       if (deg !== 0) {
         await fingers.down(...pair(c, 160, 0, false));
-        for (let t = 10; t <= deg; t += 10) await fingers.move(...pair(c, 160, t, false));
+        for (let t = 10; t < deg; t += 10) await fingers.move(...pair(c, 160, t, false));
         await fingers.move(...pair(c, 160, deg, false));
         await settled(page);
         await fingers.up();

@@ -1,7 +1,9 @@
 // The route in words and the route screen's failures: the exit line and the steps match the
 // route's data in both languages and describe the canvas; a broken route file shows the failure
 // notice with a retry; an id the catalogue does not name is refused before any file is read.
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { parseDataFile } from '../src/shell/dataFile';
 import { seed } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
@@ -17,26 +19,32 @@ function readsOf(page: Page): string[] {
   return urls;
 }
 
+/** The shipped description of belorus's exit at 55.775238, 37.582664. */
+const shipped = parseDataFile(
+  readFileSync(new URL('../app/data/config/exitInfo', import.meta.url), 'utf8'),
+) as Record<string, { number: number; ru: string; en: string }>;
+const EXIT = shipped['55.77523837.582664'] ?? { number: 0, ru: '', en: '' };
+
 test.describe('the route in words', () => {
   const WORDS = {
     ru: {
-      line: 'Выход: Белорусская',
+      line: `Выход ${EXIT.number}, Белорусская: ${EXIT.ru}`,
       steps: [
         'Начните на платформе станции «Белорусская».',
         'Держитесь левее.',
         'Поверните налево.',
-        'Выйдите через выход.',
+        `Выйдите через выход ${EXIT.number}: ${EXIT.ru}.`,
       ],
       show: 'Шаги',
       hide: 'Скрыть шаги',
     },
     en: {
-      line: 'Exit: Belorusskaya',
+      line: `Exit ${EXIT.number}, Belorusskaya: ${EXIT.en}`,
       steps: [
         'Start on the platform of Belorusskaya.',
         'Bear left.',
         'Turn left.',
-        'Leave by the exit.',
+        `Leave by exit ${EXIT.number}: ${EXIT.en}.`,
       ],
       show: 'Steps',
       hide: 'Hide steps',
@@ -62,7 +70,7 @@ test.describe('the route in words', () => {
     });
   }
 
-  test('with the exits described, the line gives the number and the place', async ({ page }) => {
+  test('the line and the last step follow the descriptions file', async ({ page }) => {
     await page.route('**/data/config/exitInfo', (route) =>
       route.fulfill({
         contentType: 'text/plain',
@@ -90,7 +98,7 @@ test.describe('the route in words', () => {
     expect(steps.indexOf('The way goes on drawn light.')).toBeGreaterThan(
       steps.indexOf('Walk through the passage.'),
     );
-    expect(steps.at(-1)).toBe('Leave by the exit.');
+    expect(steps.at(-1)).toMatch(/^Leave by exit \d+: .+\.$/);
   });
 });
 

@@ -175,7 +175,9 @@ describe('RouteTracer on hostile schemes', () => {
       const want = byPosition(referenceTrace(exit), routes);
       expect(byPosition(traced(exit), routes)).toEqual(want);
     }
-  });
+    // Building and checking a 200,000-node scheme takes its own seconds on a busy machine; the
+    // trace itself is held to HANG_MS and to the pass above.
+  }, 60_000);
 
   it('keeps the start of the platform that the walk of every path would reach last', () => {
     // exit 7 names 3 then 4; 3 names 5, 4 names 6 then 5 again. Walking every path, the
