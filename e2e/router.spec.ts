@@ -165,8 +165,9 @@ test.describe('turning the phone', () => {
     const after = await waitFramed(page);
     expect(after.left).toBe(header?.width);
     // The exit line sits above the surface, which takes the rest of the height.
-    expect(after.top).toBeCloseTo((bar?.y ?? 0) + (bar?.height ?? 0), 0);
-    expect(after.height).toBeCloseTo(360 - (bar?.height ?? 0), 0);
+    // (the bar's own height may be fractional; the surface takes it in whole pixels)
+    expect(Math.abs(after.top - (bar?.y ?? 0) - (bar?.height ?? 0))).toBeLessThanOrEqual(1);
+    expect(Math.abs(after.height - 360 + (bar?.height ?? 0))).toBeLessThanOrEqual(1);
     expect(after.backing).toEqual([after.width, after.height]);
     // Not panned yet: the whole walk is framed for the new surface, still not turned.
     expect(after.b).toBe(0);
