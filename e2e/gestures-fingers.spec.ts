@@ -142,6 +142,8 @@ test.describe('the pan limit', () => {
     test(`turned by ${deg}°, a drag towards each corner leaves the picture in view`, async ({
       page,
     }) => {
+      // 480 strokes' moves, each awaited until the page has it: slow on a busy machine.
+      test.slow();
       const { v0, fingers } = await open(page);
       const c = centre(v0);
       if (deg !== 0) {
