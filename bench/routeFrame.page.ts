@@ -3,7 +3,7 @@
 import { parseDataFile } from '../src/shell/dataFile';
 import { traceRoute } from '../src/route/routeOfScheme';
 import { SchemeView, type LabelMessages } from '../src/route/schemeRenderer';
-import { centreOn } from '../src/route/centreOn';
+import { wholeWalkView } from '../src/route/centreOn';
 import { createViewController } from '../src/route/viewController';
 import { compare, type Ratio } from './measure';
 
@@ -48,7 +48,8 @@ async function run(input: FrameBenchInput): Promise<Ratio & { segments: number }
   controller.setUp();
   controller.layout();
   controller.applyTransform(controller.currentTransform());
-  if (route.startNode) centreOn(controller, route.startNode);
+  const framed = wholeWalkView(controller, route);
+  if (framed) controller.applyTransform(framed);
 
   // Reading one pixel makes the browser raster what was drawn, so both sides pay for it.
   const flush = () => ctx.getImageData(0, 0, 1, 1);

@@ -3,7 +3,7 @@
 // protocol touch events, as fast as the browser takes them. A redraw is a frame in which the
 // canvas on screen was drawn.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { Fingers, waitCentredOn, type TouchPoint } from '../e2e/router.helpers';
+import { Fingers, waitFramed, type TouchPoint } from '../e2e/router.helpers';
 import { seededStore } from '../e2e/shared.helpers';
 import { missed, report, type Row } from './budget';
 import { FLOOR_DIR } from './floors.setup';
@@ -83,12 +83,12 @@ async function perform(page: Page, fingers: Fingers, gesture: Gesture): Promise<
 
 const scheme = largestScheme();
 
-/** The scheme viewer, settled on the route's start, with fingers on it. */
+/** The scheme viewer, settled on the framed route, with fingers on it. */
 async function viewer(browser: Browser, phone: Phone): Promise<[Page, Fingers]> {
   const context = await newProfile(browser, phone);
   const { page } = await phonePage(context, phone, { watch: [] }, await seededStore());
   await page.goto(`router.html?${scheme.query}`);
-  if (scheme.start) await waitCentredOn(page, scheme.start);
+  if (scheme.start) await waitFramed(page);
   return [page, await Fingers.on(page)];
 }
 

@@ -9,7 +9,7 @@ import {
   scaleOf,
   serveFixture,
   viewOf,
-  waitCentredOn,
+  waitFramed,
   type SeenView,
 } from './router.helpers';
 import { seed } from './shared.helpers';
@@ -39,7 +39,7 @@ async function open(page: Page): Promise<{ v0: SeenView; fingers: Hand }> {
   await seed(page);
   await serveFixture(page);
   await page.goto(`router.html?${FIXTURE.query}`);
-  const v0 = await waitCentredOn(page, FIXTURE.start);
+  const v0 = await waitFramed(page);
   return { v0, fingers: new Hand(await Fingers.on(page), arrived) };
 }
 
@@ -87,12 +87,12 @@ for (const [name, deg] of placements) {
         await fingers.move(...pair(c, 160 + jitter, deg, swapped));
       const still = await settled(page);
       expect(degreesOf(still)).toBeCloseTo(0, 5);
-      expect(scaleOf(still)).toBeCloseTo(1, 2);
+      expect(scaleOf(still)).toBeCloseTo(scaleOf(v0), 2);
       for (const turn of [8, 16, 24, 30]) await fingers.move(...pair(c, 160, deg + turn, swapped));
       const turned = await settled(page);
       await fingers.up();
       expect(degreesOf(turned)).toBeCloseTo(30, 0);
-      expect(scaleOf(turned)).toBeCloseTo(1, 2);
+      expect(scaleOf(turned)).toBeCloseTo(scaleOf(v0), 2);
     });
   }
 }
@@ -115,7 +115,8 @@ for (const [from, to] of [
     }
     const v = await settled(page);
     await fingers.up();
-    expect(scaleOf(v)).toBeCloseTo(Math.min(4, to / from), 2);
+    // From the framed scale, within the largest scale of 4.
+    expect(scaleOf(v)).toBeCloseTo(Math.min(4, (scaleOf(v0) * to) / from), 2);
     expect(degreesOf(v)).toBeCloseTo(0, 5);
   });
 }
@@ -141,6 +142,8 @@ test.describe('the pan limit', () => {
     test(`turned by ${deg}°, a drag towards each corner leaves the picture in view`, async ({
       page,
     }) => {
+      // 480 strokes' moves, each awaited until the page has it: slow on a busy machine.
+      test.slow();
       const { v0, fingers } = await open(page);
       const c = centre(v0);
       if (deg !== 0) {

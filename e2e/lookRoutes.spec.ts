@@ -233,10 +233,12 @@ test('router: each zoom button is hit over 44 x 44 in landscape, drawn at b x b'
       return [r.width, r.height];
     }),
   );
-  // b = floor(0.1 h) of a surface 360 pixels tall, each button half of 2b.
+  // b = floor(0.1 h) of the surface below the exit line, each button half of floor(0.2 h).
+  const h = await page.locator('#container').evaluate((c) => c.clientHeight);
+  const b = Math.floor(0.1 * h);
   expect(drawn).toEqual([
-    [36, 36],
-    [36, 36],
+    [b, Math.floor(0.2 * h) / 2],
+    [b, Math.floor(0.2 * h) / 2],
   ]);
   expect(await smallTargets(page, undefined)).toEqual([]);
 });

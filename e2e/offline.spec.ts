@@ -1,6 +1,6 @@
 // Underground: after one visit, a route opens and is drawn with the network cut off.
 import { expect, test, type Page } from '@playwright/test';
-import { centreOf, isRouteRed, onSurface, pixelAt, waitCentredOn } from './router.helpers';
+import { isRouteRed, onSurface, pixelAt, showsInside, waitFramed } from './router.helpers';
 import { scriptErrors, seed } from './shared.helpers';
 
 test.use({ serviceWorkers: 'allow' });
@@ -27,8 +27,8 @@ test('a route opens and draws offline after one visit', async ({ page, context }
 
   await context.setOffline(true);
   await page.goto(ROUTE);
-  const v = await waitCentredOn(page, { x: 230, y: 426 });
-  expect(onSurface(v, { x: 230, y: 426 })).toEqual(centreOf(v));
+  const v = await waitFramed(page);
+  expect(showsInside(v, { x: 230, y: 426 }, 16)).toBe(true);
   const along = onSurface(v, { x: 190, y: 426 });
   expect(isRouteRed(await pixelAt(page, along.x, along.y))).toBe(true);
 
@@ -52,8 +52,8 @@ test('on a connection that never answers, a route still opens from the cache', a
       : route.continue(),
   );
   await page.goto(ROUTE, { timeout: 5000 });
-  const v = await waitCentredOn(page, { x: 230, y: 426 });
-  expect(onSurface(v, { x: 230, y: 426 })).toEqual(centreOf(v));
+  const v = await waitFramed(page);
+  expect(showsInside(v, { x: 230, y: 426 }, 16)).toBe(true);
 });
 
 test('without the cache the offline route does not open', async ({ page, context }) => {

@@ -135,9 +135,14 @@ export const FIXTURE = {
 }`,
 };
 
-/** Serves the fixture scheme's data file and picture. */
+/** Serves the fixture scheme's data file and picture, and names it in the scheme catalogue. */
 export async function serveFixture(page: Page): Promise<void> {
   const picture = fixturePicture();
+  await page.route('**/data/config/scheme', async (route) => {
+    const shipped = await (await route.fetch()).text();
+    const body = shipped.replace('{', `{\n  "${FIXTURE.id}": "${FIXTURE.id}",`);
+    await route.fulfill({ body, contentType: 'text/plain' });
+  });
   await page.route(`**/data/config/routes/${FIXTURE.id}`, (route) =>
     route.fulfill({ body: FIXTURE.data, contentType: 'text/plain' }),
   );
@@ -171,23 +176,22 @@ export async function countTouchMoves(page: Page): Promise<() => Promise<void>> 
   };
 }
 
-/** Waits until the view is centred on a scheme point (the start sequence has finished). */
-export async function waitCentredOn(page: Page, p: { x: number; y: number }): Promise<SeenView> {
-  // Polled from here rather than in the page, where a test's fake clock may hold the timers.
-  let seen = await viewOf(page);
-  const centred = (v: SeenView) => {
-    const at = onSurface(v, p);
-    const c = centreOf(v);
-    return v.backing[0] !== 300 && Math.abs(at.x - c.x) < 1e-3 && Math.abs(at.y - c.y) < 1e-3;
-  };
-  await expect
-    .poll(
-      async () => {
-        seen = await viewOf(page);
-        return centred(seen);
-      },
-      { message: `the view was never centred on (${p.x}, ${p.y})`, intervals: [50] },
-    )
-    .toBe(true);
-  return seen;
+/** Waits until the viewer has framed the route (a drawn, laid-out view that holds still). */
+export async function waitFramed(page: Page): Promise<SeenView> {
+  const key = (v: SeenView) => [v.a, v.b, v.c, v.d, v.e, v.f, ...v.backing].join(',');
+  let last = '';
+  for (let i = 0; i < 100; i++) {
+    const v = await viewOf(page);
+    const moved = v.a !== 1 || v.b !== 0 || v.e !== 0 || v.f !== 0;
+    if (v.backing[0] !== 300 && moved && key(v) === last) return v;
+    last = key(v);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('the view was never framed');
+}
+
+/** Whether a scheme point shows on the surface at least `margin` CSS pixels from its edges. */
+export function showsInside(v: SeenView, p: { x: number; y: number }, margin = 0): boolean {
+  const q = onSurface(v, p);
+  return q.x >= margin && q.y >= margin && q.x <= v.width - margin && q.y <= v.height - margin;
 }

@@ -1,15 +1,14 @@
-// The scheme viewer on the shipped schemes: centring and turning on the start of the route,
+// The scheme viewer on the shipped schemes: framing the whole walk, turned on its start,
 // the query rules, the alerts, the drawn route's pixels and the orientation change.
 import { expect, test, type Page } from '@playwright/test';
 import {
-  centreOf,
   degreesOf,
   isRouteRed,
   onSurface,
   pixelAt,
-  scaleOf,
+  showsInside,
   viewOf,
-  waitCentredOn,
+  waitFramed,
 } from './router.helpers';
 import { LANDSCAPE, collectAlerts, holdClock, scriptErrors, seed, turnTo } from './shared.helpers';
 
@@ -25,42 +24,51 @@ async function open(page: Page, query: string, locale = 'ru') {
   return { errors, alerts };
 }
 
-test.describe('centring on the start of the route', () => {
-  test('belorus is centred on the platform at (230, 426), not turned', async ({ page }) => {
+test.describe('framing the walk, turned on its start', () => {
+  test('belorus shows from its platform at (230, 426) to its exit at (155, 476), not turned', async ({
+    page,
+  }) => {
     const { errors, alerts } = await open(page, BELORUS);
-    const v = await waitCentredOn(page, { x: 230, y: 426 });
-    expect(onSurface(v, { x: 230, y: 426 })).toEqual(centreOf(v));
+    const v = await waitFramed(page);
+    expect(showsInside(v, { x: 230, y: 426 }, 16)).toBe(true);
+    expect(showsInside(v, { x: 155, y: 476 }, 16)).toBe(true);
     expect(v.b).toBe(0);
-    expect(scaleOf(v)).toBe(1);
     expect([errors, alerts]).toEqual([[], []]);
   });
 
-  test('chistTurgSret with turgen is centred on (518, 678) and turned 45 degrees', async ({
+  test('chistTurgSret with turgen shows its start (518, 678), turned 45 degrees', async ({
     page,
   }) => {
     await open(page, 'id=chistTurgSret&lat=55.764956&lng=37.638304&station=turgen');
-    const v = await waitCentredOn(page, { x: 518, y: 678 });
+    const v = await waitFramed(page);
+    expect(showsInside(v, { x: 518, y: 678 }, 16)).toBe(true);
     expect(degreesOf(v)).toBeCloseTo(45, 5);
   });
 
-  test('plOhTeatr is turned by -89.9 degrees about the junction (283, 623)', async ({ page }) => {
+  test('plOhTeatr is turned by -89.9 degrees, its junction (283, 623) in view', async ({
+    page,
+  }) => {
     await open(page, 'id=plOhTeatr&lat=55.756384&lng=37.616925');
-    const v = await waitCentredOn(page, { x: 283, y: 623 });
+    const v = await waitFramed(page);
+    expect(showsInside(v, { x: 283, y: 623 }, 16)).toBe(true);
     expect(degreesOf(v)).toBeCloseTo(-89.9, 5);
   });
 
-  test('keys are not read: key=belorus&a=..&b=.. is centred like the usual keys', async ({
+  test('keys are not read: key=belorus&a=..&b=.. is framed like the usual keys', async ({
     page,
   }) => {
-    await open(page, 'key=belorus&a=55.775238&b=37.582664');
-    await waitCentredOn(page, { x: 230, y: 426 });
+    await open(page, BELORUS);
+    const usual = await waitFramed(page);
+    await page.goto('router.html?key=belorus&a=55.775238&b=37.582664');
+    const other = await waitFramed(page);
+    expect([other.a, other.b, other.e, other.f]).toEqual([usual.a, usual.b, usual.e, usual.f]);
   });
 });
 
 test.describe('what is drawn', () => {
   test('the red route lies on the picture where the belorus segments are', async ({ page }) => {
     await open(page, BELORUS);
-    const v = await waitCentredOn(page, { x: 230, y: 426 });
+    const v = await waitFramed(page);
     // Points along the three shafts, from the platform to the exit.
     const along = [
       [190, 426],
@@ -79,10 +87,10 @@ test.describe('what is drawn', () => {
 
   test('an empty "&station=" draws the same frame as no station', async ({ page }) => {
     await open(page, BELORUS);
-    await waitCentredOn(page, { x: 230, y: 426 });
+    await waitFramed(page);
     const without = await page.locator('#container').screenshot();
     await page.goto(`router.html?${BELORUS}&station=`);
-    await waitCentredOn(page, { x: 230, y: 426 });
+    await waitFramed(page);
     const withEmpty = await page.locator('#container').screenshot();
     expect(withEmpty.equals(without)).toBe(true);
   });
@@ -105,10 +113,11 @@ test.describe('what is drawn', () => {
     expect(isRouteRed(await pixelAt(page, 190, 426))).toBe(false);
   });
 
-  test('an unknown scheme gives an alert rather than a blank screen', async ({ page }) => {
+  test('an unknown scheme says so rather than leaving a blank screen', async ({ page }) => {
     const { alerts, errors } = await open(page, 'id=nowhere&lat=55.7&lng=37.6');
-    await expect.poll(() => alerts).toEqual(['no scheme for this id{nowhere}']);
-    expect(errors).toEqual([]);
+    await expect(page.getByRole('alert')).toHaveText('неверные входящие параметры');
+    await expect.poll(() => errors).toEqual(['no scheme for this id{nowhere}']);
+    expect(alerts).toEqual([]);
   });
 });
 
@@ -134,11 +143,11 @@ test.describe('a wrong query leaves only the header and says why', () => {
 });
 
 test.describe('turning the phone', () => {
-  test('after 1 s the header moves to the left, the surface takes the rest, the view stays', async ({
+  test('after 1 s the header moves to the left, the surface takes the rest, the walk is framed anew', async ({
     page,
   }) => {
     await open(page, BELORUS);
-    const before = await waitCentredOn(page, { x: 230, y: 426 });
+    const before = await waitFramed(page);
     expect(before.width).toBe(360);
     // The page's timers from here on run on a fake clock that the test moves on.
     await holdClock(page);
@@ -150,20 +159,27 @@ test.describe('turning the phone', () => {
     expect(meanwhile.backing).toEqual([meanwhile.width, meanwhile.height]);
     await page.clock.runFor(600);
     await expect(page.locator('#header')).toHaveClass(/horizontal/);
-    const after = await viewOf(page);
     const header = await page.locator('#header').boundingBox();
+    const bar = await page.locator('#walkBar').boundingBox();
+    await expect.poll(async () => (await viewOf(page)).width).toBe(640 - (header?.width ?? 0));
+    const after = await waitFramed(page);
     expect(after.left).toBe(header?.width);
-    expect([after.width, after.height]).toEqual([640 - (header?.width ?? 0), 360]);
+    // The exit line sits above the surface, which takes the rest of the height.
+    // (the bar's own height may be fractional; the surface takes it in whole pixels)
+    expect(Math.abs(after.top - (bar?.y ?? 0) - (bar?.height ?? 0))).toBeLessThanOrEqual(1);
+    expect(Math.abs(after.height - 360 + (bar?.height ?? 0))).toBeLessThanOrEqual(1);
     expect(after.backing).toEqual([after.width, after.height]);
-    expect([after.a, after.b, after.c, after.d, after.e, after.f]).toEqual([
-      before.a,
-      before.b,
-      before.c,
-      before.d,
-      before.e,
-      before.f,
-    ]);
+    // Not panned yet: the whole walk is framed for the new surface, still not turned.
+    expect(after.b).toBe(0);
+    expect(showsInside(after, { x: 230, y: 426 }, 16)).toBe(true);
+    expect(showsInside(after, { x: 155, y: 476 }, 16)).toBe(true);
+    const b = Math.floor(0.1 * after.height);
     const panel = await page.locator('#zoomPanel').boundingBox();
-    expect(panel).toEqual({ x: after.left + 36, y: 36, width: 36, height: 72 });
+    expect(panel).toEqual({
+      x: after.left + b,
+      y: after.top + b,
+      width: b,
+      height: Math.floor(0.2 * after.height),
+    });
   });
 });

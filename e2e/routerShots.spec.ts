@@ -1,8 +1,8 @@
-// Screenshots of the scheme viewer at DPR 3 for looking at: three schemes with their routes,
+// Screenshots of the scheme viewer at DPR 3 for looking at: three schemes with their framed routes,
 // in portrait and in landscape. They are written to the test output folder.
 import { expect, test } from '@playwright/test';
-import { degreesOf, viewOf, waitCentredOn } from './router.helpers';
-import { ORIENTATIONS, nextFrame, seed } from './shared.helpers';
+import { degreesOf, showsInside, viewOf, waitFramed } from './router.helpers';
+import { ORIENTATIONS, seed } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block', deviceScaleFactor: 3 });
 
@@ -26,11 +26,11 @@ for (const shot of SHOTS) {
       await page.setViewportSize(size);
       await seed(page, { i18n_locale: 'en' });
       await page.goto(`router.html?${shot.query}`);
-      const v = await waitCentredOn(page, shot.start);
+      const v = await waitFramed(page);
+      expect(showsInside(v, shot.start)).toBe(true);
       // Sharp: the backing store is three device pixels per CSS pixel.
       expect(v.backing).toEqual([v.width * 3, v.height * 3]);
       expect(Number.isFinite(degreesOf(await viewOf(page)))).toBe(true);
-      await nextFrame(page); // the frame asked for by the centring
       await page.screenshot({ path: info.outputPath(`${shot.name}-${orientation}.png`) });
     });
   }

@@ -10,7 +10,7 @@ import {
   scaleOf,
   serveFixture,
   viewOf,
-  waitCentredOn,
+  waitFramed,
   type SeenView,
 } from './router.helpers';
 import { seed } from './shared.helpers';
@@ -25,7 +25,7 @@ async function open(page: Page): Promise<SeenView> {
   await seed(page);
   await serveFixture(page);
   await page.goto(`router.html?${FIXTURE.query}`);
-  return waitCentredOn(page, FIXTURE.start);
+  return waitFramed(page);
 }
 
 /** Opens the fixture on a fake clock that stands still until the test moves it on. */
@@ -37,10 +37,15 @@ async function openOnClock(page: Page) {
   await serveFixture(page);
   await page.goto(`router.html?${FIXTURE.query}`);
   await page.waitForFunction(() => document.getElementById('zoomPanel') !== null);
-  await page.clock.runFor(1200); // the Android delays before the frame and the centring
-  await waitCentredOn(page, FIXTURE.start);
+  await waitFramed(page);
   return arrived;
 }
+
+/** The scheme point at the surface's centre of an unturned view. */
+const underCentre = (v: SeenView) => ({
+  x: (v.width / 2 - v.e) / v.a,
+  y: (v.height / 2 - v.f) / v.d,
+});
 
 /** Between two touch moves of a gesture, in ms: more than one gesture frame. */
 const MOVE_MS = 60;
@@ -76,7 +81,7 @@ test.describe('touch gestures', () => {
     await expect.poll(async () => (await viewOf(page)).e - v0.e).toBeCloseTo(-80, 4);
     const v1 = await viewOf(page);
     expect(v1.f - v0.f).toBeCloseTo(60, 4);
-    expect(scaleOf(v1)).toBe(1);
+    expect(scaleOf(v1)).toBeCloseTo(scaleOf(v0), 9);
   });
 
   test('spreading two fingers zooms in about them, closing them zooms out', async ({ page }) => {
@@ -92,13 +97,15 @@ test.describe('touch gestures', () => {
     }
     await fingers.up();
     await page.clock.runFor(MOVE_MS);
-    await expect.poll(async () => scaleOf(await viewOf(page))).toBeGreaterThan(1.2 ** 2 - 1e-5);
+    await expect
+      .poll(async () => scaleOf(await viewOf(page)) / scaleOf(v0))
+      .toBeGreaterThan(1.2 ** 2 - 1e-5);
     const v1 = await viewOf(page);
     expect(degreesOf(v1)).toBe(0);
     // The scheme point under the fingers stays under them.
     // The scheme point under the fingers stays near them (each touch move arrives as one
     // pointer move per finger, so the centre wobbles by a few pixels on the way).
-    const under = onSurface(v1, FIXTURE.start);
+    const under = onSurface(v1, underCentre(v0));
     const mid = { x: Math.floor(v0.width / 2), y: Math.floor(v0.height / 2) };
     expect(Math.hypot(under.x - mid.x, under.y - mid.y)).toBeLessThan(12);
 
@@ -151,7 +158,7 @@ test.describe('touch gestures', () => {
     await arrived();
     await expect.poll(async () => degreesOf(await viewOf(page))).toBeCloseTo(32, 1);
     await fingers.up();
-    expect(scaleOf(await viewOf(page))).toBeCloseTo(1, 5);
+    expect(scaleOf(await viewOf(page))).toBeCloseTo(scaleOf(v0), 5);
   });
 });
 
@@ -202,11 +209,12 @@ test.describe('gestures at the display rate, on a fake clock', () => {
 
   test('a held "-" zooms out smoothly, by the time held, until released', async ({ page }) => {
     await openOnClock(page);
+    const framed = scaleOf(await viewOf(page));
     const fingers = await Fingers.on(page);
     const minus = await page.getByRole('button', { name: 'Уменьшить' }).boundingBox();
     const at = { x: (minus?.x ?? 0) + 10, y: (minus?.y ?? 0) + 10 };
     const steps: number[] = [];
-    const stepsNow = async () => Math.log(scaleOf(await viewOf(page))) / Math.log(1 / 1.2);
+    const stepsNow = async () => Math.log(scaleOf(await viewOf(page)) / framed) / Math.log(1 / 1.2);
     await fingers.down(at);
     for (const ms of [200, 300, 250, 250, 500]) {
       await page.clock.runFor(ms);
@@ -228,9 +236,9 @@ test.describe('zoom buttons', () => {
   test('a "+" tap zooms one step about the surface centre', async ({ page }) => {
     const v0 = await open(page);
     await page.getByRole('button', { name: 'Увеличить' }).tap();
-    await expect.poll(async () => scaleOf(await viewOf(page))).toBeCloseTo(1.2, 5);
+    await expect.poll(async () => scaleOf(await viewOf(page)) / scaleOf(v0)).toBeCloseTo(1.2, 5);
     const v1 = await viewOf(page);
-    const mid = onSurface(v1, FIXTURE.start);
+    const mid = onSurface(v1, underCentre(v0));
     expect(mid.x).toBeCloseTo(v0.width / 2, 0);
     expect(mid.y).toBeCloseTo(v0.height / 2, 0);
   });

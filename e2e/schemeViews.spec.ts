@@ -1,5 +1,5 @@
 // Every route the map and arrival station screens can open, on a phone in both orientations: once
-// the viewer has centred and turned the view on the route's start, the route's first segments,
+// the viewer has framed the walk, turned on the route's start, the route's first segments,
 // where the passenger leaves the platform, are on the screen.
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
@@ -9,7 +9,7 @@ import type { PaintedSegment } from '../src/route/schemeRenderer';
 import type { SchemeNode } from '../src/data/scheme';
 import { parseDataFile, type DataValue } from '../src/shell/dataFile';
 import { decimalText } from '../src/shell/decimal';
-import { onSurface, waitCentredOn } from './router.helpers';
+import { onSurface, waitFramed } from './router.helpers';
 import { ORIENTATIONS, seed } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
@@ -82,7 +82,7 @@ for (const [orientation, size] of ORIENTATIONS) {
       const off: string[] = [];
       for (const c of cases.filter((k) => k.scheme === scheme)) {
         await page.goto(`router.html?${c.query}`);
-        const v = await waitCentredOn(page, c.start);
+        const v = await waitFramed(page);
         for (const s of c.first) {
           const a = s.parent.coord;
           const b = s.child.coord;

@@ -6,7 +6,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { centreOf, onSurface, waitCentredOn } from './router.helpers';
+import { showsInside, waitFramed } from './router.helpers';
 import { NEXT_OUT_DIR, TEST_OUT_DIR } from './setup/testPaths';
 import { gridTile, localeKey, seed } from './shared.helpers';
 
@@ -103,8 +103,8 @@ test('a deploy shows at the next page opened, and its worker then serves it offl
   await context.setOffline(true);
   await page.goto(at(ROUTE));
   await expect(page.locator(`script[src="./${entryOf(NEXT, 'router')}"]`)).toHaveCount(1);
-  const v = await waitCentredOn(page, { x: 230, y: 426 });
-  expect(onSurface(v, { x: 230, y: 426 })).toEqual(centreOf(v));
+  const v = await waitFramed(page);
+  expect(showsInside(v, { x: 230, y: 426 }, 16)).toBe(true);
   await context.setOffline(false);
 });
 

@@ -3,7 +3,7 @@
 // pinch on the map or on the scheme moves that, not the page.
 import { expect, test, type Page } from '@playwright/test';
 import { SCREEN_NAMES } from '../src/shell/query';
-import { FIXTURE, Fingers, scaleOf, serveFixture, viewOf, waitCentredOn } from './router.helpers';
+import { FIXTURE, Fingers, scaleOf, serveFixture, viewOf, waitFramed } from './router.helpers';
 import { laidOut, seed, serveTiles } from './shared.helpers';
 
 interface HeadFacts {
@@ -129,7 +129,7 @@ test.describe('pinch on a phone', () => {
     await seed(page);
     await serveFixture(page);
     await page.goto(`router.html?${FIXTURE.query}`);
-    const v0 = await waitCentredOn(page, FIXTURE.start);
+    const v0 = await waitFramed(page);
     await expect(page.locator('#container')).toHaveCSS('touch-action', 'none');
     await spread(page, { x: v0.left + v0.width / 2, y: v0.top + v0.height / 2 });
     await expect.poll(async () => scaleOf(await viewOf(page))).toBeGreaterThan(1.5);

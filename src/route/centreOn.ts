@@ -1,19 +1,36 @@
-// Centring the view on the start of a route and turning it so the labels there read level.
+// The whole-walk view of a traced route on the controller's surface: turned by the start's
+// angle so that the labels there read level, scaled and placed to show the walk.
+import { frameWalk } from './framing';
+import type { TracedRoute } from './routeOfScheme';
 import type { ViewController } from './viewController';
-import { radians } from './viewState';
+import { radians, type Point, type ViewState } from './viewState';
 
-export interface StartPoint {
-  coord: { x: number; y: number }; // picture pixels
-  angle?: number; // degrees, clockwise on screen; 0 or absent: no turn
+/** Every point the drawn route passes: both ends of each of its segments. */
+function drawnPoints(route: TracedRoute): Point[] {
+  const points: Point[] = [];
+  for (const group of ['dim', 'default'] as const) {
+    for (const s of route.source.segments(group)) {
+      if (s.parent.type === 'none') continue;
+      points.push(s.parent.coord, s.child.coord);
+    }
+  }
+  return points;
 }
 
-/** Brings the node's `coord` to the surface's centre, then turns by its `angle` about it. */
-export function centreOn(controller: ViewController, node: StartPoint): void {
-  const s = controller.surface();
-  const cx = Math.floor(s.width / 2);
-  const cy = Math.floor(s.height / 2);
-  controller.dragStart({ x: 0, y: 0 });
-  controller.drag({ x: cx - node.coord.x, y: cy - node.coord.y });
-  controller.dragEnd();
-  if (node.angle) controller.rotate({ x: cx, y: cy }, radians(node.angle));
+/** The whole-walk view, or undefined for a route without a start (the view then stays). */
+export function wholeWalkView(
+  controller: Pick<ViewController, 'surface'>,
+  route: TracedRoute,
+): ViewState | undefined {
+  const start = route.startNode;
+  const exit = route.exitNode;
+  if (!start || !exit) return undefined;
+  const { width, height } = controller.surface();
+  return frameWalk({
+    walk: [...drawnPoints(route), ...route.walk.map((n) => n.coord)],
+    start: start.coord,
+    exit: exit.coord,
+    rotation: radians(start.angle ?? 0),
+    surface: { width, height },
+  });
 }

@@ -1,12 +1,16 @@
-// The route of one address on a scheme: prepare, find the exit, trace, in that order.
+// The route of one address on a scheme: prepare, find the exit, trace, in that order; then the
+// walk from the route's start to its exit, for the framing and the words.
 import { schemeOf, type SchemeNode } from '../data/scheme';
 import type { DataValue } from '../shell/dataFile';
 import { RouteTracer } from './routeTracer';
+import { walkOf, type WalkNode } from './routeWalk';
 import type { RouteSource } from './schemeRenderer';
 
 export interface TracedRoute {
   source: RouteSource; // what the view draws: the two groups and the titles
   startNode: SchemeNode | undefined; // none when no exit or no platform was reached
+  exitNode: SchemeNode | undefined;
+  walk: WalkNode[]; // from the start node to the exit; empty without a start
   exitFound: boolean;
 }
 
@@ -21,5 +25,12 @@ export function traceRoute(
   tracer.arrival = station;
   const exit = tracer.findExit(gps.lat, gps.lng);
   if (exit) tracer.trace(exit);
-  return { source: tracer, startNode: tracer.startNode, exitFound: exit !== undefined };
+  const start = tracer.startNode;
+  return {
+    source: tracer,
+    startNode: start,
+    exitNode: exit,
+    walk: exit && start ? walkOf(exit, start, station) : [],
+    exitFound: exit !== undefined,
+  };
 }

@@ -1,54 +1,73 @@
 // The scheme viewer screen: the picture of a station complex with the route from the
-// platforms to one exit drawn on it, centred on the route's start and turned so that the
-// labels there read level. Pan, zoom and rotate go through the view controller.
+// platforms to one exit drawn on it, framed so that the whole walk shows and turned so that
+// the labels at its start read level, with the exit to take and the steps in words above it.
+// Pan, zoom and rotate go through the view controller.
 import Hammer from '@egjs/hammerjs';
 import { schemeFile, schemePicture } from '../data/scheme';
 import { accessibleNames } from '../shell/accessibleNames';
 import { showAlert } from '../shell/alert';
+import { isDataObject, type DataValue } from '../shell/dataFile';
 import { loadDataFile } from '../shell/files';
 import { goBack } from '../shell/navigation';
 import { BasePage, HeaderLayout, byId } from '../shell/pages';
-import { isAndroid, isAndroid4OrAbove } from '../shell/platform';
+import { isAndroid } from '../shell/platform';
 import { showFailureNotice } from '../shell/failureNotice';
 import { queryOf } from '../shell/query';
 import type { Teardown } from '../shell/screen';
 import { settings } from '../shell/settings';
-import { centreOn } from './centreOn';
+import { wholeWalkView } from './centreOn';
 import { touchGestures } from './gestures';
+import { readExitInfo, routeExitOf } from './routeExit';
 import { readRouterQuery, noExitText, noSchemeText, type RouterParameters } from './routerQuery';
 import { traceRoute, type TracedRoute } from './routeOfScheme';
+import { exitLine, platformStation, stepTexts } from './routeWords';
 import { SchemeView, type LabelMessages } from './schemeRenderer';
+import { stepsOf } from './turnWords';
 import { createViewController, type ViewController } from './viewController';
+import type { ViewState } from './viewState';
+import { walkPanel, type WalkPanel } from './walkPanel';
 import { zoomButtons } from '../ui/zoomButtons';
 
-/** On Android 4 or later, from a relayout of the view to its redraw. */
-const REDRAW_DELAY_MS = 1000;
-/** On Android 4 or later, from the picture's arrival to the centring on the start node. */
-const CENTRING_DELAY_MS = 1100;
+/** The station catalogue: which scheme each station's routes are drawn on. */
+const SCHEME_CATALOGUE = 'config/scheme';
 
 class RouterPage extends HeaderLayout(BasePage) {
-  parameters: RouterParameters | null = null;
   route: TracedRoute | null = null;
   view: SchemeView | null = null;
   controller: ViewController | null = null;
+  panel: WalkPanel | null = null;
+  /** The whole-walk view last set; while the view is still it, a new surface frames anew. */
+  framed: ViewState | null = null;
 
   override layout(): void {
     super.layout();
+    this.panel?.layout();
     if (this.controller) this.relayoutView(this.controller);
   }
 
   relayoutView(controller: ViewController): void {
     controller.layout();
-    controller.applyTransform(controller.currentTransform());
-    later(REDRAW_DELAY_MS, () => this.view?.draw());
+    const untouched = this.framed !== null && sameView(controller.currentTransform(), this.framed);
+    if (untouched) this.frameWholeWalk();
+    else controller.applyTransform(controller.currentTransform());
+    this.view?.draw();
+  }
+
+  /** Sets the whole-walk view and draws it at once. */
+  frameWholeWalk(): void {
+    const { controller, route } = this;
+    if (!controller || !route) return;
+    const v = wholeWalkView(controller, route);
+    if (!v) return;
+    // The controller's clamped transformTo, once it has one, takes these two steps over.
+    controller.applyTransform(v);
+    this.framed = controller.currentTransform();
+    this.view?.draw();
   }
 }
 
-/** Runs `run` after `ms` on Android 4 or later, at once elsewhere. */
-function later(ms: number, run: () => void): void {
-  if (isAndroid4OrAbove()) setTimeout(run, ms);
-  else run();
-}
+const sameView = (a: ViewState, b: ViewState) =>
+  a.scale === b.scale && a.rotation === b.rotation && a.tx === b.tx && a.ty === b.ty;
 
 function labelMessages(page: RouterPage): LabelMessages {
   const m = page.messages;
@@ -76,75 +95,186 @@ function androidTouch(signal: AbortSignal): void {
   signal.addEventListener('abort', () => hammer.destroy(), { once: true });
 }
 
+/** The picture once loaded and decoded, or null when it cannot be read. */
 function loadPicture(src: string, signal: AbortSignal): Promise<HTMLImageElement | null> {
   return new Promise((resolve) => {
     const picture = new Image();
-    picture.addEventListener('load', () => resolve(picture), { once: true, signal });
+    picture.addEventListener(
+      'load',
+      () =>
+        void picture.decode().then(
+          () => resolve(picture),
+          () => resolve(picture),
+        ),
+      { once: true, signal },
+    );
     picture.addEventListener('error', () => resolve(null), { once: true, signal });
     picture.src = src;
   });
 }
 
-export async function start(): Promise<Teardown> {
-  const page = new RouterPage();
-  await page.init('container');
-  // Named at once, so that it has its name even when the start stops early.
-  byId('container').setAttribute('aria-label', accessibleNames(page.messages.locale).scheme);
+/** Whether the station catalogue draws some station's routes on scheme `id`. */
+function catalogueHas(catalogue: DataValue | undefined, id: string): boolean {
+  if (!isDataObject(catalogue)) return false;
+  return Object.entries(catalogue).some(
+    ([station, scheme]) => (scheme === 1 ? station : scheme) === id,
+  );
+}
 
-  const parameters = readRouterQuery(queryOf(location.search));
-  // Stops the start here: no scheme, no picture; the header and its back control stay, and the
-  // passenger reads why. The error is still raised for the record.
-  if (!parameters) {
-    showFailureNotice(page.messages, 'failure.wrongInput', {
-      text: page.messages.text('page.wrongArgs'),
-    });
-    throw new Error(page.messages.text('page.wrongArgs'));
-  }
-  page.parameters = parameters;
+interface SchemeReads {
+  known: Promise<boolean>;
+  file: Promise<DataValue | undefined>;
+  picture: Promise<HTMLImageElement | null>;
+}
 
-  const file = schemeFile(parameters.scheme);
-  const scheme = await loadDataFile(file);
-  if (scheme === undefined) {
-    showAlert(noSchemeText(parameters.scheme));
-    return page.teardown;
-  }
-  const route = traceRoute(scheme, parameters.gps, parameters.station, file);
-  page.route = route;
-  if (!route.exitFound) showAlert(noExitText(parameters.gps));
+/**
+ * The reads of one scheme, all started at once: the data file and the picture follow the
+ * catalogue's answer at once, and no file of an id the catalogue does not name is asked for.
+ */
+function readScheme(id: string, signal: AbortSignal): SchemeReads {
+  const known = loadDataFile(SCHEME_CATALOGUE).then((c) => catalogueHas(c, id));
+  const file = known.then((k) => (k ? loadDataFile(schemeFile(id)) : undefined));
+  const picture = known.then((k) => (k ? loadPicture(schemePicture(id), signal) : null));
+  // Awaited in turn below; a failure met before its turn must not count as unhandled.
+  for (const read of [file, picture]) read.catch(() => undefined);
+  return { known, file, picture };
+}
 
+/** The words of the route: the exit line and the steps, in the screen's language. */
+function routeWords(
+  page: RouterPage,
+  route: TracedRoute,
+  p: RouterParameters,
+  info: DataValue | undefined,
+) {
+  const m = page.messages;
+  const exit = route.exitNode?.gps ? routeExitOf(info, route.exitNode.gps) : undefined;
+  // A junction above the platform sets the start; the walk in words starts on the platform.
+  const walk = route.walk[0]?.type === 'none' ? route.walk.slice(1) : route.walk;
+  const platform = walk[0];
+  const id = platform ? platformStation(platform, route.source.titles, p.station) : p.station;
+  const name = id === undefined ? undefined : m.text(`station.${id}`);
+  const line = exitLine(accessibleNames(m.locale).exit, name, exit, m.locale);
+  if (!route.exitFound || walk.length === 0) return { line, steps: [] };
+  const texts = {
+    locale: m.locale,
+    text: m.text.bind(m),
+    stationName: (s: string) => m.text(`station.${s}`),
+  };
+  return { line, steps: stepTexts(texts, id, stepsOf(walk), exit) };
+}
+
+/** Builds the view on the read scheme and its picture, frames the walk and draws it. */
+function build(page: RouterPage, route: TracedRoute, picture: HTMLImageElement) {
   const canvas = byId('container', HTMLCanvasElement);
   const ctx = canvas.getContext('2d');
-  if (!ctx) return page.teardown;
+  if (!ctx) return;
   const view = new SchemeView({
     ctx,
     route: route.source,
     messages: labelMessages(page),
     store: settings(),
   });
-  page.view = view;
-
-  const android = isAndroid();
-  if (android) androidTouch(page.signal);
-
-  const picture = await loadPicture(schemePicture(parameters.scheme), page.signal);
-  if (!picture) {
-    showAlert(noSchemeText(parameters.scheme));
-    return page.teardown;
-  }
   view.picture = picture;
+  const size = { width: picture.naturalWidth, height: picture.naturalHeight };
+  view.pictureSize = size;
+  page.view = view;
   const controller = createViewController({
     canvas,
     redraw: () => view.draw(),
-    bounds: { left: 0, top: 0, right: picture.naturalWidth, bottom: picture.naturalHeight },
+    bounds: { left: 0, top: 0, right: size.width, bottom: size.height },
     addOns: [zoomButtons(page.messages.locale), touchGestures()],
   });
   view.controller = controller;
   controller.setUp();
   page.onTeardown(() => controller.teardown());
   page.controller = controller;
+  page.route = route;
+  page.layout();
+  page.frameWholeWalk();
+  // A new size of the surface (a turn of the phone, a new window size) gives the backing store
+  // its size and draws anew in the frame that shows it, never stretched.
+  const resized = new ResizeObserver(() => page.relayoutView(controller));
+  resized.observe(canvas);
+  page.onTeardown(() => resized.disconnect());
+}
+
+export async function start(): Promise<Teardown> {
+  const page = new RouterPage();
+  const parameters = readRouterQuery(queryOf(location.search));
+  // Every read at once: the messages (by init), the catalogue with the scheme's data and
+  // picture behind it, and the exits' descriptions.
+  let reads = parameters ? readScheme(parameters.scheme, page.signal) : undefined;
+  const exitInfo = parameters ? readExitInfo(loadDataFile) : Promise.resolve(undefined);
+  if (reads) for (const read of [reads.known, reads.file]) read.catch(() => undefined);
+  await page.init('container');
+  const canvas = byId('container', HTMLCanvasElement);
+  // Named at once, so that it has its name even when the start stops early.
+  canvas.setAttribute('aria-label', accessibleNames(page.messages.locale).scheme);
+
+  // Stops the start here: no scheme, no picture; the header and its back control stay, and the
+  // passenger reads why. The error is still raised for the record.
+  if (!parameters || !reads) {
+    showFailureNotice(page.messages, 'failure.wrongInput', {
+      text: page.messages.text('page.wrongArgs'),
+    });
+    throw new Error(page.messages.text('page.wrongArgs'));
+  }
+  const m = page.messages;
+  const panel = walkPanel(
+    canvas,
+    {
+      steps: m.text('walk.steps'),
+      hideSteps: m.text('walk.hideSteps'),
+      whole: m.text('walk.whole'),
+    },
+    () => page.frameWholeWalk(),
+    page.signal,
+  );
+  page.panel = panel;
+  const android = isAndroid();
+  if (android) androidTouch(page.signal);
   page.layout();
 
-  const startNode = route.startNode;
-  if (startNode) later(CENTRING_DELAY_MS, () => centreOn(controller, startNode));
+  const attempt = async (r: SchemeReads): Promise<void> => {
+    const retry = () => {
+      reads = readScheme(parameters.scheme, page.signal);
+      void attempt(reads);
+    };
+    let known: boolean;
+    try {
+      known = await r.known;
+    } catch {
+      showFailureNotice(m, 'failure.data', { retry });
+      return;
+    }
+    if (!known) {
+      showFailureNotice(m, 'failure.wrongInput', { text: m.text('page.wrongArgs') });
+      throw new Error(noSchemeText(parameters.scheme));
+    }
+    try {
+      const file = schemeFile(parameters.scheme);
+      const value = await r.file;
+      if (value === undefined) throw new Error(`${file}: no data`);
+      const route = traceRoute(value, parameters.gps, parameters.station, file);
+      const picture = await r.picture;
+      if (!picture) throw new Error(`${schemePicture(parameters.scheme)}: not readable`);
+      // The words name the exit by its station at once, and by its number and place once the
+      // descriptions have come: the drawing never waits for them.
+      const say = (info: DataValue | undefined) => {
+        const words = routeWords(page, route, parameters, info);
+        panel.show(words.line, words.steps);
+        page.layout();
+      };
+      say(undefined);
+      void exitInfo.then((info) => info !== undefined && say(info));
+      if (!route.exitFound) showAlert(noExitText(parameters.gps));
+      build(page, route, picture);
+    } catch {
+      // An unreadable, empty or broken file, or a picture that does not load.
+      showFailureNotice(m, 'failure.data', { retry });
+    }
+  };
+  await attempt(reads);
   return page.teardown;
 }

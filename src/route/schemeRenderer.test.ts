@@ -123,6 +123,35 @@ describe('SegmentPainter', () => {
     },
   );
 
+  it('casing pass: the same shapes in white, wider, and the head outlined as wide', () => {
+    const ctx = new RecordingContext();
+    new SegmentPainter(ctx).draw(node(0, 0), node(30, 40), 'casing');
+    expect(ctx.ops()).toEqual([
+      'beginPath',
+      'moveTo',
+      'lineTo',
+      'stroke',
+      'save',
+      'beginPath',
+      'moveTo',
+      'lineTo',
+      'lineTo',
+      'lineTo',
+      'fill',
+      'stroke',
+      'restore',
+    ]);
+    const [shaft, head] = ctx.of('stroke');
+    expect(shaft).toMatchObject({ strokeStyle: '#ffffff', lineWidth: 7 });
+    expect(head).toMatchObject({ strokeStyle: '#ffffff', lineWidth: 4 });
+    expect(ctx.of('fill')[0]).toMatchObject({ fillStyle: '#ffffff' });
+    const line = new RecordingContext();
+    new SegmentPainter(line).draw(node(10, 10, { type: 'line' }), node(10, 50), 'casing');
+    expect(line.of('stroke')).toEqual([
+      expect.objectContaining({ strokeStyle: '#ffffff', lineWidth: 7 }),
+    ]);
+  });
+
   it('draws nothing for a "none" parent', () => {
     const ctx = new RecordingContext();
     new SegmentPainter(ctx).draw(node(0, 0, { type: 'none' }), node(30, 40));
@@ -136,7 +165,7 @@ describe('SchemeView frame', () => {
     child: { coord: { x, y: 100 } },
   });
 
-  it('clears, draws the picture at the origin, dim segments, strong segments, then titles', () => {
+  it('clears, draws the picture, all casings, dim segments, strong segments, then titles', () => {
     const title: DrawnTitle = { coord: { x: 5, y: 5 }, size: 10, station: 'arbat' };
     const { ctx, view } = viewWith([title], 'ru', { dim: [seg(1, 'dim')], default: [seg(2)] });
     const picture = { width: 10, height: 10 } as unknown as CanvasImageSource;
@@ -146,8 +175,25 @@ describe('SchemeView frame', () => {
     const steps = ctx.calls
       .filter((c) => ['clear', 'drawImage', 'stroke', 'fillText'].includes(c.op))
       .map((c) => (c.op === 'stroke' ? `stroke ${c.strokeStyle}` : c.op));
-    expect(steps).toEqual(['clear', 'drawImage', 'stroke #ffb2b0', 'stroke #ff3d2d', 'fillText']);
+    expect(steps).toEqual([
+      'clear',
+      'drawImage',
+      'stroke #ffffff',
+      'stroke #ffffff',
+      'stroke #ffb2b0',
+      'stroke #ff3d2d',
+      'fillText',
+    ]);
     expect(ctx.of('drawImage')[0]?.args).toEqual([picture, 0, 0]);
+  });
+
+  it('draws a picture of another size (a vector or 3x one) at the scheme size', () => {
+    const { ctx, view } = viewWith([]);
+    const picture = { width: 1920, height: 2820 } as unknown as CanvasImageSource;
+    view.picture = picture;
+    view.pictureSize = { width: 640, height: 940 };
+    view.draw();
+    expect(ctx.of('drawImage')[0]?.args).toEqual([picture, 0, 0, 640, 940]);
   });
 });
 

@@ -1,6 +1,6 @@
-// Paints one frame of the route viewer: the scheme picture, the traced route over it and the
-// scheme's titles over both. Everything is drawn in scheme coordinates (picture pixels); the
-// view transform is already on the context, set by the view controller.
+// Paints one frame of the route viewer: the scheme picture, the traced route over it (each
+// segment on a white casing) and the scheme's titles over both, in scheme coordinates (picture
+// pixels); the view transform is already on the context, set by the view controller.
 import type { Point, SchemeNode, SchemeTitle } from '../data/scheme';
 import { colourKey } from '../shell/settingsKeys';
 import type { SettingsStore } from '../shell/settings';
@@ -58,6 +58,9 @@ export interface FrameClearer {
 }
 
 const LINE_WIDTH = 3; // picture pixels, scaled with the view
+/** The white casing shows this far beyond each side of a segment (picture pixels). */
+const CASING_EDGE = 2;
+const CASING_COLOUR = '#ffffff';
 const SHAFT_GAP = 4; // the shaft stops this far short of the head's tip
 const HEAD_HALF_ANGLE = Math.PI / 8;
 const HEAD_SIDE = Math.abs(12 / Math.cos(HEAD_HALF_ANGLE)); // the head is 12 px along the shaft
@@ -91,6 +94,9 @@ export function shadeColour(colour: string, darker: boolean): string {
   return `rgb(${channels.join(', ')})`;
 }
 
+/** The two passes over the route's segments: all white casings first, then the colours. */
+export type PaintPass = 'casing' | 'colour';
+
 /** Draws one route segment as an arrow, a plain line or nothing, by the parent's `type`. */
 export class SegmentPainter {
   readonly lineWidth = LINE_WIDTH;
@@ -100,33 +106,39 @@ export class SegmentPainter {
     this.#ctx = ctx;
   }
 
-  draw(parent: PaintedNode, child: PaintedNode): void {
+  /**
+   * One pass over a segment: the white casing, drawn wide under every segment first, or the
+   * segment in its colour. The casing keeps the walk readable over a platform of any colour.
+   */
+  draw(parent: PaintedNode, child: PaintedNode, pass: PaintPass = 'colour'): void {
     if (parent.type === 'none') return;
-    const colour = SegmentColours[colourClassOf(parent)];
-    if (parent.type === 'line') this.#line(parent.coord, child.coord, colour);
-    else this.#arrow(parent.coord, child.coord, colour);
+    const casing = pass === 'casing';
+    const colour = casing ? CASING_COLOUR : SegmentColours[colourClassOf(parent)];
+    const width = casing ? this.lineWidth + 2 * CASING_EDGE : this.lineWidth;
+    if (parent.type === 'line') this.#line(parent.coord, child.coord, colour, width);
+    else this.#arrow(parent.coord, child.coord, colour, width, casing);
   }
 
-  #begin(colour: string): void {
+  #begin(colour: string, width: number): void {
     const ctx = this.#ctx;
     ctx.beginPath();
-    ctx.lineWidth = this.lineWidth;
+    ctx.lineWidth = width;
     ctx.strokeStyle = colour;
     ctx.fillStyle = colour;
   }
 
-  #line(a: Point, b: Point, colour: string): void {
+  #line(a: Point, b: Point, colour: string, width: number): void {
     const ctx = this.#ctx;
-    this.#begin(colour);
+    this.#begin(colour, width);
     ctx.moveTo(a.x, a.y);
     ctx.lineTo(b.x, b.y);
     ctx.stroke();
     ctx.closePath();
   }
 
-  #arrow(a: Point, b: Point, colour: string): void {
+  #arrow(a: Point, b: Point, colour: string, width: number, casing: boolean): void {
     const ctx = this.#ctx;
-    this.#begin(colour);
+    this.#begin(colour, width);
     const d = Math.hypot(b.x - a.x, b.y - a.y);
     const k = (d - SHAFT_GAP) / d;
     ctx.moveTo(a.x, a.y);
@@ -141,6 +153,11 @@ export class SegmentPainter {
     ctx.lineTo(h2.x, h2.y);
     ctx.lineTo(h1.x, h1.y);
     ctx.fill();
+    if (casing) {
+      // The head's outline, as wide as the casing shows beyond the shaft on either side.
+      ctx.lineWidth = 2 * CASING_EDGE;
+      ctx.stroke();
+    }
     ctx.restore();
   }
 }
@@ -178,10 +195,15 @@ export interface SchemeViewOptions {
   store: Pick<SettingsStore, 'get'>;
 }
 
+/** The scheme's own size, in the picture pixels its coordinates use. */
+export type PictureSize = { width: number; height: number };
+
 /** Repaints the whole surface on every `draw`: picture, dim segments, strong segments, titles. */
 export class SchemeView {
   readonly painter: SegmentPainter;
   picture: CanvasImageSource | null = null;
+  /** Drawn at this size (the scheme's) whatever its own: a vector or a 3x picture. */
+  pictureSize: PictureSize | null = null;
   controller: FrameClearer | null = null;
   readonly #ctx: SchemeContext;
   readonly #route: RouteSource;
@@ -201,9 +223,14 @@ export class SchemeView {
 
   draw(): void {
     this.controller?.clear();
-    if (this.picture) this.#ctx.drawImage(this.picture, 0, 0);
-    for (const group of ['dim', 'default'] as const) {
-      for (const s of this.#route.segments(group)) this.painter.draw(s.parent, s.child);
+    const picture = this.picture;
+    const size = this.pictureSize;
+    if (picture && size) this.#ctx.drawImage(picture, 0, 0, size.width, size.height);
+    else if (picture) this.#ctx.drawImage(picture, 0, 0);
+    for (const pass of ['casing', 'colour'] as const) {
+      for (const group of ['dim', 'default'] as const) {
+        for (const s of this.#route.segments(group)) this.painter.draw(s.parent, s.child, pass);
+      }
     }
     for (const title of this.#route.titles) this.#title(title);
   }
