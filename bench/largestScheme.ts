@@ -34,7 +34,7 @@ export function largestScheme(): LargestScheme {
     name,
     text,
     gps,
-    picture: `images/scheme/${name}.png`,
+    picture: `images/scheme/${name}.svg`,
     query: `id=${name}&lat=${lat}&lng=${lng}`,
     start: start && { x: start.x, y: start.y },
   };

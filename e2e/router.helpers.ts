@@ -146,7 +146,7 @@ export async function serveFixture(page: Page): Promise<void> {
   await page.route(`**/data/config/routes/${FIXTURE.id}`, (route) =>
     route.fulfill({ body: FIXTURE.data, contentType: 'text/plain' }),
   );
-  await page.route(`**/images/scheme/${FIXTURE.id}.png`, (route) =>
+  await page.route(`**/images/scheme/${FIXTURE.id}.svg`, (route) =>
     route.fulfill({ body: picture, contentType: 'image/png' }),
   );
 }

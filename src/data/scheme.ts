@@ -25,7 +25,7 @@ export type SchemeId = (typeof SCHEME_IDS)[number];
 /** The data file of a scheme, below the data folder. */
 export const schemeFile = (id: string) => `config/routes/${id}`;
 /** The picture of a scheme, below the app root. */
-export const schemePicture = (id: string) => `images/scheme/${id}.png`;
+export const schemePicture = (id: string) => `images/scheme/${id}.svg`;
 
 /** A point of the scheme picture. */
 export interface Point {
