@@ -181,7 +181,7 @@ test.describe('station screen', () => {
     await expect(page.locator(`[id="${active}"]`)).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator(`[id="${active}"] .name`)).toHaveText('Belorusskaya');
     await page.keyboard.press('Enter');
-    await expect(input).toHaveValue('Belorusskaya');
+    await expect(input).toHaveValue('Belorusskaya · Zamoskvoretskaya');
     await expect(page.locator('#station-suggestions')).toBeHidden();
     await expect(page.locator('#color')).not.toHaveClass(/^color$/);
     await page.keyboard.press('Enter');

@@ -27,7 +27,7 @@ import { comparableText } from '../ui/autocompleteMatch';
 import { lineMark, stationLines, stationText, type LineNames } from './stationLines';
 
 class StationPage extends InputBarLayout(HeaderLayout(ScaledPage)) {
-  suggestions: Autocomplete<Position> | undefined;
+  suggestions: Autocomplete | undefined;
 
   override layout(): void {
     super.layout();
@@ -52,13 +52,13 @@ function stationPositions(data: DataValue | undefined): Array<[string, Position]
 /** The swatch's class when no station is chosen. */
 const PLAIN_SWATCH = 'color';
 
-function entryOf(id: string, position: Position, names: LineNames): AutocompleteEntry<Position> {
+function entryOf(id: string, names: LineNames): AutocompleteEntry {
   const rendered = document.createElement('div');
   const marks = lineMark(id, names);
   rendered.className = marks.length > 0 ? 'stationEntry shared' : 'stationEntry';
   const [name, ...rest] = stationLabel(id, names.messages);
   rendered.append(badgeBox(id), ...(name ? [name] : []), ...marks, ...rest);
-  return { text: stationText(id, names), rendered, value: position };
+  return { text: stationText(id, names), rendered, value: id };
 }
 
 /** Both data files the screen needs; the station lines are only a help, so they may be missing. */
@@ -85,9 +85,11 @@ export async function start(): Promise<Teardown> {
   // Typed text, compared as people type it, to the station's position; a plain shared name
   // keeps the later station, the file's order.
   const table = new Map<string, Position>();
-  const entries: AutocompleteEntry<Position>[] = [];
+  const positions = new Map<string, Position>();
+  const entries: AutocompleteEntry[] = [];
   for (const [id, position] of stationPositions(gps)) {
-    const entry = entryOf(id, position, names);
+    const entry = entryOf(id, names);
+    positions.set(id, position);
     entries.push(entry);
     table.set(comparableText(messages.text(`station.${id}`)), position);
     table.set(comparableText(entry.text), position);
@@ -113,10 +115,11 @@ export async function start(): Promise<Teardown> {
       e.preventDefault();
       const typed = comparableText(input.value);
       const only = suggestions.matching(input.value);
+      const single = only.length === 1 ? only[0]?.value : undefined;
       const position =
         typed === ''
           ? undefined
-          : (table.get(typed) ?? (only.length === 1 ? only[0]?.value : undefined));
+          : (table.get(typed) ?? (single === undefined ? undefined : positions.get(single)));
       if (!position) {
         showAlert(messages.text('page.station.emptyInput'));
         return;
