@@ -86,6 +86,21 @@ export async function start(): Promise<Teardown> {
   // The script loads while the passenger types.
   search.connect().catch(() => undefined);
 
+  // A pasted line break would vanish and join two words; it becomes a space instead.
+  field.addEventListener(
+    'paste',
+    (e) => {
+      const pasted = e.clipboardData?.getData('text/plain');
+      if (pasted === undefined || !/[\r\n]/.test(pasted)) return;
+      e.preventDefault();
+      const start = field.selectionStart ?? field.value.length;
+      const end = field.selectionEnd ?? start;
+      field.setRangeText(pasted.replace(/\s*[\r\n]+\s*/g, ' '), start, end, 'end');
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    },
+    { signal },
+  );
+
   byId('control').addEventListener(
     'submit',
     (e) => {

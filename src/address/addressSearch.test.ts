@@ -165,3 +165,12 @@ describe('Go on the address screen', () => {
     expect(s.sent.map((r) => r.address)).toEqual(['Россия, Москва, Арбат 10']);
   });
 });
+
+describe('a service that does not load in time', () => {
+  it('fails as a timeout, not as unavailable', async () => {
+    const late = Promise.reject(new DOMException('late', 'TimeoutError'));
+    const s = screen(new MemoryStore(), late);
+    await s.search.go('Арбат 10');
+    expect(s.events).toEqual(['busy', 'idle', 'failure timeout']);
+  });
+});

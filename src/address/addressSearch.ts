@@ -36,7 +36,10 @@ export interface AddressSearchOptions {
   store: SettingsStore;
   /** "page.address.searchPrefix" of the current locale, trailing space included. */
   prefix: string;
-  /** Loads the service; settles with the geocoder, or rejects when the service cannot load. */
+  /**
+   * Loads the service; settles with the geocoder, or rejects when the service cannot load (an
+   * error named "TimeoutError" when it did not load in time).
+   */
   connect(): Promise<Geocode>;
   /** The current locale's text of a key. */
   say(key: FixedMessageKey): string;
@@ -148,8 +151,9 @@ export class AddressSearch {
     let outcome: Outcome;
     try {
       outcome = await ask(await this.connect(), request, o.aside);
-    } catch {
-      outcome = { failure: 'unavailable' };
+    } catch (error) {
+      const late = error instanceof Error && error.name === 'TimeoutError';
+      outcome = { failure: late ? 'timeout' : 'unavailable' };
     }
     this.#setBusy(false);
     if ('failure' in outcome) o.failure(outcome.failure, () => void this.go(text));

@@ -41,7 +41,7 @@ export function geocoderWhenLoaded(locale: string): Promise<Geocode> {
     const limit = setTimeout(() => {
       clearTimeout(poll);
       script.removeEventListener('load', check);
-      reject(new Error('the maps service did not load in time'));
+      reject(new DOMException('the maps service did not load in time', 'TimeoutError'));
     }, LOAD_LIMIT_MS);
     function check(): void {
       const api = mapsApi();
