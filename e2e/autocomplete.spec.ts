@@ -39,26 +39,35 @@ test.describe('suggestion list', () => {
   for (const [typed, names] of [
     ['ар', ['Арбатская']],
     ['  АРБ', ['Арбатская']],
-    ['город', ['Китай-Город', 'Китай-Город']], // each with its line beside the name
+    ['город', ['Китай-Город · Калужско-Рижская', 'Китай-Город · Таганско-Краснопресненская']],
     ['лен', ['Библиотека им. Ленина']],
     // the names first, then the shared names whose line starts so
     [
       'к',
       [
-        'Китай-Город',
-        'Китай-Город',
+        'Китай-Город · Калужско-Рижская',
+        'Китай-Город · Таганско-Краснопресненская',
         'Кузнецкий мост',
-        'Белорусская',
-        'Октябрьская',
-        'Октябрьская',
-        'Проспект Мира',
-        'Проспект Мира',
-        'Третьяковская',
-        'Третьяковская',
+        'Белорусская · Кольцевая',
+        'Октябрьская · Кольцевая',
+        'Октябрьская · Калужско-Рижская',
+        'Проспект Мира · Кольцевая',
+        'Проспект Мира · Калужско-Рижская',
+        'Третьяковская · Калужско-Рижская',
+        'Третьяковская · Калининская',
       ],
     ],
     // prefix matches first, then word starts
-    ['п', ['Площадь революции', 'Проспект Мира', 'Проспект Мира', 'Пушкинская', 'Чистые Пруды']],
+    [
+      'п',
+      [
+        'Площадь революции',
+        'Проспект Мира · Кольцевая',
+        'Проспект Мира · Калужско-Рижская',
+        'Пушкинская',
+        'Чистые Пруды',
+      ],
+    ],
   ] as const) {
     test(`typing ${JSON.stringify(typed)} narrows the list`, async ({ page }) => {
       await open(page);
@@ -70,7 +79,10 @@ test.describe('suggestion list', () => {
   test('English matching ignores the apostrophe', async ({ page }) => {
     await open(page, 'en');
     await input(page).pressSequentially('oktyabrs');
-    await expect(shown(page)).toHaveText(['Oktyabr’skaya', 'Oktyabr’skaya']);
+    await expect(shown(page)).toHaveText([
+      'Oktyabr’skaya · Circle',
+      'Oktyabr’skaya · Kaluzhsko-Rizhskaya',
+    ]);
   });
 
   test('closes when nothing matches and opens again when something does', async ({ page }) => {
@@ -88,8 +100,8 @@ test.describe('suggestion list', () => {
     await input(page).pressSequentially('п');
     await expect(shown(page)).toHaveText([
       'Площадь революции',
-      'Проспект Мира',
-      'Проспект Мира',
+      'Проспект Мира · Кольцевая',
+      'Проспект Мира · Калужско-Рижская',
       'Пушкинская',
       'Чистые Пруды',
     ]);

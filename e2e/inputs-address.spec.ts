@@ -11,7 +11,6 @@ test.use({ serviceWorkers: 'block' });
 
 const notice = (page: Page) => page.locator('#failureNotice');
 const field = (page: Page) => page.locator('#address');
-const stored = (page: Page) => page.evaluate(() => localStorage.getItem('address'));
 
 async function open(page: Page, locale: string, values: Record<string, string> = {}) {
   await seedOnly(page, { i18n_locale: locale, ...values });

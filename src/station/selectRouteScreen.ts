@@ -41,7 +41,7 @@ export async function start(): Promise<Teardown> {
   const query = readArrivalQuery(queryOf(location.search));
   const placed = isMapPosition(query.lat, query.lng);
   const stations = placed ? query.stations : [];
-  if (!query.wellFormed || !placed) showAlert(messages.text('page.wrongArgs'));
+  if (!query.wellFormed || stations.length === 0) showAlert(messages.text('page.wrongArgs'));
   if (stations.length === 0) showFailureNotice(messages, 'failure.wrongInput');
 
   // The lines only tell apart stations that share a name; without them the names still stand.
@@ -50,13 +50,9 @@ export async function start(): Promise<Teardown> {
   // One entry a station: its line badge, then its label, and its line where the name is shared.
   const choice = new ChoiceList(byId('routes'), HOLDER_ID);
   for (const id of stations) {
-    const [name, ...rest] = stationLabel(id, messages);
-    const marks = lineMark(id, { lines, messages });
-    choice.add({
-      value: id,
-      className: marks.length > 0 ? 'station shared' : 'station',
-      content: [badgeBox(id), ...(name ? [name] : []), ...marks, ...rest],
-    });
+    const label = stationLabel(id, messages);
+    label[0]?.append(...lineMark(id, { lines, messages })); // the line runs on from the name
+    choice.add({ value: id, className: 'station', content: [badgeBox(id), ...label] });
   }
   choice.start({ signal });
 

@@ -54,10 +54,10 @@ const PLAIN_SWATCH = 'color';
 
 function entryOf(id: string, names: LineNames): AutocompleteEntry {
   const rendered = document.createElement('div');
-  const marks = lineMark(id, names);
-  rendered.className = marks.length > 0 ? 'stationEntry shared' : 'stationEntry';
-  const [name, ...rest] = stationLabel(id, names.messages);
-  rendered.append(badgeBox(id), ...(name ? [name] : []), ...marks, ...rest);
+  rendered.className = 'stationEntry';
+  const label = stationLabel(id, names.messages);
+  label[0]?.append(...lineMark(id, names)); // the line runs on from the name
+  rendered.append(badgeBox(id), ...label);
   return { text: stationText(id, names), rendered, value: id };
 }
 

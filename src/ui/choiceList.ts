@@ -165,6 +165,7 @@ const EDGE_PX = 8;
  * it before the content is centred, after its font is set.
  */
 export function fitChoiceList(list: HTMLElement, content: HTMLElement, room: HTMLElement): void {
+  const scrolled = list.scrollTop; // a new layout keeps the passenger's place in the list
   list.style.maxHeight = '';
   list.style.overflowY = '';
   const inset = content.style.paddingTop;
@@ -174,6 +175,7 @@ export function fitChoiceList(list: HTMLElement, content: HTMLElement, room: HTM
   if (list.scrollHeight > free) {
     list.style.maxHeight = `${Math.max(MIN_CHOICES_PX, free)}px`;
     list.style.overflowY = 'auto';
+    list.scrollTop = scrolled;
   }
   content.style.paddingTop = inset;
 }
