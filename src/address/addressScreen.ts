@@ -17,6 +17,7 @@ import { KEY } from '../shell/settingsKeys';
 import { historyEntries, searchText } from './addressHistory';
 import { AddressSearch } from './addressSearch';
 import { geocoderWhenLoaded } from './geocoderClient';
+import { sessionStore } from './matchListCarrier';
 
 const FONT = { landscape: { ems: 20, factor: 0.9 } };
 
@@ -32,17 +33,9 @@ class AddressPage extends InputBarLayout(HeaderLayout(ScaledPage)) {
   }
 }
 
-function session(): Storage | undefined {
-  try {
-    return globalThis.sessionStorage;
-  } catch {
-    return undefined;
-  }
-}
-
 function keepLastQuery(text: string): void {
   try {
-    session()?.setItem(LAST_QUERY_KEY, text);
+    sessionStore()?.setItem(LAST_QUERY_KEY, text);
   } catch {
     // Without the tab's storage the field is only empty on return.
   }
@@ -57,7 +50,7 @@ export async function start(): Promise<Teardown> {
   const field = byId('address', HTMLInputElement);
   const go = byId('go', HTMLButtonElement);
   const goText = go.textContent;
-  field.value = session()?.getItem(LAST_QUERY_KEY) ?? '';
+  field.value = sessionStore()?.getItem(LAST_QUERY_KEY) ?? '';
 
   // The history as it is now: searches of this visit are offered from the next one on.
   const suggestions = new Autocomplete(field, historyEntries(settings().get(KEY.history)), {
@@ -72,7 +65,7 @@ export async function start(): Promise<Teardown> {
     say: (key) => messages.text(key),
     alert: showAlert,
     goTo,
-    aside: session(),
+    aside: sessionStore(),
     failure: (kind, retry) => {
       const key = kind === 'timeout' ? 'address.serviceTimeout' : 'address.serviceUnavailable';
       showFailureNotice(messages, 'failure.data', { text: messages.text(key), retry });

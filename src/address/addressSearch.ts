@@ -30,7 +30,7 @@ export type Geocode = (
 ) => void;
 
 /** Why a search could not be made: the service did not load, or did not answer in time. */
-export type SearchFailure = 'unavailable' | 'timeout';
+type SearchFailure = 'unavailable' | 'timeout';
 
 export interface AddressSearchOptions {
   store: SettingsStore;

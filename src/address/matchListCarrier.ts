@@ -20,7 +20,8 @@ const ID = /^[0-9a-z]{1,16}$/;
 type Aside = Pick<Storage, 'setItem'>;
 type AsideStore = Pick<Storage, 'setItem' | 'getItem' | 'removeItem' | 'key' | 'length'>;
 
-function sessionStore(): AsideStore | undefined {
+/** The tab's sessionStorage, or undefined where the browser refuses it. */
+export function sessionStore(): AsideStore | undefined {
   try {
     return globalThis.sessionStorage;
   } catch {

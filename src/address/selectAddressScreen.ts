@@ -29,10 +29,7 @@ function mapQuery(value: string): string {
 
 class AddressChoicePage extends HeaderLayout(CenteredPage) {
   override paddingTop(): void {
-    const list = document.getElementById('addresses');
-    if (list && this.content && this.contentElement) {
-      fitChoiceList(list, this.content, this.contentElement);
-    }
+    fitChoiceList(document.getElementById('addresses'), this.content, this.contentElement);
     super.paddingTop();
   }
 }

@@ -20,10 +20,7 @@ import { lineMark, stationLines } from './stationLines';
 
 class ArrivalStationPage extends HeaderLayout(CenteredPage) {
   override paddingTop(): void {
-    const list = document.getElementById('routes');
-    if (list && this.content && this.contentElement) {
-      fitChoiceList(list, this.content, this.contentElement);
-    }
+    fitChoiceList(document.getElementById('routes'), this.content, this.contentElement);
     super.paddingTop();
   }
 }

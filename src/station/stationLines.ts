@@ -5,7 +5,7 @@ import { isDataObject, type DataValue } from '../shell/dataFile';
 import type { MessageCatalogue } from '../shell/i18n';
 
 /** Between a shared name and its line, in every language. */
-export const LINE_SEPARATOR = ' · ';
+const LINE_SEPARATOR = ' · ';
 
 /** Station id to line id, as config/color lists them; a station on no line is absent. */
 export function stationLines(color: DataValue | undefined): Map<string, string> {
@@ -35,7 +35,7 @@ function lineName(id: string, { lines, messages }: LineNames): string | undefine
 }
 
 /** The line's name when another station of the catalogue has the same displayed name. */
-export function sharedLineName(id: string, names: LineNames): string | undefined {
+function sharedLineName(id: string, names: LineNames): string | undefined {
   const name = names.messages.text(`station.${id}`);
   for (const other of names.lines.keys()) {
     if (other !== id && names.messages.text(`station.${other}`) === name) {

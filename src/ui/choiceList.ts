@@ -164,7 +164,12 @@ const EDGE_PX = 8;
  * and Go) inside `room`, so that a long list scrolls within itself and Go stays on screen. Call
  * it before the content is centred, after its font is set.
  */
-export function fitChoiceList(list: HTMLElement, content: HTMLElement, room: HTMLElement): void {
+export function fitChoiceList(
+  list: HTMLElement | null,
+  content: HTMLElement | null,
+  room: HTMLElement | null,
+): void {
+  if (!list || !content || !room) return;
   const scrolled = list.scrollTop; // a new layout keeps the passenger's place in the list
   list.style.maxHeight = '';
   list.style.overflowY = '';
