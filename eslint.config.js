@@ -4,7 +4,16 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'app/data/'] },
+  {
+    ignores: [
+      'dist/',
+      '.e2e-dist*/',
+      'node_modules/',
+      'test-results/',
+      'playwright-report/',
+      'app/data/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { E2E_PORT, TEST_OUT_DIR } from './e2e/setup/testPaths';
 
 // The system Chromium: CHROME_PATH, else `chromium` on PATH. A browser is never downloaded.
 function chromiumPath(): string {
@@ -15,16 +16,17 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH');
 }
 
-const port = Number(process.env.E2E_PORT ?? 8391);
-
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
   retries: 0,
+  // Screenshots and traces, each test's below its own folder (testInfo.outputPath).
   outputDir: process.env.QUANDOR_OUT_DIR
     ? `${process.env.QUANDOR_OUT_DIR}-results`
     : 'test-results',
+  // The one build of the suite, into a folder of its own.
+  globalSetup: './e2e/setup/globalSetup.ts',
   timeout: 30_000,
   reporter: [
     ['list'],
@@ -34,7 +36,7 @@ export default defineConfig({
     ],
   ],
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
+    baseURL: `http://127.0.0.1:${E2E_PORT}/`,
     viewport: { width: 360, height: 640 },
     // Playwright's request routing (tile fixtures, held scripts) does not see what a service
     // worker fetches, so it stays out unless a test is about working offline.
@@ -51,10 +53,13 @@ export default defineConfig({
       ],
     },
   },
+  // Playwright starts the server before the global setup, so it waits for the port rather than
+  // a page: the pages are there once the build has run, and the server reads each file as it
+  // is asked for. Outside CI a server already listening on the port is used as it is.
   webServer: {
     command: `node tools/server.mjs`,
-    env: { PORT: String(port), QUANDOR_OUT_DIR: process.env.QUANDOR_OUT_DIR ?? 'dist' },
-    url: `http://127.0.0.1:${port}/main.html`,
+    env: { PORT: String(E2E_PORT), QUANDOR_OUT_DIR: TEST_OUT_DIR },
+    port: E2E_PORT,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,
   },

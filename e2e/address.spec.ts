@@ -3,12 +3,12 @@
 // проспект" only in Saint Petersburg, "Московский Кремль" a place of a kind the search does
 // not take, and "Qwertyuiop" nothing at all.
 import { expect, test, type Page } from '@playwright/test';
-import { SHOTS } from './address.helpers';
 import {
   LANDSCAPE,
   PORTRAIT,
   collectAlerts,
   expectClearOfHeader,
+  nextFrame,
   scriptErrors,
   seedOnly,
 } from './shared.helpers';
@@ -219,6 +219,7 @@ test.describe('address screen', () => {
     // Enter while busy sends nothing more.
     await page.locator('#address').fill('Невский проспект');
     await page.locator('#address').press('Enter');
+    await nextFrame(page);
     expect(shown).toEqual([]);
     release();
     await expect.poll(() => shown).toEqual(['Такой адрес не найден. Проверьте написание.']);
@@ -248,7 +249,7 @@ test.describe('address screen layout', () => {
     ['portrait', PORTRAIT, 13],
     ['landscape', LANDSCAPE, 20],
   ] as const) {
-    test(`${name}: input bar clear of the header, suggestions below it`, async ({ page }) => {
+    test(`${name}: input bar clear of the header, suggestions below it`, async ({ page }, info) => {
       await page.setViewportSize(size);
       await seedOnly(page, { address: 'Тверская ул., 7#ул. Арбат, 10#Красная площадь' });
       await page.goto('address.html');
@@ -266,7 +267,7 @@ test.describe('address screen layout', () => {
         .locator('#contentWrapper')
         .evaluate((e) => [parseFloat(getComputedStyle(e).fontSize), e.clientWidth]);
       expect(font).toBe(Math.floor((0.9 * (width ?? 0)) / ems));
-      await page.screenshot({ path: `${SHOTS}/address-${name}.png` });
+      await page.screenshot({ path: info.outputPath(`address-${name}.png`) });
     });
   }
 });

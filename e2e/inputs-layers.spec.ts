@@ -2,7 +2,7 @@
 // other, in portrait and in landscape, with the attribution of the layer shown never lying over
 // an entry (Esri's topographic map credits its sources in four lines).
 import { expect, test, type Page } from '@playwright/test';
-import { tileFixture } from './preferencesTiles';
+import { tileFixture } from './preferencesTiles.helpers';
 import { ORIENTATIONS, laidOut, storeFromBlankPage } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block', hasTouch: true, isMobile: true });

@@ -1,28 +1,10 @@
-// Pixels of the line badges: the badge module itself, bundled for the page, makes the classes
-// and their rules; the page's screenshot shows what the browser paints.
+// Pixels of the line badges: the badge module itself, bundled for a blank page by the test
+// build, makes the classes and their rules; the page's screenshot shows what the browser paints.
 import { expect, test, type Page } from '@playwright/test';
-import { build } from 'vite';
+import { BADGE_SCRIPT } from './setup/testPaths';
 import { screenshotPixels } from './shared.helpers';
 
 type Colour = readonly [number, number, number];
-
-let bundle = '';
-
-test.beforeAll(async () => {
-  const out = await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: 'e2e/harness/badges.ts', formats: ['iife'], name: 'badges' },
-    },
-  });
-  const result = Array.isArray(out) ? out[0] : out;
-  const chunk = result && 'output' in result ? result.output[0] : undefined;
-  if (!chunk || !('code' in chunk)) throw new Error('the badge module did not bundle');
-  bundle = chunk.code;
-});
 
 const COLOURS: Record<string, string> = {
   teatr: '#029a55',
@@ -47,7 +29,7 @@ const rgb = (hex: string): Colour => [
 /** Puts badges of the given groups on a blank page, each `size` pixels square, in a row. */
 async function showBadges(page: Page, groups: (string | string[])[], size: number) {
   await page.setContent('<body style="margin:0;background:#fff"></body>');
-  await page.addScriptTag({ content: bundle });
+  await page.addScriptTag({ path: BADGE_SCRIPT });
   return page.evaluate(
     ({ groups, size, colours }) => {
       type Badges = {
@@ -197,7 +179,7 @@ test.describe('badge registry', () => {
     await page.setContent(
       '<body style="margin:0;background:#fff"><p id="row">Арбатская</p></body>',
     );
-    await page.addScriptTag({ content: bundle });
+    await page.addScriptTag({ path: BADGE_SCRIPT });
     const className = await page.evaluate((colours) => {
       type Badges = {
         badgeBox(s: string, store: { get(k: string): string | undefined }): HTMLElement;

@@ -9,9 +9,11 @@ import {
   LANDSCAPE,
   ORIENTATIONS,
   collectAlerts,
+  networkQuiet,
   seed,
   seededStore,
   serveTiles,
+  settled,
   stubScreens,
 } from './shared.helpers';
 
@@ -64,6 +66,18 @@ const addressMarkers = (page: Page, backend: Backend) =>
   backend === 'l'
     ? area(page).locator('.leaflet-marker-icon:not(.icon)')
     : area(page).locator('.lms-marker');
+
+/** Page pixels from the middle of the map to an exit near it: halves with each zoom out. */
+async function spread(page: Page): Promise<number> {
+  const [map, exit] = await Promise.all([
+    area(page).boundingBox(),
+    badge(page, 55.750476, 37.609293).boundingBox(),
+  ]);
+  if (!map || !exit) throw new Error('the map or the exit near its middle is not shown');
+  const x = exit.x + exit.width / 2 - (map.x + map.width / 2);
+  const y = exit.y + exit.height / 2 - (map.y + map.height / 2);
+  return Math.hypot(x, y);
+}
 
 async function mapShown(page: Page, backend: Backend): Promise<void> {
   await expect(area(page)).toHaveClass(backend === 'l' ? /leaflet-container/ : /lms-host/);
@@ -124,7 +138,7 @@ for (const [backend, name, zoom] of BACKENDS) {
       test(`${JSON.stringify(query)} alerts and shows no map`, async ({ page }) => {
         const { alerts } = await open(page, backend, query);
         await expect.poll(() => alerts).toEqual(['неверные входящие параметры']);
-        await page.waitForTimeout(300);
+        await networkQuiet(page);
         await expect(area(page).locator('*')).toHaveCount(0);
         await expect(page.locator('#back')).toHaveText('Назад');
       });
@@ -215,7 +229,7 @@ for (const [backend, name, zoom] of BACKENDS) {
         await open(page, backend, `${POINT}&nm=1`);
         await mapShown(page, backend);
         const far = badge(page, east.gps[0], east.gps[1]);
-        await page.waitForTimeout(300);
+        await networkQuiet(page);
         await expect(far).toHaveCount(0);
         const before = await badges(page).count();
         if (how === 'a drag') {
@@ -232,8 +246,11 @@ for (const [backend, name, zoom] of BACKENDS) {
           // to zoom 15, where the east margin reaches the next column
           const out = backend === 'l' ? '.leaflet-control-zoom-out' : '.lms-zoom-button >> nth=1';
           for (let z = zoom; z > 15; z--) {
+            const before = await spread(page);
             await area(page).locator(out).click();
-            await page.waitForTimeout(400);
+            // One step out halves every distance on the map; the next click waits for it.
+            await expect.poll(() => spread(page)).toBeLessThan(before * 0.6);
+            await settled(() => spread(page));
           }
         }
         await expect(far).toHaveCount(1);
@@ -259,7 +276,7 @@ for (const [backend, name, zoom] of BACKENDS) {
 test.describe('map screen, back end and stored layer', () => {
   test('an unknown mapType shows no map and no alert', async ({ page }) => {
     const { alerts } = await open(page, 'x' as Backend, POINT);
-    await page.waitForTimeout(800);
+    await networkQuiet(page);
     await expect(area(page).locator('*')).toHaveCount(0);
     expect(alerts).toEqual([]);
   });
@@ -352,7 +369,8 @@ test.describe('map screen pictures', () => {
         await page.setViewportSize(size);
         await open(page, backend, POINT);
         await mapShown(page, backend);
-        await page.waitForTimeout(600);
+        await networkQuiet(page);
+        await settled(() => addressMarkers(page, backend).boundingBox());
         await page.screenshot({ path: info.outputPath(`map-${backend}-${orientation}.png`) });
       });
     }
@@ -383,9 +401,15 @@ for (const [backend, name] of BACKENDS) {
       await open(page, backend, POINT);
       await mapShown(page, backend);
       await page.setViewportSize(LANDSCAPE);
-      await page.waitForTimeout(1400); // the layout comes 1000 ms after the turn
+      // The layout comes 1000 ms after the turn; then the map centres itself again.
+      await expect
+        .poll(async () => {
+          const box = await area(page).boundingBox();
+          return box && [box.height, box.x + box.width];
+        })
+        .toEqual([360, 640]);
+      const marker = await settled(() => addressMarkers(page, backend).boundingBox());
       const map = await area(page).boundingBox();
-      const marker = await addressMarkers(page, backend).boundingBox();
       if (!map || !marker) throw new Error('not shown');
       expect(map.height).toBe(360);
       expect(map.x + map.width).toBe(640);

@@ -1,11 +1,9 @@
 // The maps platform in the browser: the local maps service as the app uses it (map, marker,
 // overlay, bounds, map types, gestures, geocoder), and the tile-map widget with each of its
 // two layer switches.
-import { cpSync, mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { build } from 'vite';
-import type { Made, TileMapHarness } from './harness/tileMap';
+import type { Made } from './harness/tileMap';
+import { HARNESS_DIR } from './setup/testPaths';
 import { gridTile } from './shared.helpers';
 
 const MAP_PAGE = `<!doctype html><html><head><meta charset="utf-8">
@@ -313,9 +311,6 @@ test.describe('the local maps service by touch', () => {
 
 // --- the tile-map widget
 
-const OUT = resolve(process.env.QUANDOR_OUT_DIR ?? 'dist');
-const HARNESS = 'e2e-harness';
-
 const tilePng = () => gridTile([236, 232, 224], [200, 200, 190], 1);
 
 const ANDROID_23 =
@@ -323,23 +318,6 @@ const ANDROID_23 =
   'AppleWebKit/533.1 (KHTML, like Gecko) Version/4.0 Mobile Safari/533.1';
 
 test.describe('the tile-map widget', () => {
-  test.describe.configure({ mode: 'serial' });
-
-  test.beforeAll(async () => {
-    // A page of its own, built from the app's modules like a screen, beside the app's build.
-    const outDir = resolve(OUT, HARNESS);
-    await build({
-      configFile: false,
-      root: resolve('e2e/harness'),
-      base: './',
-      logLevel: 'warn',
-      publicDir: false,
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: 'e2e/harness/tileMap.html' } },
-    });
-    mkdirSync(resolve(outDir, 'leaflet'), { recursive: true });
-    cpSync(resolve(OUT, 'leaflet'), resolve(outDir, 'leaflet'), { recursive: true });
-  });
-
   async function openTileMap(page: Page, layer: string | undefined) {
     const tiles: string[] = [];
     const tile = tilePng();
@@ -347,16 +325,15 @@ test.describe('the tile-map widget', () => {
       tiles.push(route.request().url());
       return route.fulfill({ contentType: 'image/png', body: tile });
     });
-    await page.goto(`${HARNESS}/tileMap.html`);
-    const made = await page.evaluate(
-      (layer) => (window as unknown as { harness: TileMapHarness }).harness.make(layer),
-      layer,
-    );
+    await page.goto(`${HARNESS_DIR}/tileMap.html`);
+    const made = await page.evaluate((layer) => {
+      if (!window.harness) throw new Error('the harness page did not start');
+      return window.harness.make(layer);
+    }, layer);
     return { made, tiles };
   }
 
-  const active = (page: Page) =>
-    page.evaluate(() => (window as unknown as { harness: TileMapHarness }).harness.active());
+  const active = (page: Page) => page.evaluate(() => window.harness?.active());
 
   test('loads the style sheet, the module, its images and the compact switch', async ({
     page,
@@ -409,12 +386,8 @@ test.describe('the tile-map widget', () => {
       true,
     );
     tiles.length = 0;
-    await page.evaluate(() =>
-      (window as unknown as { harness: TileMapHarness }).harness.setZoom(22),
-    );
-    expect(
-      await page.evaluate(() => (window as unknown as { harness: TileMapHarness }).harness.zoom()),
-    ).toBe(20);
+    await page.evaluate(() => window.harness?.setZoom(22));
+    expect(await page.evaluate(() => window.harness?.zoom())).toBe(20);
     const zooms = tiles.map((t) => Number(/\/toner\/(\d+)\//.exec(t)?.[1]));
     expect(Math.max(...zooms)).toBe(20);
   });

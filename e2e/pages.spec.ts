@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { SCREEN_NAMES } from '../src/shell/query';
+import { networkQuiet } from './shared.helpers';
 
 const PAGES = SCREEN_NAMES;
 
@@ -18,8 +19,8 @@ test.describe('every page', () => {
       });
       p.on('dialog', (d) => void d.dismiss());
       await p.goto(`${page}.html${QUERY[page] ?? ''}`);
-      await p.waitForLoadState('load');
-      await p.waitForTimeout(200);
+      // What loads after the page (chunks, data, the maps script) has come and run.
+      await networkQuiet(p);
       expect(errors).toEqual([]);
     });
   }

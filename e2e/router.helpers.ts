@@ -1,7 +1,7 @@
 // Shared set-up of the scheme viewer's browser tests: reading the view back from the drawing
 // context, touches through the Chrome DevTools Protocol, and a small fixture scheme.
 import { PNG } from 'pngjs';
-import type { CDPSession, Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 
 export interface SeenView {
   a: number; // the view matrix in CSS pixels (the context's transform over the pixel ratio)
@@ -146,40 +146,48 @@ export async function serveFixture(page: Page): Promise<void> {
   );
 }
 
-/** Counts the pointer moves the page has received (install before the page loads). */
-export async function countPointerMoves(page: Page): Promise<() => Promise<void>> {
+/**
+ * Counts the touch moves the page has received (install before the page loads); each one comes
+ * after the pointer moves of its fingers.
+ */
+export async function countTouchMoves(page: Page): Promise<() => Promise<void>> {
   await page.addInitScript(() => {
-    const w = window as unknown as { pointerMoves: number };
-    w.pointerMoves = 0;
-    addEventListener('pointermove', () => (w.pointerMoves += 1), { capture: true });
+    window.touchMoves = 0;
+    addEventListener('touchmove', () => (window.touchMoves = (window.touchMoves ?? 0) + 1), {
+      capture: true,
+    });
   });
   let seen = 0;
   // Resolves once the page has received one more move than before; Chromium may hold a touch
   // move back to the next frame, and a fake clock must not run on before it has arrived.
   return async () => {
     seen += 1;
-    for (let i = 0; i < 200; i++) {
-      const n = await page.evaluate(
-        () => (window as unknown as { pointerMoves: number }).pointerMoves,
-      );
-      if (n >= seen) return;
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    throw new Error('a touch move never arrived');
+    await expect
+      .poll(() => page.evaluate(() => window.touchMoves ?? 0), {
+        message: 'a touch move never arrived',
+        intervals: [5],
+      })
+      .toBeGreaterThanOrEqual(seen);
   };
 }
 
 /** Waits until the view is centred on a scheme point (the start sequence has finished). */
 export async function waitCentredOn(page: Page, p: { x: number; y: number }): Promise<SeenView> {
   // Polled from here rather than in the page, where a test's fake clock may hold the timers.
-  for (let i = 0; i < 100; i++) {
-    const v = await viewOf(page);
+  let seen = await viewOf(page);
+  const centred = (v: SeenView) => {
     const at = onSurface(v, p);
     const c = centreOf(v);
-    if (v.backing[0] !== 300 && Math.abs(at.x - c.x) < 1e-3 && Math.abs(at.y - c.y) < 1e-3) {
-      return v;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`the view was never centred on (${p.x}, ${p.y})`);
+    return v.backing[0] !== 300 && Math.abs(at.x - c.x) < 1e-3 && Math.abs(at.y - c.y) < 1e-3;
+  };
+  await expect
+    .poll(
+      async () => {
+        seen = await viewOf(page);
+        return centred(seen);
+      },
+      { message: `the view was never centred on (${p.x}, ${p.y})`, intervals: [50] },
+    )
+    .toBe(true);
+  return seen;
 }

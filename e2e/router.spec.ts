@@ -11,7 +11,7 @@ import {
   viewOf,
   waitCentredOn,
 } from './router.helpers';
-import { LANDSCAPE, collectAlerts, scriptErrors, seed } from './shared.helpers';
+import { LANDSCAPE, collectAlerts, holdClock, scriptErrors, seed, turnTo } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -95,11 +95,14 @@ test.describe('what is drawn', () => {
     await expect.poll(async () => (await viewOf(page)).backing[0]).toBe(360);
     const v = await viewOf(page);
     expect([v.a, v.b, v.c, v.d, v.e, v.f]).toEqual([1, 0, 0, 1, 0, 0]);
-    await page.waitForTimeout(100);
-    expect(isRouteRed(await pixelAt(page, 190, 426))).toBe(false);
     // The picture is there: the platform's green at its centre.
-    const [r, g] = await pixelAt(page, 300, 426);
-    expect(g).toBeGreaterThan(r);
+    await expect
+      .poll(async () => {
+        const [r, g] = await pixelAt(page, 300, 426);
+        return g > r;
+      })
+      .toBe(true);
+    expect(isRouteRed(await pixelAt(page, 190, 426))).toBe(false);
   });
 
   test('an unknown scheme gives an alert rather than a blank screen', async ({ page }) => {
@@ -137,11 +140,16 @@ test.describe('turning the phone', () => {
     await open(page, BELORUS);
     const before = await waitCentredOn(page, { x: 230, y: 426 });
     expect(before.width).toBe(360);
-    await page.setViewportSize(LANDSCAPE);
-    await page.waitForTimeout(500);
+    // The page's timers from here on run on a fake clock that the test moves on.
+    await holdClock(page);
+    await turnTo(page, LANDSCAPE);
+    await page.clock.runFor(500);
     await expect(page.locator('#header')).toHaveClass(/vertical/); // not yet
-    expect((await viewOf(page)).backing).toEqual(before.backing);
-    await expect(page.locator('#header')).toHaveClass(/horizontal/, { timeout: 2000 });
+    // Never stretched: meanwhile the backing store already has the canvas's new CSS size.
+    const meanwhile = await viewOf(page);
+    expect(meanwhile.backing).toEqual([meanwhile.width, meanwhile.height]);
+    await page.clock.runFor(600);
+    await expect(page.locator('#header')).toHaveClass(/horizontal/);
     const after = await viewOf(page);
     const header = await page.locator('#header').boundingBox();
     expect(after.left).toBe(header?.width);

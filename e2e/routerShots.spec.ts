@@ -2,7 +2,7 @@
 // in portrait and in landscape. They are written to the test output folder.
 import { expect, test } from '@playwright/test';
 import { degreesOf, viewOf, waitCentredOn } from './router.helpers';
-import { ORIENTATIONS, seed } from './shared.helpers';
+import { ORIENTATIONS, nextFrame, seed } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block', deviceScaleFactor: 3 });
 
@@ -30,7 +30,7 @@ for (const shot of SHOTS) {
       // Sharp: the backing store is three device pixels per CSS pixel.
       expect(v.backing).toEqual([v.width * 3, v.height * 3]);
       expect(Number.isFinite(degreesOf(await viewOf(page)))).toBe(true);
-      await page.waitForTimeout(100); // the frame asked for by the centring
+      await nextFrame(page); // the frame asked for by the centring
       await page.screenshot({ path: info.outputPath(`${shot.name}-${orientation}.png`) });
     });
   }

@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   FIXTURE,
-  countPointerMoves,
+  countTouchMoves,
   Fingers,
   degreesOf,
   onSurface,
@@ -28,6 +28,25 @@ async function open(page: Page): Promise<SeenView> {
   return waitCentredOn(page, FIXTURE.start);
 }
 
+/** Opens the fixture on a fake clock that stands still until the test moves it on. */
+async function openOnClock(page: Page) {
+  const arrived = await countTouchMoves(page);
+  await page.clock.install({ time: new Date('2026-01-05T10:00:00Z') });
+  await page.clock.pauseAt(new Date('2026-01-05T10:00:01Z'));
+  await seed(page);
+  await serveFixture(page);
+  await page.goto(`router.html?${FIXTURE.query}`);
+  await page.waitForFunction(() => document.getElementById('zoomPanel') !== null);
+  await page.clock.runFor(1200); // the Android delays before the frame and the centring
+  await waitCentredOn(page, FIXTURE.start);
+  return arrived;
+}
+
+/** Between two touch moves of a gesture, in ms: more than one gesture frame. */
+const MOVE_MS = 60;
+/** Between two gestures, in ms. */
+const PAUSE_MS = 100;
+
 const centre = (v: SeenView) => ({ x: v.left + v.width / 2, y: v.top + v.height / 2 });
 const matrix = (v: SeenView) => [v.a, v.b, v.c, v.d, v.e, v.f];
 
@@ -42,16 +61,18 @@ const pair = (c: { x: number; y: number }, r: number, deg: number) => {
 
 test.describe('touch gestures', () => {
   test('a pan moves the content by D - S', async ({ page }) => {
-    const v0 = await open(page);
+    const arrived = await openOnClock(page);
+    const v0 = await viewOf(page);
     const fingers = await Fingers.on(page);
     const s = centre(v0);
     await fingers.down(s);
     for (const k of [1, 2, 3, 4]) {
-      await page.waitForTimeout(60);
+      await page.clock.runFor(MOVE_MS);
       await fingers.move({ x: s.x - 20 * k, y: s.y + 15 * k });
+      await arrived();
     }
     await fingers.up();
-    // Chromium may hand a touch move to the page a frame late: wait for the last one.
+    await page.clock.runFor(MOVE_MS);
     await expect.poll(async () => (await viewOf(page)).e - v0.e).toBeCloseTo(-80, 4);
     const v1 = await viewOf(page);
     expect(v1.f - v0.f).toBeCloseTo(60, 4);
@@ -59,15 +80,18 @@ test.describe('touch gestures', () => {
   });
 
   test('spreading two fingers zooms in about them, closing them zooms out', async ({ page }) => {
-    const v0 = await open(page);
+    const arrived = await openOnClock(page);
+    const v0 = await viewOf(page);
     const fingers = await Fingers.on(page);
     const c = centre(v0);
     await fingers.down(...pair(c, 40, 0));
     for (const r of [50, 60, 70, 80]) {
-      await page.waitForTimeout(60);
+      await page.clock.runFor(MOVE_MS);
       await fingers.move(...pair(c, r, 0));
+      await arrived();
     }
     await fingers.up();
+    await page.clock.runFor(MOVE_MS);
     await expect.poll(async () => scaleOf(await viewOf(page))).toBeGreaterThan(1.2 ** 2 - 1e-5);
     const v1 = await viewOf(page);
     expect(degreesOf(v1)).toBe(0);
@@ -78,20 +102,23 @@ test.describe('touch gestures', () => {
     const mid = { x: Math.floor(v0.width / 2), y: Math.floor(v0.height / 2) };
     expect(Math.hypot(under.x - mid.x, under.y - mid.y)).toBeLessThan(12);
 
-    await page.waitForTimeout(100);
+    await page.clock.runFor(PAUSE_MS);
     await fingers.down(...pair(c, 80, 0));
     for (const r of [70, 60, 50]) {
-      await page.waitForTimeout(60);
+      await page.clock.runFor(MOVE_MS);
       await fingers.move(...pair(c, r, 0));
+      await arrived();
     }
     await fingers.up();
+    await page.clock.runFor(MOVE_MS);
     await expect.poll(async () => scaleOf(await viewOf(page))).toBeLessThan(scaleOf(v1));
   });
 
-  test('a turn under 15 degrees does nothing; past 15 it turns by the whole angle', async ({
+  test('a turn under 15 degrees does not turn; past 15 it turns by the whole angle', async ({
     page,
   }) => {
-    const v0 = await open(page);
+    const arrived = await openOnClock(page);
+    const v0 = await viewOf(page);
     const fingers = await Fingers.on(page);
     // One finger stays put, the other goes round it: each touch move is then one pointer
     // move, and the recognizer's rotation is exactly the angle of the moving finger.
@@ -103,29 +130,32 @@ test.describe('touch gestures', () => {
     });
     await fingers.down(around(0), pivot);
     for (const deg of [4, 8, 12, 14]) {
-      await page.waitForTimeout(60);
+      await page.clock.runFor(MOVE_MS);
       await fingers.move(around(deg), pivot);
+      await arrived();
     }
     await fingers.up();
-    await page.waitForTimeout(100); // the moves and the release have arrived
-    expect(matrix(await viewOf(page))).toEqual(matrix(v0));
+    await page.clock.runFor(PAUSE_MS);
+    // The fingers' midpoint moved, and the scheme went with it, but it did not turn or scale.
+    expect(matrix(await viewOf(page)).slice(0, 4)).toEqual(matrix(v0).slice(0, 4));
 
-    await page.waitForTimeout(100);
     await fingers.down(around(0), pivot);
     for (const deg of [5, 10, 20]) {
-      await page.waitForTimeout(60);
+      await page.clock.runFor(MOVE_MS);
       await fingers.move(around(deg), pivot);
+      await arrived();
     }
     await expect.poll(async () => degreesOf(await viewOf(page))).toBeCloseTo(20, 1);
-    await page.waitForTimeout(60);
+    await page.clock.runFor(MOVE_MS);
     await fingers.move(around(32), pivot);
+    await arrived();
     await expect.poll(async () => degreesOf(await viewOf(page))).toBeCloseTo(32, 1);
     await fingers.up();
     expect(scaleOf(await viewOf(page))).toBeCloseTo(1, 5);
   });
 });
 
-test.describe('the gesture frame check, on a fake clock', () => {
+test.describe('gestures at the display rate, on a fake clock', () => {
   /** Drags with move events `step` ms apart; gives the times at which the view changed. */
   async function dragTimes(
     page: Page,
@@ -154,50 +184,43 @@ test.describe('the gesture frame check, on a fake clock', () => {
     return passed;
   }
 
-  async function openOnClock(page: Page) {
-    const arrived = await countPointerMoves(page);
-    await page.clock.install({ time: new Date('2026-01-05T10:00:00Z') });
-    await page.clock.pauseAt(new Date('2026-01-05T10:00:01Z'));
-    await seed(page);
-    await serveFixture(page);
-    await page.goto(`router.html?${FIXTURE.query}`);
-    await page.waitForFunction(() => document.getElementById('zoomPanel') !== null);
-    await page.clock.runFor(1200); // the Android delays before the frame and the centring
-    await waitCentredOn(page, FIXTURE.start);
-    return arrived;
+  // No gate between the finger and the view: every move counts, on every platform alike.
+  for (const [name, userAgent, step] of [
+    ['on Android', ANDROID_UA, 100],
+    ['elsewhere', undefined, 40],
+    ['elsewhere, at 60 moves a second', undefined, 16],
+  ] as const) {
+    test.describe(name, () => {
+      if (userAgent) test.use({ userAgent });
+      test(`every drag event ${step} ms apart moves the view`, async ({ page }) => {
+        const arrived = await openOnClock(page);
+        const times = Array.from({ length: 8 }, (_, i) => i * step);
+        expect(await dragTimes(page, arrived, step, 8)).toEqual(times);
+      });
+    });
   }
 
-  test.describe('on Android', () => {
-    test.use({ userAgent: ANDROID_UA });
-    test('drag events 100 ms apart pass at 0, 300 and 600 ms', async ({ page }) => {
-      const arrived = await openOnClock(page);
-      expect(await dragTimes(page, arrived, 100, 8)).toEqual([0, 300, 600]);
-    });
-  });
-
-  test('elsewhere every second drag event 40 ms apart passes', async ({ page }) => {
-    const arrived = await openOnClock(page);
-    expect(await dragTimes(page, arrived, 40, 8)).toEqual([0, 80, 160, 240]);
-  });
-
-  test('a held "-" zooms out every 500 ms until released', async ({ page }) => {
+  test('a held "-" zooms out smoothly, by the time held, until released', async ({ page }) => {
     await openOnClock(page);
     const fingers = await Fingers.on(page);
     const minus = await page.getByRole('button', { name: 'Уменьшить' }).boundingBox();
     const at = { x: (minus?.x ?? 0) + 10, y: (minus?.y ?? 0) + 10 };
-    const scales: number[] = [];
+    const steps: number[] = [];
+    const stepsNow = async () => Math.log(scaleOf(await viewOf(page))) / Math.log(1 / 1.2);
     await fingers.down(at);
-    for (const ms of [300, 450, 2, 497, 3, 500]) {
+    for (const ms of [200, 300, 250, 250, 500]) {
       await page.clock.runFor(ms);
-      scales.push(scaleOf(await viewOf(page)));
+      steps.push(await stepsNow());
     }
     await fingers.up();
     await page.clock.runFor(1500);
-    scales.push(scaleOf(await viewOf(page)));
-    const steps = scales.map((s) => Math.round(Math.log(s) / Math.log(1 / 1.2)) + 0);
-    // the hold is recognised at 251 ms, so steps come at 751, 1251 and 1751 ms; none after
-    // the release
-    expect(steps).toEqual([0, 0, 1, 1, 2, 3, 3]);
+    const released = await stepsNow();
+    // The hold is recognised at 251 ms; from then on one step in every 250 ms, in many small
+    // changes a frame apart; nothing before it, nothing after the release.
+    expect(steps[0]).toBeCloseTo(0, 9);
+    const expected = [500, 750, 1000, 1500].map((t) => (t - 251) / 250);
+    steps.slice(1).forEach((s, i) => expect(s).toBeCloseTo(expected[i] ?? 0, 0));
+    expect(released).toBeCloseTo(steps[steps.length - 1] ?? 0, 5);
   });
 });
 
@@ -212,7 +235,7 @@ test.describe('zoom buttons', () => {
     expect(mid.y).toBeCloseTo(v0.height / 2, 0);
   });
 
-  test('the panel sits b from the surface corner, b wide and 2b tall, half transparent', async ({
+  test('the panel sits b from the surface corner, b wide and 2b tall, fading at rest', async ({
     page,
   }) => {
     const v = await open(page);
@@ -224,7 +247,13 @@ test.describe('zoom buttons', () => {
       width: b,
       height: Math.floor(0.2 * v.height),
     });
+    // Faded at rest, so that the labels under it read; half transparent under a finger.
+    await expect(panel).toHaveCSS('opacity', '0.15', { timeout: 5000 });
+    const fingers = await Fingers.on(page);
+    const plus = await page.getByRole('button', { name: 'Увеличить' }).boundingBox();
+    await fingers.down({ x: (plus?.x ?? 0) + 5, y: (plus?.y ?? 0) + 5 });
     await expect(panel).toHaveCSS('opacity', '0.5');
+    await fingers.up();
     await expect(panel).toHaveCSS('font-size', `${b}px`);
     await expect(page.getByRole('button', { name: 'Уменьшить' })).toHaveCSS(
       'border-top-style',

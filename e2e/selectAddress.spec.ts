@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import { encodeMatchList } from '../src/address/addressMatchList';
-import { SHOTS } from './address.helpers';
 import {
   LANDSCAPE,
   ORIENTATIONS,
@@ -110,7 +109,7 @@ test.describe('address choice screen', () => {
 
 test.describe('address choice screen layout', () => {
   for (const [name, size] of ORIENTATIONS) {
-    test(`${name}: content centred, beside or below the header`, async ({ page }) => {
+    test(`${name}: content centred, beside or below the header`, async ({ page }, info) => {
       await page.setViewportSize(size);
       const places = [
         { address: 'Тверская улица, 7, Москва, Россия, 125009', lat: 55.757, lng: 37.6125 },
@@ -131,7 +130,7 @@ test.describe('address choice screen layout', () => {
         .evaluate((e) => [parseFloat(getComputedStyle(e).fontSize), e.clientWidth]);
       const ems = name === 'portrait' ? 20 : 22;
       expect(font).toBe(Math.floor((0.95 * (width ?? 0)) / ems));
-      await page.screenshot({ path: `${SHOTS}/selectAddress-${name}.png` });
+      await page.screenshot({ path: info.outputPath(`selectAddress-${name}.png`) });
     });
   }
 });

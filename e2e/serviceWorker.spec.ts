@@ -1,21 +1,20 @@
 // The service worker across a deploy and a failing tile host. Two builds of the app are served
 // in turn at one origin by a small server of this file: the one under test, and a second one
-// built here whose every script has another name, as after a real change.
+// (made by the test build) whose every script has another name, as after a real change.
 import { readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize } from 'node:path';
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { build } from 'vite';
 import { centreOf, onSurface, waitCentredOn } from './router.helpers';
+import { NEXT_OUT_DIR, TEST_OUT_DIR } from './setup/testPaths';
 import { gridTile, localeKey, seed } from './shared.helpers';
 
 test.use({ serviceWorkers: 'allow' });
 test.describe.configure({ mode: 'serial' });
 
-const FIRST = resolve(process.env.QUANDOR_OUT_DIR ?? 'dist');
-const NEXT = `${FIRST}-next-build`;
-const MAPS_ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT ?? 8391}`;
+const FIRST = TEST_OUT_DIR;
+const NEXT = NEXT_OUT_DIR;
 const ROUTE = 'router.html?id=belorus&lat=55.775238&lng=37.582664';
 const MAP = 'map.html?lat=55.75196&lng=37.610254';
 const TILE = gridTile([200, 230, 200], [255, 255, 255], 256);
@@ -59,19 +58,6 @@ let site: ReturnType<typeof buildServer>;
 let origin = '';
 
 test.beforeAll(async () => {
-  const saved = { ...process.env };
-  process.env.QUANDOR_OUT_DIR = NEXT;
-  process.env.QUANDOR_MAPS_ORIGIN = MAPS_ORIGIN;
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
-  try {
-    await build({
-      configFile: resolve('vite.config.ts'),
-      logLevel: 'silent',
-      build: { rolldownOptions: { output: { postBanner: '/* the next build */' } } },
-    });
-  } finally {
-    process.env = saved;
-  }
   expect(versionOf(NEXT)).not.toBe(versionOf(FIRST));
   expect(entryOf(NEXT, 'map')).not.toBe(entryOf(FIRST, 'map'));
   site = buildServer();
@@ -91,7 +77,7 @@ async function controlled(page: Page, path: string) {
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.reload();
   await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null).catch(() => false))
     .toBe(true);
 }
 
@@ -182,7 +168,12 @@ test.describe('a page of the first build', () => {
   test('a build that stays broken is reloaded only once', async ({ page }) => {
     const navigations = await mapAcrossDeploy(page, 'en', true);
     await expect
-      .poll(() => page.evaluate(() => (window as { chunkFailures?: number }).chunkFailures))
+      // Read again while the page reloads: a read that the reload cuts off counts as none yet.
+      .poll(() =>
+        page
+          .evaluate(() => (window as { chunkFailures?: number }).chunkFailures)
+          .catch(() => undefined),
+      )
       .toBe(1); // the failure on the reloaded page
     await page.waitForLoadState('networkidle');
     expect(navigations).toHaveLength(2);

@@ -174,3 +174,61 @@ export function expectClearOfHeader(
     expect(box.x).toBeGreaterThanOrEqual(header.x + header.width - slack);
   }
 }
+
+/** Resolves once the page has painted a frame after this call (its handlers have all run). */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((painted) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => painted())),
+      ),
+  );
+}
+
+/**
+ * Reads `read` until two reads in a row agree (something moving has come to rest), and gives
+ * that value.
+ */
+export async function settled<T>(read: () => Promise<T>, interval = 150): Promise<T> {
+  let last = await read();
+  await expect
+    .poll(
+      async () => {
+        const now = await read();
+        const same = JSON.stringify(now) === JSON.stringify(last);
+        last = now;
+        return same;
+      },
+      { intervals: [interval] },
+    )
+    .toBe(true);
+  return last;
+}
+
+/**
+ * Resolves once the page has no request in flight for a while: what a screen loads after its
+ * first layout (chunks, data files, service scripts) has come and been handled.
+ */
+export async function networkQuiet(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await nextFrame(page);
+}
+
+/**
+ * Turns the phone: sets the viewport and resolves once the page has had its 'resize' event,
+ * so that a fake clock moved on from here runs the timers that the turn has set.
+ */
+export async function turnTo(page: Page, size: { width: number; height: number }): Promise<void> {
+  const resized = await page.evaluateHandle(() => ({
+    seen: new Promise<void>((seen) => addEventListener('resize', () => seen(), { once: true })),
+  }));
+  await page.setViewportSize(size);
+  await resized.evaluate((r) => r.seen);
+  await resized.dispose();
+}
+
+/** Puts the page's timers on a fake clock that stands still until the test moves it on. */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+}

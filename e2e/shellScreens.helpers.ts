@@ -3,7 +3,7 @@
 // tiles from a fixture, and the maps script held back or refused where a state needs it.
 import { expect, type Page } from '@playwright/test';
 import { encodeMatchList } from '../src/address/addressMatchList';
-import { tileFixture } from './preferencesTiles';
+import { tileFixture } from './preferencesTiles.helpers';
 import { laidOut, seed } from './shared.helpers';
 
 export type Locale = 'ru' | 'en';

@@ -4,9 +4,11 @@ import {
   ORIENTATIONS,
   PORTRAIT,
   collectAlerts,
+  holdClock,
   localeKey,
   seed,
   stubScreens,
+  turnTo,
 } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
@@ -181,8 +183,11 @@ test.describe('station screen', () => {
     await page.setViewportSize(LANDSCAPE);
     await open(page);
     await options(page).filter({ hasText: 'Боровицкая' }).click();
-    await page.setViewportSize(PORTRAIT);
-    await page.waitForTimeout(1200);
+    // The screen lays itself out again a while after a turn, on its own timer.
+    await holdClock(page);
+    await turnTo(page, PORTRAIT);
+    await page.clock.runFor(1200);
+    await expect(page.locator('#header')).toHaveClass(/vertical/);
     await expect(page.locator('#station')).toHaveValue('Боровицкая');
     await expect(page.locator('#color')).toHaveClass('color cacadaf');
     await page.locator('#station').click();

@@ -14,9 +14,11 @@ const env = {
   QUANDOR_MAPS_ORIGIN: `http://127.0.0.1:${port}`,
   BENCH_RESULTS: results,
 };
-const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env }).status === 0;
+const run = (/** @type {string} */ cmd, /** @type {string[]} */ args) =>
+  spawnSync(cmd, args, { stdio: 'inherit', env }).status === 0;
 
 rmSync(results, { force: true });
+/** @type {Array<[string, () => boolean]>} */
 const runners = [
   [
     'Node benchmarks',

@@ -5,6 +5,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { precompress } from './precompress.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = resolve(root, process.env.QUANDOR_OUT_DIR ?? 'dist', 'maps-service');
@@ -14,6 +15,7 @@ await build({
   root,
   logLevel: 'warn',
   publicDir: false,
+  plugins: [precompress(outDir)],
   build: {
     outDir,
     emptyOutDir: true,

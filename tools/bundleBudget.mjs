@@ -6,28 +6,37 @@ import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const KB = 1024;
+/** @type {Record<string, number>} */
 export const BUDGETS = { index: 15 * KB, map: 60 * KB };
 
-const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+const gz = (/** @type {string} */ file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
-/** The script files a built page loads at once: its module scripts and module preloads. */
+/**
+ * The script files a built page loads at once: its module scripts and module preloads.
+ * @param {string} dist
+ * @param {string} page
+ */
 function pageScripts(dist, page) {
   const html = readFileSync(join(dist, `${page}.html`), 'utf8');
   const refs = [
     ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
     ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
-  ].map((m) => m[1]);
+  ].map((m) => m[1] ?? '');
   return [...new Set(refs.map((r) => resolve(dirname(join(dist, `${page}.html`)), r)))];
 }
 
-/** Chunks that a script imports on demand (dynamic import), found in its text. */
+/**
+ * Chunks that a script imports on demand (dynamic import), found in its text.
+ * @param {string} file
+ */
 function dynamicChunks(file) {
   const text = readFileSync(file, 'utf8');
   return [...text.matchAll(/import\(\s*["'`](\.\/[^"'`]+\.js)["'`]\s*\)/g)].map((m) =>
-    resolve(dirname(file), m[1]),
+    resolve(dirname(file), m[1] ?? ''),
   );
 }
 
+/** @param {string} dist */
 export function measure(dist) {
   const pages = readdirSync(dist)
     .filter((f) => f.endsWith('.html'))

@@ -22,6 +22,7 @@ for (let i = 0; i < TEETH; i++) {
   const a = i * step - Math.PI / 2;
   const foot = step * 0.27;
   const top = step * 0.19;
+  /** @type {Array<[number, number]>} */
   const points = [
     [ROOT, a - foot],
     [OUTER, a - top],

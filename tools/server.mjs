@@ -1,95 +1,168 @@
-// Serves the built app (dist/) on 127.0.0.1, together with the local maps service at
-// /maps/api/js. Used by `npm start` and by the browser tests.
-import { createReadStream, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+// Serves the built app ($QUANDOR_OUT_DIR, dist/ by default) together with the local maps service
+// at /maps/api/js. Used by `npm start` and by the browser tests (PORT, HOST, QUANDOR_OUT_DIR).
+//
+// Files go out through @fastify/static: content types, ETags and 304s, ranges, the brotli or
+// gzip copy the build wrote beside each file as the browser's Accept-Encoding allows, and the
+// refusal of any path outside the folder. A download the browser drops midway closes its file.
+import { networkInterfaces } from 'node:os';
+import { extname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { cacheControlFor, securityHeadersOf } from './headers.mjs';
 
 const ROOT = resolve(
   fileURLToPath(new URL('..', import.meta.url)),
   process.env.QUANDOR_OUT_DIR ?? 'dist',
 );
 // The local stand-in of the Google Maps script, built beside the app.
-const MAPS_SCRIPT = join(ROOT, 'maps-service', 'js.js');
+const MAPS_DIR = 'maps-service';
+const MAPS_SCRIPT = 'js.js';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
+export const DEFAULT_PORT = 8080;
+export const DEFAULT_HOST = '127.0.0.1';
+// A host that listens on every interface of the machine.
+const ANY_HOST = new Set(['0.0.0.0', '::']);
+const TEXT = 'text/plain; charset=utf-8';
+// Data files have no extension; they are text.
+const UNKNOWN_TYPE = 'application/octet-stream';
+
+// What a refusal says, in plain text: never the request itself, nor what went wrong inside.
+const STATUS_TEXT = {
+  400: 'bad request',
+  403: 'forbidden',
+  404: 'not found',
+  405: 'method not allowed',
+  500: 'server error',
 };
 
-/** The file below ROOT for a request path, or null when it would leave ROOT. */
-function fileFor(pathname) {
-  let rel;
+/**
+ * @param {import('fastify').FastifyReply} reply
+ * @param {number} status
+ */
+function refuse(reply, status) {
+  const text = /** @type {Record<number, string>} */ (STATUS_TEXT)[status] ?? 'refused';
+  return reply.code(status).type(TEXT).send(text);
+}
+
+/**
+ * 400 for a path that is not percent-encoded well, 403 for one that steps out of the folder
+ * ("..") or holds a NUL, in whatever encoding; 0 for a path the file server may look up.
+ * @param {string} url the request target, path and query
+ * @returns {0 | 400 | 403}
+ */
+export function refusalOf(url) {
+  const rawPath = url.split('?', 1)[0] ?? '';
+  let path;
   try {
-    rel = decodeURIComponent(pathname);
+    path = decodeURIComponent(rawPath);
   } catch {
-    return null;
+    return 400;
   }
-  if (rel.includes('\0')) return null;
-  const full = normalize(join(ROOT, rel));
-  if (full !== ROOT && !full.startsWith(ROOT + sep)) return null;
-  return full;
+  return path.includes('\0') || path.split(/[\\/]/).includes('..') ? 403 : 0;
 }
 
-function send(res, status, text) {
-  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
-  res.end(text);
+/** @param {string} root the built folder */
+function appServer(root) {
+  const security = securityHeadersOf(root);
+  const app = Fastify({
+    logger: false,
+    // A path that is not percent-encoded well is a bad request, said in plain words.
+    frameworkErrors: (error, _req, reply) => {
+      refuse(reply.headers(security()), error.statusCode === 400 ? 400 : 500);
+    },
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    reply.headers(security());
+    const refusal = refusalOf(req.url);
+    if (refusal) return refuse(reply, refusal);
+  });
+  app.addHook('onSend', async (req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith(UNKNOWN_TYPE) && !extname(new URL(req.url, 'http://x').pathname)) {
+      reply.header('content-type', TEXT);
+    }
+    return payload;
+  });
+
+  app.register(fastifyStatic, {
+    root,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, path) => {
+      reply.header('cache-control', cacheControlFor(relative(root, path)));
+    },
+  });
+  app.get('/maps/api/js', (_req, reply) => reply.sendFile(MAPS_SCRIPT, join(root, MAPS_DIR)));
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return refuse(reply.header('allow', 'GET, HEAD'), 405);
+    }
+    return refuse(reply, 404);
+  });
+  // The file server's refusals (a path it will not serve, a range past the end) keep their
+  // status; anything else that went wrong is a 500 that tells nothing of the cause.
+  app.setErrorHandler((error, _req, reply) => {
+    const status =
+      typeof error === 'object' && error && 'statusCode' in error ? Number(error.statusCode) : 500;
+    return refuse(reply, status >= 400 && status < 500 ? status : 500);
+  });
+  return app;
 }
 
-export function startServer(port, host = '127.0.0.1') {
-  const server = createServer((req, res) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'method not allowed');
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let file = url.pathname === '/maps/api/js' ? MAPS_SCRIPT : fileFor(url.pathname);
-    if (!file) return send(res, 403, 'forbidden');
-    let stat;
-    try {
-      stat = statSync(file);
-      if (stat.isDirectory()) {
-        file = join(file, 'index.html');
-        stat = statSync(file);
-      }
-    } catch {
-      return send(res, 404, 'not found');
-    }
-    // Data files have no extension: they are text.
-    const type = TYPES[extname(file)] ?? 'text/plain; charset=utf-8';
-    // The build names every script and style under assets/ by a hash of its content, so a
-    // name never changes its bytes: those are kept for good. Everything else (pages, data,
-    // pictures, the maps script) is asked again each time, and answered "not modified" while
-    // the file stays the same.
-    const etag = `"${stat.size.toString(36)}-${Math.trunc(stat.mtimeMs).toString(36)}"`;
-    const immutable = url.pathname.startsWith('/assets/');
-    const headers = {
-      'content-type': type,
-      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      etag,
-    };
-    if (req.headers['if-none-match'] === etag) {
-      res.writeHead(304, headers);
-      return res.end();
-    }
-    res.writeHead(200, { ...headers, 'content-length': stat.size });
-    if (req.method === 'HEAD') return res.end();
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolveStart, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolveStart(server));
-  });
+/**
+ * Serves the built folder on host:port (port 0: any free one) and resolves with the listening
+ * server once it answers.
+ * @param {number} port
+ * @param {string} [host]
+ * @returns {Promise<import('node:http').Server>}
+ */
+export async function startServer(port, host = DEFAULT_HOST) {
+  const app = appServer(ROOT);
+  await app.listen({ port, host });
+  return app.server;
+}
+
+/**
+ * The addresses at which the app's start page opens: the host itself, or, for a host that
+ * listens on every interface, this machine and each of its IPv4 network addresses, which a phone
+ * on the same network can open.
+ * @param {string} host
+ * @param {number} port
+ * @returns {string[]}
+ */
+export function addressesOf(host, port) {
+  const page = (/** @type {string} */ h) =>
+    `http://${h.includes(':') ? `[${h}]` : h}:${port}/main.html`;
+  if (!ANY_HOST.has(host)) return [page(host)];
+  const lan = Object.values(networkInterfaces())
+    .flat()
+    .filter((a) => a && !a.internal && a.family === 'IPv4')
+    .map((a) => a?.address ?? '');
+  return [page(DEFAULT_HOST), ...lan.map(page)];
+}
+
+/**
+ * The line `npm start` and `npm run serve` print once the app is served.
+ * @param {string} host
+ * @param {number} port
+ */
+export function startLine(host, port) {
+  const [first, ...rest] = addressesOf(host, port);
+  const phones = rest.length ? `\n  on the network (a phone on it): ${rest.join('  ')}` : '';
+  return `Quandor is served at ${first}${phones}`;
+}
+
+/** PORT and HOST of the environment, with the defaults. */
+export function listenSettings(env = process.env) {
+  return { port: Number(env['PORT'] ?? DEFAULT_PORT), host: env['HOST'] || DEFAULT_HOST };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const port = Number(process.env.PORT ?? 8080);
-  await startServer(port);
-  console.log(`Quandor is served at http://127.0.0.1:${port}/main.html`);
+  const { port, host } = listenSettings();
+  const server = await startServer(port, host);
+  const address = server.address();
+  console.log(startLine(host, typeof address === 'object' && address ? address.port : port));
 }

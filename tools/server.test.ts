@@ -1,70 +1,322 @@
-// The app server: what it keeps in the browser's cache, what it asks again, and what it refuses.
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+// The app server: what it keeps in the browser's cache, which compressed copy it sends, what it
+// refuses, the headers every answer carries, and that dropped downloads cannot wear it down.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders, type Server } from 'node:http';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { nginxConf } from './nginx-conf.mjs';
+import { compressFolder } from './precompress.mjs';
 
 const root = mkdtempSync(join(tmpdir(), 'quandor-server-'));
-mkdirSync(join(root, 'assets'));
-mkdirSync(join(root, 'data', 'config'), { recursive: true });
-mkdirSync(join(root, 'maps-service'));
-writeFileSync(join(root, 'assets', 'index-Ab12Cd34.js'), 'export {};\n');
-writeFileSync(join(root, 'index.html'), '<!doctype html><title>q</title>\n');
-writeFileSync(join(root, 'data', 'config', 'color'), '{}\n');
-writeFileSync(join(root, 'maps-service', 'js.js'), 'void 0;\n');
+const files: Record<string, string | Buffer> = {
+  // large enough for compressed copies to pay
+  'assets/index-Ab12Cd34.js': `export const names = ${JSON.stringify(Array(60).fill('exit'))};\n`,
+  'main.html':
+    '<!doctype html><meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; ' +
+    'img-src &#39;self&#39; https://a.tiles.test"><title>Quandor</title>\n' +
+    '<p>'.padEnd(400, '.'),
+  'index.html': '<!doctype html><title>q</title>\n',
+  'data/config/color': `{"lines": ${JSON.stringify(Array(40).fill('#d6202a'))}}\n`,
+  'data/config/tiny': '{}\n',
+  'maps-service/js.js': `void ${JSON.stringify(Array(60).fill('maps'))};\n`,
+  // a scheme picture: incompressible, and larger than what the socket buffers hold at once
+  'images/scheme/kitaj.png': randomBytes(4 << 20),
+};
+for (const [path, content] of Object.entries(files)) {
+  mkdirSync(join(root, path, '..'), { recursive: true });
+  writeFileSync(join(root, path), content);
+}
+const compressed = compressFolder(root);
+const POLICY = "default-src 'self'; img-src 'self' https://a.tiles.test; frame-ancestors 'none'";
+
+interface Answer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: string; // decoded from its content-encoding
+}
+
+const DECODERS: Record<string, (raw: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+};
+
+/** One GET as the browser's own cache sends it: the path as it is, and no decoding on the way. */
+function request(path: string, headers: Record<string, string> = {}): Promise<Answer> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    get({ hostname, port, path, headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        const decode = raw.length ? DECODERS[res.headers['content-encoding'] ?? ''] : undefined;
+        const body = (decode ? decode(raw) : raw).toString();
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body });
+      });
+    }).on('error', reject);
+  });
+}
 
 let server: Server;
 let base: string;
 
 beforeAll(async () => {
   process.env['QUANDOR_OUT_DIR'] = root;
-  // @ts-expect-error: a plain script of the tools, without types
-  const { startServer } = (await import('./server.mjs')) as {
-    startServer: (port: number) => Promise<Server>;
-  };
+  const { startServer } = await import('./server.mjs');
   server = await startServer(0);
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
 afterAll(() => new Promise<void>((done) => server.close(() => done())));
 
+describe('compressed copies of the build', () => {
+  it('are written for text files that gain from them, and hold the same bytes', () => {
+    expect(compressed.map((f) => f.slice(root.length + 1)).sort()).toEqual([
+      'assets/index-Ab12Cd34.js',
+      'data/config/color',
+      'main.html',
+      'maps-service/js.js',
+    ]);
+    expect(existsSync(join(root, 'images/scheme/kitaj.png.br'))).toBe(false);
+    expect(existsSync(join(root, 'data/config/tiny.gz'))).toBe(false);
+  });
+});
+
 describe('app server', () => {
   it.each([
-    ['/assets/index-Ab12Cd34.js', 'public, max-age=31536000, immutable', 'text/javascript'],
-    ['/index.html', 'no-cache', 'text/html'],
+    ['/assets/index-Ab12Cd34.js', 'public, max-age=31536000, immutable', 'javascript'],
+    ['/main.html', 'no-cache', 'text/html'],
     ['/data/config/color', 'no-cache', 'text/plain'],
-    ['/maps/api/js?key=&sensor=false&language=ru&callback=cb', 'no-cache', 'text/javascript'],
+    ['/maps/api/js?key=&sensor=false&language=ru&callback=cb', 'no-cache', 'javascript'],
   ])('%s is kept as "%s"', async (path, cacheControl, type) => {
-    const first = await fetch(base + path);
-    expect(first.status).toBe(200);
-    expect(first.headers.get('cache-control')).toBe(cacheControl);
-    expect(first.headers.get('content-type')).toContain(type);
-    const etag = first.headers.get('etag');
-    expect(etag).toMatch(/^"[0-9a-z]+-[0-9a-z]+"$/);
+    const file = path.startsWith('/maps/') ? 'maps-service/js.js' : path.slice(1);
+    for (const [accept, encoding] of [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', undefined],
+    ] as const) {
+      const res = await request(path, { 'accept-encoding': accept });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      // a cache between keeps one answer per encoding, the plain one too
+      expect(res.headers['vary']?.toLowerCase()).toContain('accept-encoding');
+      expect(res.headers['cache-control']).toBe(cacheControl);
+      expect(res.headers['content-type']).toContain(type);
+      expect(res.body).toBe(String(files[file]));
 
-    // Asked again with the tag it gave: not modified, and no body.
-    const again = await fetch(base + path, { headers: { 'if-none-match': etag ?? '' } });
-    expect(again.status).toBe(304);
-    expect(await again.text()).toBe('');
+      // Asked again with the tag it gave: not modified, no body, and still kept the same way.
+      const etag = res.headers['etag'] ?? '';
+      expect(etag).toMatch(/^(W\/)?"[^"]+"$/);
+      const again = await request(path, { 'accept-encoding': accept, 'if-none-match': etag });
+      expect(again.status).toBe(304);
+      expect(again.headers['cache-control']).toBe(cacheControl);
+      expect(again.body).toBe('');
+    }
   });
 
-  it('sends the whole file again once it has changed', async () => {
+  it('sends the whole file again once a new build has changed it', async () => {
     const path = join(root, 'data', 'config', 'color');
-    const etag = (await fetch(`${base}/data/config/color`)).headers.get('etag') ?? '';
-    writeFileSync(path, '{"changed": true}\n');
-    const after = await fetch(`${base}/data/config/color`, { headers: { 'if-none-match': etag } });
-    expect(after.status).toBe(200);
-    expect(await after.text()).toBe('{"changed": true}\n');
+    const etag = (await request('/data/config/color')).headers['etag'] ?? '';
+    // now too small for copies: the old copies must not stay behind
+    const changed = `{"changed": ${JSON.stringify(Array(40).fill(true))}}\n`;
+    writeFileSync(path, changed);
+    compressFolder(root);
+    for (const accept of ['br', 'identity']) {
+      const after = await request('/data/config/color', {
+        'accept-encoding': accept,
+        'if-none-match': etag,
+      });
+      expect(after.status).toBe(200);
+      expect(after.body).toBe(changed);
+    }
+  });
+
+  it('sends a range of a file', async () => {
+    const res = await request('/main.html', { range: 'bytes=0-14', 'accept-encoding': 'identity' });
+    expect(res.status).toBe(206);
+    expect(res.body).toBe('<!doctype html>');
   });
 
   it.each([
-    ['/..%2F..%2F..%2Fetc%2Fpasswd', 403], // a way out of the app folder
+    ['/..%2F..%2F..%2Fetc%2Fpasswd', 403], // ways out of the app folder
+    ['/assets/..%2F..%2F..%2Fetc/passwd', 403],
+    ['/%2e%2e/%2e%2e/etc/passwd', 403],
+    ['/..%5C..%5Cetc%5Cpasswd', 403],
     ['/a%00b', 403],
-    ['/%E0%A4%A', 403],
+    ['/%E0%A4%A', 400], // not a percent-encoding
+    ['/%zz', 400],
     ['/missing.html', 404],
   ])('%s answers %i', async (path, status) => {
-    expect((await fetch(base + path)).status).toBe(status);
+    const res = await request(path);
+    expect(res.status).toBe(status);
+    expect(res.body).not.toContain('root:');
+  });
+
+  it('refuses to change anything', async () => {
+    const res = await fetch(`${base}/main.html`, { method: 'POST', body: 'x' });
+    expect(res.status).toBe(405);
+    expect(res.headers.get('allow')).toBe('GET, HEAD');
+  });
+
+  it.each(['/main.html', '/', '/assets/index-Ab12Cd34.js', '/missing.html', '/%E0%A4%A'])(
+    '%s carries the security headers',
+    async (path) => {
+      const { headers } = await request(path);
+      // the policy of the built pages, with framing forbidden, which only a header can say
+      expect(headers['content-security-policy']).toBe(POLICY);
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    },
+  );
+});
+
+describe('nginx settings for a static host', () => {
+  it('give every location the policy of the build, the other headers and its cache rule', () => {
+    const blocks = [...nginxConf(root).matchAll(/location ([^{]+)\{([^}]*)\}/g)];
+    expect(blocks.map((b) => b[1]?.trim())).toEqual(['/assets/', '/data/', '= /maps/api/js', '/']);
+    for (const [, where = '', body = ''] of blocks) {
+      expect(body).toContain(`add_header content-security-policy "${POLICY}" always;`);
+      expect(body).toContain('add_header x-content-type-options "nosniff" always;');
+      expect(body).toContain(
+        'add_header referrer-policy "strict-origin-when-cross-origin" always;',
+      );
+      const cache = where.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+      expect(body).toContain(`add_header cache-control "${cache}" always;`);
+    }
+  });
+});
+
+// ---- the server in a process of its own: its listening address and its open files ----
+
+interface Child {
+  proc: ChildProcess;
+  lines: string; // what it printed
+  pid: number;
+  stop: () => void;
+}
+
+const SERVER = join(import.meta.dirname, 'server.mjs');
+
+/** Starts `node tools/server.mjs` on a free port, in bash with `shell` run first. */
+function spawnServer(shell: string, env: Record<string, string> = {}): Promise<Child> {
+  const proc = spawn('bash', ['-c', `${shell}; exec node ${SERVER}`], {
+    env: { ...process.env, QUANDOR_OUT_DIR: root, PORT: '0', HOST: '', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let lines = '';
+    proc.stdout?.on('data', (chunk: Buffer) => {
+      lines += chunk.toString();
+      if (lines.includes('\n'))
+        resolve({ proc, lines, pid: proc.pid ?? 0, stop: () => proc.kill('SIGTERM') });
+    });
+    proc.stderr?.on('data', (chunk: Buffer) => reject(new Error(chunk.toString())));
+    proc.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+}
+
+const portOf = (lines: string) => Number(/http:\/\/127\.0\.0\.1:(\d+)\//.exec(lines)?.[1]);
+const openFiles = (pid: number) => readdirSync(`/proc/${pid}/fd`).length;
+
+/** The count of open files once it stays the same for a while (closed connections gone). */
+async function settledOpenFiles(pid: number): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(
+      () => {
+        const now = openFiles(pid);
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { interval: 100, timeout: 5_000 },
+    )
+    .toBe(true);
+  return last;
+}
+
+/** One whole answer on a connection of its own, closed after it. */
+function getOnce(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    get(url, { agent: false }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    }).on('error', reject);
+  });
+}
+
+// How long a download runs before the browser drops it, in milliseconds.
+const DROP_AFTER_MS = 5;
+const NO_ANSWER_MS = 2_000;
+
+/** Asks for the picture and drops the connection 5 ms after its first bytes came. */
+function droppedDownload(port: number): Promise<void> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.write('GET /images/scheme/kitaj.png HTTP/1.1\r\nHost: x\r\n\r\n');
+    });
+    const drop = () => {
+      socket.destroy();
+      resolve();
+    };
+    socket.once('data', () => setTimeout(drop, DROP_AFTER_MS));
+    socket.once('error', drop);
+    // a server worn down answers nothing: the test goes on and finds it so
+    setTimeout(drop, NO_ANSWER_MS);
+  });
+}
+
+const DROPPED = 500;
+const AT_ONCE = 20;
+
+describe('server process', () => {
+  it.each([
+    ['with the usual limit of open files', 'true'],
+    ['with only 100 open files allowed', 'ulimit -n 100'],
+  ])('%s, 500 dropped downloads leave no file open', { timeout: 60_000 }, async (_, shell) => {
+    const child = await spawnServer(shell);
+    try {
+      const port = portOf(child.lines);
+      // the first answers open what the process keeps for good (its file system queue)
+      expect(await getOnce(`http://127.0.0.1:${port}/main.html`)).toBe(200);
+      expect(await getOnce(`http://127.0.0.1:${port}/images/scheme/kitaj.png`)).toBe(200);
+      const before = await settledOpenFiles(child.pid);
+      for (let done = 0; done < DROPPED; done += AT_ONCE) {
+        await Promise.all(Array.from({ length: AT_ONCE }, () => droppedDownload(port)));
+      }
+      await expect
+        .poll(() => openFiles(child.pid), { timeout: 10_000 })
+        .toBeLessThanOrEqual(before);
+      expect(await getOnce(`http://127.0.0.1:${port}/images/scheme/kitaj.png`)).toBe(200);
+      expect(child.proc.exitCode).toBeNull();
+    } finally {
+      child.stop();
+    }
+  });
+
+  it('listens on 127.0.0.1 only, unless HOST opens it to the network', async () => {
+    const local = await spawnServer('true');
+    const open = await spawnServer('true', { HOST: '0.0.0.0' });
+    try {
+      // every address the open server prints answers; a phone opens the network ones
+      const printed = [...open.lines.matchAll(/http:\/\/[\d.]+:\d+\/main\.html/g)].map((m) => m[0]);
+      expect(printed[0]).toMatch(/^http:\/\/127\.0\.0\.1:/);
+      for (const url of printed) expect(await getOnce(url)).toBe(200);
+
+      const lan = printed.slice(1).map((url) => new URL(url).hostname);
+      const localPort = portOf(local.lines);
+      for (const host of lan) {
+        await expect(getOnce(`http://${host}:${localPort}/main.html`)).rejects.toThrow();
+      }
+      expect(local.lines).not.toContain('network');
+    } finally {
+      local.stop();
+      open.stop();
+    }
   });
 });

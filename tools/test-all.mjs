@@ -1,22 +1,32 @@
 // `npm test`: type check, lint, unit tests, the data check, then the browser tests against the
-// built app served with the local maps service. Each runner prints its own summary; the last
-// line adds them up.
+// built app served with the local maps service, and the script size of that build. Each runner
+// prints its own summary; the last line adds them up.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8391);
+// The browser tests' build folder, as e2e/setup/testPaths.ts names it.
+const TEST_OUT_DIR = resolve(process.env.QUANDOR_OUT_DIR ?? '.e2e-dist');
 const results = '.vitest-results';
 mkdirSync(results, { recursive: true });
 
 let passed = 0;
 let failed = 0;
 
+/**
+ * @param {string} title
+ * @param {string} cmd
+ * @param {string[]} args
+ * @param {Record<string, string>} [env]
+ */
 function run(title, cmd, args, env = {}) {
   console.log(`\n=== ${title}`);
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   return r.status === 0;
 }
 
+/** @param {string} file */
 function countVitest(file) {
   if (!existsSync(file)) return;
   const report = JSON.parse(readFileSync(file, 'utf8'));
@@ -24,6 +34,7 @@ function countVitest(file) {
   failed += report.numFailedTests ?? 0;
 }
 
+/** @param {string} file */
 function countPlaywright(file) {
   if (!existsSync(file)) return;
   const stats = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
@@ -31,14 +42,25 @@ function countPlaywright(file) {
   failed += stats.unexpected ?? 0;
 }
 
+/** @type {Array<[string, boolean]>} */
 const steps = [];
-const step = (name, ok) => {
+const step = (/** @type {string} */ name, /** @type {boolean} */ ok) => {
   steps.push([name, ok]);
   return ok;
 };
 
 let ok = true;
 ok = step('typecheck', run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])) && ok;
+ok =
+  step(
+    'typecheck tools',
+    run('type check of the tools in JavaScript', 'npx', [
+      'tsc',
+      '--noEmit',
+      '-p',
+      'tsconfig.tools.json',
+    ]),
+  ) && ok;
 ok = step('lint', run('lint', 'npx', ['eslint', '.'])) && ok;
 ok = step('format', run('format check', 'npx', ['prettier', '--check', '.'])) && ok;
 ok =
@@ -75,27 +97,26 @@ ok =
     ]),
   ) && ok;
 countVitest(`${results}/data.json`);
-const built = run('build', 'npm', ['run', '--silent', 'build:all'], {
-  QUANDOR_MAPS_ORIGIN: `http://127.0.0.1:${E2E_PORT}`,
-});
-ok = step('build', built) && ok;
-if (built) {
-  ok =
-    step(
-      'bundle budget',
-      // The folder the build just wrote, as the browser tests below read it.
-      run('script size per screen', 'node', ['tools/bundleBudget.mjs']),
-    ) && ok;
-  ok =
-    step(
-      'e2e',
-      run('browser tests', 'npx', ['playwright', 'test'], {
-        PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/e2e.json`,
-        E2E_PORT: String(E2E_PORT),
+// The browser tests build the app once, into their own folder (never the dist/ a running
+// `npm start` serves), before they start; the script sizes are then read from that build.
+ok =
+  step(
+    'e2e',
+    run('browser tests (with the test build)', 'npx', ['playwright', 'test'], {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/e2e.json`,
+      E2E_PORT: String(E2E_PORT),
+      QUANDOR_OUT_DIR: TEST_OUT_DIR,
+    }),
+  ) && ok;
+countPlaywright(`${results}/e2e.json`);
+ok =
+  step(
+    'bundle budget',
+    existsSync(TEST_OUT_DIR) &&
+      run('script size per screen', 'node', ['tools/bundleBudget.mjs'], {
+        QUANDOR_OUT_DIR: TEST_OUT_DIR,
       }),
-    ) && ok;
-  countPlaywright(`${results}/e2e.json`);
-}
+  ) && ok;
 
 console.log('\n=== summary');
 for (const [name, good] of steps) console.log(`${name}: ${good ? 'ok' : 'FAILED'}`);

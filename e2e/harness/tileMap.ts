@@ -44,4 +44,4 @@ const harness: TileMapHarness = {
   zoom: () => map?.getZoom() ?? -1,
 };
 
-(window as unknown as { harness: TileMapHarness }).harness = harness;
+window.harness = harness;

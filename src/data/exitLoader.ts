@@ -7,14 +7,19 @@
 import type { DataValue } from '../shell/dataFile';
 import { coordKey } from '../shell/decimal';
 import {
-  CELL_STEP,
+  CELL_STEP as GRID_STEP,
   GridWalker,
-  MAX_LATITUDE_SPAN,
+  MAX_LATITUDE_SPAN as GRID_MAX_SPAN,
   roundCell,
   type ExitLayer,
   type ExitRecord,
   type MapBounds,
 } from './exitGrid';
+
+// Local copies for the load that runs at every move of the map: a module's imports may be read
+// through an accessor each time (the test runner's module system does so), a constant is not.
+const CELL_STEP = GRID_STEP;
+const MAX_LATITUDE_SPAN = GRID_MAX_SPAN;
 
 /** The grid itself, or the function that reads it (called at most once). */
 export type GridSource = DataValue | undefined | (() => Promise<DataValue | undefined>);

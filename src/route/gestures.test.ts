@@ -1,34 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { FrameGate, RotationSteps, frameInterval } from './gestures';
+import { twoFingers } from './gestures';
 import { panelBox } from '../ui/zoomButtons';
 
-const passing = (gate: FrameGate, stamps: number[]) => stamps.filter((t) => gate.pass(t));
-const every = (step: number, count: number) => Array.from({ length: count }, (_, i) => i * step);
+describe('two fingers of an input', () => {
+  const touch = (identifier: number, pageX: number) => ({ identifier, pageX, pageY: 0 });
+  const pointer = (pointerId: number, pageX: number) => ({ pointerId, pageX, pageY: 0 });
 
-describe('gesture frame check', () => {
-  it('on Android lets events 100 ms apart through at 0, 300, 600 ms', () => {
-    expect(passing(new FrameGate(frameInterval(true)), every(100, 10))).toEqual([0, 300, 600, 900]);
+  it.each([
+    ['touches in order', [touch(1, 10), touch(2, 20)], [10, 20]],
+    ['touches in the other order', [touch(2, 20), touch(1, 10)], [10, 20]],
+    ['pointers in the other order', [pointer(7, 70), pointer(3, 30)], [30, 70]],
+  ])('keep one order whatever the input lists first: %s', (_, pointers, xs) => {
+    expect(twoFingers(pointers)?.map((f) => f.pageX)).toEqual(xs);
   });
 
-  it('elsewhere lets every second event 40 ms apart through', () => {
-    expect(passing(new FrameGate(frameInterval(false)), every(40, 7))).toEqual([0, 80, 160, 240]);
-  });
-
-  it('needs strictly more than the interval, and lets the first event after a reset through', () => {
-    const gate = new FrameGate(250);
-    expect(passing(gate, [1000, 1250, 1251])).toEqual([1000, 1251]);
-    gate.reset();
-    expect(gate.pass(1252)).toBe(true);
-  });
-});
-
-describe('rotation steps', () => {
-  it('turns by the whole first report, then by the change, and afresh after a reset', () => {
-    const r = new RotationSteps();
-    expect([r.step(16), r.step(20), r.step(18)]).toEqual([16, 4, -2]);
-    r.reset();
-    expect(r.step(-17)).toBe(-17);
-  });
+  it.each([[[]], [[touch(1, 0)]], [[touch(1, 0), touch(2, 0), touch(3, 0)]]])(
+    'are none for %j',
+    (pointers) => expect(twoFingers(pointers)).toBeNull(),
+  );
 });
 
 describe('zoom panel layout', () => {

@@ -136,7 +136,7 @@ export async function start(): Promise<Teardown> {
     canvas,
     redraw: () => view.draw(),
     bounds: { left: 0, top: 0, right: picture.naturalWidth, bottom: picture.naturalHeight },
-    addOns: [zoomButtons(page.messages.locale), touchGestures(android)],
+    addOns: [zoomButtons(page.messages.locale), touchGestures()],
   });
   view.controller = controller;
   controller.setUp();

@@ -7,10 +7,12 @@
 import { redrawScheduler } from './redrawScheduler';
 import {
   IDENTITY,
+  clampScale,
   keepInView,
   matrixOf,
   panBy,
   rotateAbout,
+  sameView,
   zoomAbout,
   type Point,
   type ViewFrame,
@@ -41,6 +43,10 @@ export interface ViewController {
   dragEnd(): void;
   zoom(p: Point, step: number): void;
   rotate(p: Point, angle: number): void; // radians, clockwise on screen
+  /** Goes to a view (a two-finger gesture's), within the scale limits and the pan limit. */
+  transformTo(v: ViewState): void;
+  /** The scale within the limits of the surface as it is now. */
+  clampScale(scale: number): number;
   surface(): Surface;
   fromPage(p: Point): Point;
   clear(): void;
@@ -79,15 +85,29 @@ export function createViewController(options: ViewControllerOptions): ViewContro
     const view = new DOMMatrix(matrixOf(state));
     ctx.setTransform(new DOMMatrix([ratio, 0, 0, ratio, 0, 0]).multiply(view));
   };
+  // Every change lands here: a view that draws what is already drawn asks for nothing.
   const change = (next: ViewState) => {
-    state = keepInView(next, frame);
+    const kept = keepInView(next, frame);
+    if (sameView(kept, state)) return;
+    state = kept;
     apply();
     scheduler.request();
   };
+  // A new size of the surface (a turn of the phone, a resize) is laid out and drawn before the
+  // browser paints, so the canvas never shows its old backing store stretched.
+  let resizing: ResizeObserver | null = null;
 
   const controller: ViewController = {
     setUp() {
       for (const addOn of options.addOns ?? []) additions.push(addOn(controller));
+      if (typeof ResizeObserver === 'undefined') return;
+      resizing = new ResizeObserver(() => {
+        if (canvas.clientWidth === frame.width && canvas.clientHeight === frame.height) return;
+        controller.layout();
+        scheduler.cancel();
+        redraw();
+      });
+      resizing.observe(canvas);
     },
     layout() {
       frame.width = canvas.clientWidth;
@@ -118,6 +138,12 @@ export function createViewController(options: ViewControllerOptions): ViewContro
     rotate(p, angle) {
       change(rotateAbout(state, p, angle));
     },
+    transformTo(v) {
+      change({ ...v, scale: clampScale(v.scale, frame) });
+    },
+    clampScale(scale) {
+      return clampScale(scale, frame);
+    },
     surface() {
       const rect = canvas.getBoundingClientRect();
       return {
@@ -147,6 +173,8 @@ export function createViewController(options: ViewControllerOptions): ViewContro
       apply();
     },
     teardown() {
+      resizing?.disconnect();
+      resizing = null;
       scheduler.cancel();
       for (const a of additions.splice(0).reverse()) a.teardown();
     },

@@ -93,12 +93,40 @@ describe('view state', () => {
     expect(contentBox(v, FRAME)).toMatchObject(edge);
   });
 
-  it('keeps the content of a turned view in its box, and leaves a visible view alone', () => {
-    const turned = rotateAbout(IDENTITY, { x: 0, y: 0 }, Math.PI / 4);
-    const v = keepInView(panBy(turned, -6000, 0), FRAME);
-    expect(contentBox(v, FRAME).right).toBeCloseTo(KEEP_VISIBLE, 9);
+  /** The surface area, in CSS pixels, that shows the picture (sampled every 4 px). */
+  const contentInView = (v: ViewState) => {
+    let area = 0;
+    for (let x = 2; x < FRAME.width; x += 4) {
+      for (let y = 2; y < FRAME.height; y += 4) {
+        const p = toScheme(v, { x, y });
+        if (p.x >= 0 && p.y >= 0 && p.x <= FRAME.content.right && p.y <= FRAME.content.bottom) {
+          area += 16;
+        }
+      }
+    }
+    // A corner of the picture, KEEP_VISIBLE pixels on each side of its tip, at the least.
+    return area >= (KEEP_VISIBLE * KEEP_VISIBLE) / 2;
+  };
+  const corners = [-1, 0, 1].flatMap((x) => [-1, 0, 1].map((y) => [x, y] as const));
+
+  it.each([0, 30, 45, 90, 135, 200].flatMap((deg) => corners.map(([x, y]) => [deg, x, y])))(
+    'at %d° a drag far towards (%d, %d) leaves picture content in view',
+    (deg, x, y) => {
+      const turned = rotateAbout(
+        { ...IDENTITY, scale: 2 },
+        { x: 180, y: 295 },
+        (deg * Math.PI) / 180,
+      );
+      const v = keepInView(panBy(turned, x * 9000, y * 9000), FRAME);
+      expect(contentInView(v)).toBe(true);
+    },
+  );
+
+  it('leaves a view whose content is in view alone', () => {
     const visible = panBy(IDENTITY, -300, -200);
     expect(keepInView(visible, FRAME)).toBe(visible);
+    const turned = rotateAbout(visible, { x: 180, y: 295 }, 1);
+    expect(keepInView(turned, FRAME)).toBe(turned);
   });
 });
 

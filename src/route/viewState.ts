@@ -116,16 +116,33 @@ export function contentBox(v: ViewState, frame: ViewFrame) {
   };
 }
 
-/** Moves the view just enough that KEEP_VISIBLE pixels of the content's box stay on the surface. */
+/** The scale within the frame's limits. */
+export function clampScale(scale: number, frame: ViewFrame): number {
+  const { min, max } = scaleLimits(frame);
+  return Math.min(max, Math.max(min, scale));
+}
+
+const clamp = (x: number, low: number, high: number) =>
+  low > high ? (low + high) / 2 : Math.min(high, Math.max(low, x));
+
+/**
+ * Moves the view just enough that the picture's own content keeps KEEP_VISIBLE pixels on the
+ * surface (or half of it, on a small one), at any rotation: the content point nearest the
+ * surface's centre must lie at least that far inside every edge. The view is a similarity, so
+ * the content point nearest the centre on the surface is the one nearest it in the picture.
+ */
 export function keepInView(v: ViewState, frame: ViewFrame): ViewState {
-  const box = contentBox(v, frame);
-  const shift = (low: number, high: number, size: number) => {
-    const keep = Math.min(KEEP_VISIBLE, size / 2);
-    if (high < keep) return keep - high;
-    if (low > size - keep) return size - keep - low;
-    return 0;
-  };
-  const dx = shift(box.left, box.right, frame.width);
-  const dy = shift(box.top, box.bottom, frame.height);
+  const { right, bottom } = frame.content;
+  const keepX = Math.min(KEEP_VISIBLE, frame.width / 2);
+  const keepY = Math.min(KEEP_VISIBLE, frame.height / 2);
+  const centre = toScheme(v, { x: frame.width / 2, y: frame.height / 2 });
+  const nearest = toSurface(v, { x: clamp(centre.x, 0, right), y: clamp(centre.y, 0, bottom) });
+  const dx = clamp(nearest.x, keepX, frame.width - keepX) - nearest.x;
+  const dy = clamp(nearest.y, keepY, frame.height - keepY) - nearest.y;
   return dx === 0 && dy === 0 ? v : panBy(v, dx, dy);
+}
+
+/** Two views that draw the same frame. */
+export function sameView(a: ViewState, b: ViewState): boolean {
+  return a.scale === b.scale && a.rotation === b.rotation && a.tx === b.tx && a.ty === b.ty;
 }

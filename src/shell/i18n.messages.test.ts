@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { messageKeysSource } from '../../tools/messages/messageKeys.mjs';
 import type { MessageCatalogue } from './i18n';
+import { SCREEN_NAMES } from './query';
 
 type Tree = { [name: string]: string | Tree };
 
@@ -88,20 +89,7 @@ describe('typed message keys', () => {
   });
 
   it('name every key that a page marks for translation', () => {
-    const pages = [
-      'index',
-      'main',
-      'station',
-      'address',
-      'selectAddress',
-      'selectRoute',
-      'map',
-      'router',
-      'preferences/index',
-      'preferences/lang',
-      'preferences/map',
-    ];
-    const marked = pages.flatMap((name) => {
+    const marked = SCREEN_NAMES.flatMap((name) => {
       const html = readFileSync(resolve(import.meta.dirname, `../../app/${name}.html`), 'utf8');
       return [...html.matchAll(/class="[^"]*\bi18n\b[^"]*"[^>]*>\s*([a-zA-Z.]+)\s*</g)].map(
         (m) => m[1] ?? '',

@@ -1,6 +1,7 @@
 // The two on-screen zoom buttons of the scheme viewer, in a half-transparent panel near the
-// surface's top-left corner. A tap zooms one step about the surface's centre; a hold repeats
-// the step until the finger lifts or slides.
+// surface's top-left corner. A tap zooms one step about the surface's centre; a hold zooms on
+// smoothly, frame by frame, until the finger lifts or slides. At rest the panel fades, so it
+// does not hide the labels under it.
 import Hammer from '@egjs/hammerjs';
 import './zoomButtons.css';
 import { accessibleNames, type AccessibleNames } from '../shell/accessibleNames';
@@ -17,8 +18,11 @@ export interface ZoomPanel {
   teardown(): void;
 }
 
-/** Interval of the repeated zoom while a button is held, in milliseconds. */
-const ZOOM_REPEAT_MS = 500;
+/** The panel's class while no finger is on it: it fades (zoomButtons.css). */
+const RESTING = 'resting';
+
+/** While a button is held, the scale changes by one zoom step in this many milliseconds. */
+const HOLD_STEP_MS = 250;
 
 /** Where the panel goes and how big it is, for a surface at (left, top) of CSS height h. */
 export function panelBox(surface: { left: number; top: number; height: number }) {
@@ -40,10 +44,10 @@ const BUTTONS = [
 function makePanel(names: AccessibleNames): { panel: HTMLElement; buttons: HTMLButtonElement[] } {
   const panel = document.createElement('div');
   panel.id = 'zoomPanel';
+  panel.className = RESTING;
   Object.assign(panel.style, {
     position: 'absolute',
     fontWeight: 'bold',
-    opacity: '0.5',
     zIndex: '10',
     touchAction: 'none',
     userSelect: 'none',
@@ -88,17 +92,27 @@ function createZoomButtons(
   const { panel, buttons } = makePanel(names);
   const abort = new AbortController();
   const managers: HammerManager[] = [];
-  const timers = new Map<HTMLButtonElement, ReturnType<typeof setInterval>>();
+  // The frame loop of the button held now, if any.
+  let held: { button: HTMLButtonElement; frame: number } | null = null;
 
   const zoomStep = (step: number) => {
     const s = controller.surface();
     controller.zoom({ x: s.width / 2, y: s.height / 2 }, step);
   };
   const stop = (button: HTMLButtonElement) => {
-    const timer = timers.get(button);
-    if (timer === undefined) return;
-    clearInterval(timer);
-    timers.delete(button);
+    if (held?.button !== button) return;
+    cancelAnimationFrame(held.frame);
+    held = null;
+  };
+  // Each frame zooms by the time since the last one, so the zoom is as fast on a slow phone.
+  const hold = (button: HTMLButtonElement, direction: number) => {
+    let last = performance.now();
+    const tick = (now: number) => {
+      zoomStep((direction * (now - last)) / HOLD_STEP_MS);
+      last = now;
+      if (held) held.frame = requestAnimationFrame(tick);
+    };
+    held = { button, frame: requestAnimationFrame(tick) };
   };
 
   BUTTONS.forEach((spec, i) => {
@@ -108,15 +122,13 @@ function createZoomButtons(
     hammer.add([new Hammer.Tap(), new Hammer.Press(), new Hammer.Pan()]);
     hammer.on('hammer.input', (e: HammerInput) => {
       if (e.srcEvent.cancelable) e.preventDefault();
+      panel.classList.toggle(RESTING, e.isFinal);
       if (e.isFinal) stop(button);
     });
     hammer.on('tap', () => zoomStep(spec.step));
     hammer.on('press', () => {
-      stop(button);
-      timers.set(
-        button,
-        setInterval(() => zoomStep(spec.step), ZOOM_REPEAT_MS),
-      );
+      if (held) stop(held.button);
+      hold(button, spec.step);
     });
     hammer.on('panstart panmove', () => stop(button));
     managers.push(hammer);
@@ -144,7 +156,7 @@ function createZoomButtons(
     },
     teardown() {
       abort.abort();
-      for (const b of buttons) stop(b);
+      if (held) stop(held.button);
       for (const m of managers) m.destroy();
       panel.remove();
     },

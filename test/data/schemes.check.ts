@@ -255,10 +255,13 @@ describe('scheme files', () => {
     expect(bad.map(({ id, i }) => `${file(id)}: title ${i}`)).toEqual([]);
   });
 
-  it('come with a picture that holds every node', () => {
+  it('come with a 1x PNG and an SVG picture of one size, the app loading one, holding every node', () => {
     const problems: string[] = [];
     for (const { id, s } of schemes) {
-      const png = readFileSync(join(appDir, schemePicture(id)));
+      const [pngName, svgName] = [`images/scheme/${id}.png`, `images/scheme/${id}.svg`];
+      if (schemePicture(id) !== pngName && schemePicture(id) !== svgName)
+        problems.push(`the app loads ${schemePicture(id)}`);
+      const png = readFileSync(join(appDir, pngName));
       const [w, h] = [png.readUInt32BE(16), png.readUInt32BE(20)];
       if (png.toString('latin1', 1, 4) !== 'PNG' || w > 1288 || h > 1038)
         problems.push(`${id}.png: ${w}x${h}`);
@@ -266,6 +269,15 @@ describe('scheme files', () => {
         if (n.coord.x > w || n.coord.y > h)
           problems.push(`${file(id)}: node ${i} lies off the picture`);
       });
+      // The viewer takes the picture's size as the scheme's: the SVG states the PNG's.
+      const svg = readFileSync(join(appDir, svgName), 'utf8');
+      const head = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`;
+      if (!svg.startsWith(head)) problems.push(`${id}.svg: not ${w}x${h}`);
+      // Outlines only: no text waiting for a font, nothing loaded from elsewhere.
+      const tags = new Set([...svg.matchAll(/<(\w+)/g)].map((m) => m[1]));
+      const others = [...tags].filter((t) => t !== 'svg' && t !== 'path');
+      if (others.length) problems.push(`${id}.svg: holds ${others.join()}`);
+      if (/href|url\(|@import/.test(svg)) problems.push(`${id}.svg: refers to other files`);
     }
     expect(problems).toEqual([]);
   });

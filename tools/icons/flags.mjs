@@ -8,6 +8,8 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCanvas } from '@napi-rs/canvas';
 
+/** @typedef {import('@napi-rs/canvas').SKRSContext2D} Context */
+
 export const WIDTH = 120; // picture pixels: 40 CSS pixels at 3x
 export const HEIGHT = 96; // 5:4, the 1 em x 0.8 em of the pages
 
@@ -23,13 +25,17 @@ export const COLOURS = {
   unionRed: '#c8102e',
 };
 
+/** @param {Context} ctx */
 function edge(ctx) {
   ctx.strokeStyle = EDGE;
   ctx.lineWidth = EDGE_WIDTH;
   ctx.strokeRect(EDGE_WIDTH / 2, EDGE_WIDTH / 2, WIDTH - EDGE_WIDTH, HEIGHT - EDGE_WIDTH);
 }
 
-/** The Russian flag: white, blue and red bands of equal height. */
+/**
+ * The Russian flag: white, blue and red bands of equal height.
+ * @param {Context} ctx
+ */
 export function drawRussian(ctx) {
   const band = HEIGHT / 3;
   [COLOURS.white, COLOURS.russianBlue, COLOURS.russianRed].forEach((colour, i) => {
@@ -45,6 +51,7 @@ export function drawRussian(ctx) {
  * the saltires run corner to corner. The red saltire is counterchanged: in each quarter it
  * lies on the side of the diagonal that meets the edge turning clockwise from the hoist top
  * (left edge in the upper hoist, top edge in the upper fly, and so on).
+ * @param {Context} ctx
  */
 export function drawUnion(ctx) {
   const u = HEIGHT / 30;
@@ -53,6 +60,7 @@ export function drawUnion(ctx) {
   ctx.fillStyle = COLOURS.unionBlue;
   ctx.fillRect(0, 0, WIDTH, HEIGHT);
 
+  /** @type {(x1: number, y1: number, x2: number, y2: number, width: number, colour: string) => void} */
   const line = (x1, y1, x2, y2, width, colour) => {
     ctx.strokeStyle = colour;
     ctx.lineWidth = width;
@@ -84,6 +92,7 @@ export function drawUnion(ctx) {
 
   // Red saltire, quarter by quarter: [quarter's corner x, y, side x, y] where "side" is a
   // point on the side of the diagonal that the red band lies on.
+  /** @type {Array<[number, number, number, number]>} */
   const quarters = [
     [0, 0, 0, HEIGHT / 2], // upper hoist: towards the left edge
     [WIDTH, 0, WIDTH / 2, 0], // upper fly: towards the top edge
@@ -123,7 +132,10 @@ export function drawUnion(ctx) {
 
 export const FLAGS = { ru: drawRussian, en: drawUnion };
 
-/** The PNG bytes of the flag of a locale. */
+/**
+ * The PNG bytes of the flag of a locale.
+ * @param {keyof typeof FLAGS} locale
+ */
 export function flagPng(locale) {
   const canvas = createCanvas(WIDTH, HEIGHT);
   FLAGS[locale](canvas.getContext('2d'));
@@ -137,7 +149,7 @@ export const OUT_DIR = resolve(
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   mkdirSync(OUT_DIR, { recursive: true });
-  for (const locale of Object.keys(FLAGS)) {
+  for (const locale of /** @type {Array<keyof typeof FLAGS>} */ (Object.keys(FLAGS))) {
     writeFileSync(resolve(OUT_DIR, `${locale}.png`), flagPng(locale));
   }
 }

@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-// @ts-expect-error: a plain script of the tools folder, without types
 import { COLOURS, HEIGHT, OUT_DIR, WIDTH, flagPng } from './flags.mjs';
 
 const hex = (png: PNG, x: number, y: number) => {
@@ -13,7 +12,7 @@ const hex = (png: PNG, x: number, y: number) => {
 const shipped = (locale: string) => PNG.sync.read(readFileSync(resolve(OUT_DIR, `${locale}.png`)));
 
 describe('language flags', () => {
-  it.each(['ru', 'en'])(
+  it.each(['ru', 'en'] as const)(
     'the shipped %s picture is what the generator draws, at 3x its CSS size',
     (locale) => {
       const png = shipped(locale);

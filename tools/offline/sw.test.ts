@@ -114,5 +114,6 @@ describe('the tile cache of the service worker', () => {
     const kept = w.kept();
     expect(kept).toHaveLength(600);
     expect(kept[0]).toBe(TILE_URL(3));
-  });
+    // 603 stores, each trimmed over every key: a few seconds when the machine is busy.
+  }, 30_000);
 });

@@ -1,15 +1,18 @@
 // Regenerates the app's metro data from the sources under tools/schemes: the exit grid
-// app/data/config/gpsSquare/moscow and, for every scheme source, app/data/config/routes/<SchemeId>
-// with its picture app/images/scheme/<SchemeId>.png.
+// app/data/config/gpsSquare/moscow, the exits' numbers and descriptions app/data/config/exitInfo
+// and, for every scheme source, app/data/config/routes/<SchemeId> with its picture, both as
+// app/images/scheme/<SchemeId>.svg (sharp at every zoom) and as the 1x <SchemeId>.png.
 //   node tools/schemes/build.mjs              writes every file
 //   node tools/schemes/build.mjs --debug DIR  also writes DIR/<SchemeId>.png with the nodes drawn over
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { drawDebug, drawScheme, insidePoly, walkable, ways } from './draw.mjs';
+import { exitInfoLines, exitInfoText } from './exitInfo.mjs';
 import { gridText } from './grid.mjs';
 import { startProblems, titleProblems } from './readable.mjs';
 import { layout, parseTitles } from './source.mjs';
+import { createSvgSurface } from './svg.mjs';
 import { platformsOf, schemeText } from './write.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -51,12 +54,15 @@ function checkWays(source, graph) {
 write('app/data/config/gpsSquare/moscow', gridText());
 
 const sourceDir = join(here, 'sources');
+// Every scheme's exits go into the one exit file, also when only some pictures are drawn.
+const exitInfo = [];
 for (const file of readdirSync(sourceDir)
   .filter((f) => f.endsWith('.mjs'))
   .sort()) {
   const source = (await import(pathToFileURL(join(sourceDir, file)).href)).default;
-  if (only.length && !only.includes(source.id)) continue;
   const graph = layout(source);
+  exitInfo.push(...exitInfoLines(source, graph));
+  if (only.length && !only.includes(source.id)) continue;
   const titles = parseTitles(source.id, source.titles);
   checkWays(source, graph);
   // A scheme a passenger cannot read on a phone is a broken scheme: stop with every fault named.
@@ -66,6 +72,8 @@ for (const file of readdirSync(sourceDir)
   const canvas = drawScheme(source, graph, titles);
   const png = canvas.toBuffer('image/png');
   write(`app/images/scheme/${source.id}.png`, png);
+  const svg = drawScheme(source, graph, titles, createSvgSurface).toSvg();
+  write(`app/images/scheme/${source.id}.svg`, svg);
   if (debugDir) {
     mkdirSync(debugDir, { recursive: true });
     writeFileSync(
@@ -75,6 +83,7 @@ for (const file of readdirSync(sourceDir)
   }
   const exits = graph.routes.filter((n) => n.exit !== undefined).length;
   console.log(
-    `${source.id}: ${graph.routes.length} nodes, ${exits} exits, platforms at ${platformsOf(graph).join(' ')}, ${titles.length} titles, ${Math.round(png.length / 1024)} KB`,
+    `${source.id}: ${graph.routes.length} nodes, ${exits} exits, platforms at ${platformsOf(graph).join(' ')}, ${titles.length} titles, PNG ${Math.round(png.length / 1024)} KB, SVG ${Math.round(svg.length / 1024)} KB`,
   );
 }
+write('app/data/config/exitInfo', exitInfoText(exitInfo));

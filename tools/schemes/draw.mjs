@@ -1,7 +1,7 @@
 // Draws a scheme picture from its source: halls and passages in grey, escalators and stairs with
 // their steps, platforms in their line colour between their tracks, and numbered exits. No station
 // names: the viewer prints those over the picture. The one font is committed beside this file, so
-// every machine draws the same pixels.
+// every machine draws the same pixels. The same calls draw the PNG and the SVG picture.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -267,10 +267,13 @@ export function walkable(source) {
   return [...(source.halls ?? []).map(hallPoly), ...(source.platforms ?? []).map(platformBody)];
 }
 
-/** Draws the scheme picture; returns the canvas. */
-export function drawScheme(source, graph, titles = []) {
+/**
+ * Draws the scheme picture on the surface `make(width, height)` gives (a pixel canvas, or the SVG
+ * surface of svg.mjs); returns the surface.
+ */
+export function drawScheme(source, graph, titles = [], make = createCanvas) {
   const [w, h] = source.size;
-  const canvas = createCanvas(w, h);
+  const canvas = make(w, h);
   const ctx = canvas.getContext('2d');
   ctx.fillStyle = '#ffffff';
   ctx.fillRect(0, 0, w, h);

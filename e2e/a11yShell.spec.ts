@@ -4,7 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { PLACES, SCREENS, type Locale } from './shellScreens.helpers';
-import { tileFixture } from './preferencesTiles';
+import { tileFixture } from './preferencesTiles.helpers';
 import { LANDSCAPE, PORTRAIT, collectAlerts, screenshotPixels, seed } from './shared.helpers';
 
 // The app's service worker would fetch tiles and scripts itself, past the test's routes.

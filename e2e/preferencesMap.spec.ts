@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { tileFixture } from './preferencesTiles';
-import { LANDSCAPE, PORTRAIT, collectAlerts, laidOut, storeFromBlankPage } from './shared.helpers';
+import { tileFixture } from './preferencesTiles.helpers';
+import {
+  LANDSCAPE,
+  PORTRAIT,
+  collectAlerts,
+  laidOut,
+  nextFrame,
+  settled,
+  storeFromBlankPage,
+} from './shared.helpers';
 
 // The app's service worker would fetch the tiles itself, past the test's tile fixture.
 test.use({ serviceWorkers: 'block' });
@@ -82,13 +90,7 @@ async function markerTip(page: Page) {
     // Leaflet's default icon is 25 x 41 with its tip at (12, 41).
     return { x: box.x + 12, y: box.y + 41 };
   };
-  let last = await tip();
-  for (;;) {
-    await page.waitForTimeout(150);
-    const now = await tip();
-    if (now.x === last.x && now.y === last.y) return now;
-    last = now;
-  }
+  return settled(tip);
 }
 
 async function pickLayer(page: Page, name: string) {
@@ -152,6 +154,10 @@ test.describe('map preferences', () => {
 
   test('switching to Google and back keeps the tile preview as it was left', async ({ page }) => {
     const { mapsRequests } = await open(page, { 'tilemap.layer': 'Stamen' });
+    const gridRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/data/config/gpsSquare/')) gridRequests.push(r.url());
+    });
     await tilePreviewReady(page);
     await expect(page.locator('#lArea .layerPicker-current')).toHaveText('Stamen');
     await pickLayer(page, 'Esri World Topo Map');
@@ -181,8 +187,9 @@ test.describe('map preferences', () => {
       inArea: 'gArea',
     });
     await expect(page.locator('#gArea [title="Вам сюда"]')).toHaveCount(1);
-    // No exits: the map screen would have its badges up by now (the grid is a local file).
-    await page.waitForTimeout(500);
+    // No exits: the exit grid is never asked for, and no badge is drawn.
+    await nextFrame(page);
+    expect(gridRequests).toEqual([]);
     await expect(page.locator('#gArea .icon, #lArea .icon')).toHaveCount(0);
     expect(mapsRequests).toHaveLength(1);
     expect(mapsRequests[0]).toMatch(/[?&]language=ru&callback=googleMapLoadCallback$/);
@@ -310,12 +317,12 @@ test.describe('map preferences', () => {
     await page.locator('#mapList').selectOption('g');
     await page.setViewportSize(LANDSCAPE);
     await expect(page.locator('#header')).toHaveClass(/horizontal/, { timeout: 3000 });
-    await page.waitForTimeout(100);
+    await nextFrame(page);
     await page.locator('#mapList').selectOption('l');
     await check(0.7);
     await page.setViewportSize(PORTRAIT);
     await expect(page.locator('#header')).toHaveClass(/vertical/, { timeout: 3000 });
-    await page.waitForTimeout(100);
+    await nextFrame(page);
     await check(1);
   });
 });

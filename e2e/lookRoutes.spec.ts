@@ -1,23 +1,21 @@
 // One look over the map (both back ends), station, arrival station and router screens: a
 // screenshot of each in portrait and landscape, in Russian and English, at DPR 3, written to
-// /tmp/lookb-shots/ for looking at; and, on every one of them, every control can be hit over
+// the test's output folder for looking at; and, on every one of them, every control can be hit over
 // at least 44 x 44 CSS pixels. An exit badge is drawn 20 x 20; its tap area is checked apart.
-import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { coordKey } from '../src/shell/decimal';
 import {
   LANDSCAPE,
   ORIENTATIONS,
   localeKey,
+  networkQuiet,
+  nextFrame,
   seed,
   serveTiles,
   stubScreens,
 } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block', deviceScaleFactor: 3 });
-
-const SHOTS = process.env.LOOK_SHOTS ?? '/tmp/lookb-shots';
-mkdirSync(SHOTS, { recursive: true });
 
 const TOUCH = 44; // CSS pixels
 
@@ -132,7 +130,7 @@ function wrappedUnderBadge(page: Page): Promise<string[]> {
 for (const screen of SCREENS) {
   for (const locale of ['ru', 'en'] as const) {
     for (const [orientation, size] of ORIENTATIONS) {
-      test(`${screen.name} in ${locale}, ${orientation}`, async ({ page }) => {
+      test(`${screen.name} in ${locale}, ${orientation}`, async ({ page }, info) => {
         await page.setViewportSize(size);
         await seed(page, { [localeKey]: locale, ...screen.store });
         await serveTiles(page);
@@ -141,8 +139,10 @@ for (const screen of SCREENS) {
         await screen.after?.(page);
         // Fonts, tiles and the first frame settle.
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
-        await page.waitForTimeout(300);
-        await page.screenshot({ path: `${SHOTS}/${screen.name}-${locale}-${orientation}.png` });
+        await networkQuiet(page);
+        await page.screenshot({
+          path: info.outputPath(`${screen.name}-${locale}-${orientation}.png`),
+        });
         expect(await smallTargets(page, screen.foreign)).toEqual([]);
         expect(await wrappedUnderBadge(page)).toEqual([]);
         // Nothing sticks out sideways: the page never scrolls horizontally.
@@ -157,20 +157,24 @@ const MAYAKOV = { lat: 55.769156, lng: 37.596344 };
 
 /** Opens the map at that exit, its route screen stubbed; resolves to its badge once shown. */
 async function openAtMayakov(page: Page, backend: 'l' | 'g') {
+  const routes: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/router.html')) routes.push(r.url());
+  });
   await seed(page, { mapType: backend });
   await serveTiles(page);
   await stubScreens(page, 'router');
   await page.goto(`map.html?lat=${MAYAKOV.lat}&lng=${MAYAKOV.lng}&nm=1`);
   const badge = page.locator(`#mapArea [data-exit="${coordKey(MAYAKOV.lat, MAYAKOV.lng)}"]`);
   await expect(badge).toBeVisible();
-  return badge;
+  return { badge, routes };
 }
 
 for (const backend of ['l', 'g'] as const) {
   test(`${backend === 'l' ? 'tile' : 'Google'} map: a badge's tap area is 44 x 44`, async ({
     page,
   }) => {
-    const badge = await openAtMayakov(page, backend);
+    const { badge, routes } = await openAtMayakov(page, backend);
     const box = await badge.boundingBox();
     if (!box) throw new Error('badge not shown');
     // The drawn badge keeps its size.
@@ -180,7 +184,8 @@ for (const backend of ['l', 'g'] as const) {
     // Outside the square nothing happens; the map stays.
     await page.mouse.click(cx + 30, cy + 3);
     await page.mouse.click(cx - 3, cy - 30);
-    await page.waitForTimeout(200);
+    await nextFrame(page);
+    expect(routes).toEqual([]);
     await expect(page).toHaveURL(/\/map\.html\?/);
     // A drag that starts and ends near the badge moves the map and opens nothing.
     await page.mouse.move(cx + 16, cy + 16);
@@ -188,7 +193,8 @@ for (const backend of ['l', 'g'] as const) {
     await page.mouse.move(cx + 60, cy + 60, { steps: 5 });
     await page.mouse.move(cx + 17, cy + 15, { steps: 5 });
     await page.mouse.up();
-    await page.waitForTimeout(200);
+    await nextFrame(page);
+    expect(routes).toEqual([]);
     await expect(page).toHaveURL(/\/map\.html\?/);
     // Inside the square, beyond the drawn circle, the tap opens the exit's route.
     const now = await badge.boundingBox();
@@ -204,7 +210,7 @@ test.describe('on a touch screen', () => {
     test(`${backend === 'l' ? 'tile' : 'Google'} map: a finger beside a badge opens its route`, async ({
       page,
     }) => {
-      const badge = await openAtMayakov(page, backend);
+      const { badge } = await openAtMayakov(page, backend);
       const box = await badge.boundingBox();
       if (!box) throw new Error('badge not shown');
       await page.touchscreen.tap(box.x + box.width / 2 - 18, box.y + box.height / 2 + 19);

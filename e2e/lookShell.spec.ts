@@ -1,12 +1,10 @@
 // The look of the start, address and preference screens at a phone's pixel density, in both
 // orientations and both languages: each screen is photographed for a person to look at (into
-// LOOK_SHOTS, default /tmp/looka-shots), and every control on it can be hit by a finger.
-import { mkdirSync } from 'node:fs';
+// the test's output folder), and every control on it can be hit by a finger.
 import { expect, test, type Page } from '@playwright/test';
 import { SCREENS, type Locale } from './shellScreens.helpers';
 import { LANDSCAPE, PORTRAIT } from './shared.helpers';
 
-const SHOTS = process.env.LOOK_SHOTS ?? '/tmp/looka-shots';
 const TOUCH = 44; // CSS pixels: the smallest square a finger hits reliably
 
 const CONTROLS = [
@@ -140,7 +138,6 @@ function overflowingText(page: Page): Promise<string[]> {
 test.describe('one look', () => {
   // The app's service worker would fetch tiles and scripts itself, past the test's routes.
   test.use({ serviceWorkers: 'block', deviceScaleFactor: 3, hasTouch: true });
-  test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
   for (const [orientation, viewport] of Object.entries({
     portrait: PORTRAIT,
@@ -148,11 +145,11 @@ test.describe('one look', () => {
   })) {
     for (const screen of SCREENS) {
       for (const locale of ['ru', 'en'] as Locale[]) {
-        test(`${screen.name}, ${orientation}, ${locale}`, async ({ page }) => {
+        test(`${screen.name}, ${orientation}, ${locale}`, async ({ page }, info) => {
           await page.setViewportSize(viewport);
           await screen.open(page, locale);
           await page.screenshot({
-            path: `${SHOTS}/${screen.name}-${orientation}-${locale}.png`,
+            path: info.outputPath(`${screen.name}-${orientation}-${locale}.png`),
             fullPage: true,
           });
           expect(await smallTargets(page)).toEqual([]);

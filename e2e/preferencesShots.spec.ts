@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { tileFixture } from './preferencesTiles';
+import { tileFixture } from './preferencesTiles.helpers';
 import { ORIENTATIONS, expectClearOfHeader, laidOut, storeFromBlankPage } from './shared.helpers';
 
 // The app's service worker would fetch the tiles itself, past the test's tile fixture.
@@ -7,8 +7,7 @@ test.use({ serviceWorkers: 'block' });
 
 // Screenshots of the three preference screens in both orientations and both languages, for a
 // person to look at; each also checks that nothing of the screen lies off it or under the
-// header. Written to SHOTS_DIR (default /tmp/quandor-prefs-shots).
-const SHOTS_DIR = process.env.SHOTS_DIR ?? '/tmp/quandor-prefs-shots';
+// header. Written to the test's output folder.
 
 async function open(page: Page, path: string, values: Record<string, string>) {
   await page.route(/^https:\/\//, tileFixture);
@@ -47,7 +46,7 @@ const SCREENS = [
 for (const [orientation, viewport] of ORIENTATIONS) {
   for (const locale of ['ru', 'en']) {
     for (const screen of SCREENS) {
-      test(`${screen.name}, ${orientation}, ${locale}`, async ({ page }) => {
+      test(`${screen.name}, ${orientation}, ${locale}`, async ({ page }, info) => {
         await page.setViewportSize(viewport);
         await open(page, screen.path, { ...screen.store, i18n_locale: locale });
         if (screen.name === 'map') {
@@ -58,7 +57,9 @@ for (const [orientation, viewport] of ORIENTATIONS) {
           await expect(page.locator('img.icon').first()).toHaveJSProperty('complete', true);
         }
         await clearOfHeader(page, screen.parts, orientation);
-        await page.screenshot({ path: `${SHOTS_DIR}/${screen.name}-${orientation}-${locale}.png` });
+        await page.screenshot({
+          path: info.outputPath(`${screen.name}-${orientation}-${locale}.png`),
+        });
       });
     }
   }

@@ -1,0 +1,90 @@
+// The build the browser tests run against: the app as `npm run build:all` makes it, asking
+// for the maps script at the test server's port, and the pages only the tests load.
+import { cpSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import { E2E_PORT, HARNESS_DIR, NEXT_OUT_DIR, REPO, TEST_OUT_DIR } from './testPaths';
+
+/** The app as `npm run build:all` builds it, into `outDir`, with the maps script at `port`. */
+function buildApp(outDir: string, port: number): void {
+  const built = spawnSync('npm', ['run', '--silent', 'build:all'], {
+    cwd: REPO,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      QUANDOR_OUT_DIR: outDir,
+      QUANDOR_MAPS_ORIGIN: `http://127.0.0.1:${port}`,
+    },
+  });
+  if (built.status !== 0) throw new Error(`the test build failed (exit ${built.status})`);
+}
+
+/** The tile-map harness page, built from the app's modules like a screen. */
+async function buildHarness(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: resolve(REPO, 'e2e/harness'),
+    base: './',
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      outDir: resolve(outDir, HARNESS_DIR),
+      emptyOutDir: true,
+      rollupOptions: { input: resolve(REPO, 'e2e/harness/tileMap.html') },
+    },
+  });
+  // Leaflet's style sheet and pictures, where the harness page looks for them.
+  cpSync(resolve(outDir, 'leaflet'), resolve(outDir, HARNESS_DIR, 'leaflet'), { recursive: true });
+}
+
+/** The badge modules alone, unminified, for a blank page of the badge paint tests. */
+async function buildBadgeScript(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: REPO,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      outDir: resolve(outDir, HARNESS_DIR),
+      emptyOutDir: false,
+      minify: false,
+      lib: {
+        entry: resolve(REPO, 'e2e/harness/badges.ts'),
+        formats: ['iife'],
+        name: 'badges',
+        fileName: () => 'badges.js',
+      },
+    },
+  });
+}
+
+/** The app again, into `nextDir`, with a banner in every script so that each is renamed. */
+async function buildNextDeploy(nextDir: string, port: number): Promise<void> {
+  // The app's config reads its folder and maps address from the environment when loaded.
+  const saved = { ...process.env };
+  process.env.QUANDOR_OUT_DIR = nextDir;
+  process.env.QUANDOR_MAPS_ORIGIN = `http://127.0.0.1:${port}`;
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+  try {
+    await build({
+      configFile: resolve(REPO, 'vite.config.ts'),
+      logLevel: 'silent',
+      build: { rolldownOptions: { output: { postBanner: '/* the next build */' } } },
+    });
+  } finally {
+    process.env = saved;
+  }
+}
+
+/** Everything the browser tests load, built once before the suite. */
+export async function buildForTests(
+  outDir = TEST_OUT_DIR,
+  port = E2E_PORT,
+  nextDir = NEXT_OUT_DIR,
+): Promise<void> {
+  buildApp(outDir, port);
+  await buildHarness(outDir);
+  await buildBadgeScript(outDir);
+  await buildNextDeploy(nextDir, port);
+}

@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createViewController } from './viewController';
+
+// The controller in Node: a canvas stand-in, a frame queue for requestAnimationFrame, and a
+// matrix stand-in for the context transform.
+let frames: Map<number, FrameRequestCallback>;
+beforeEach(() => {
+  frames = new Map();
+  let next = 1;
+  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => {
+    frames.set(next, run);
+    return next++;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+  vi.stubGlobal(
+    'DOMMatrix',
+    class {
+      constructor(readonly m: number[]) {}
+      multiply() {
+        return this;
+      }
+    },
+  );
+});
+afterEach(() => vi.unstubAllGlobals());
+
+function controller() {
+  const ctx = { setTransform: vi.fn() };
+  const canvas = {
+    clientWidth: 360,
+    clientHeight: 590,
+    width: 0,
+    height: 0,
+    getContext: () => ctx,
+    getBoundingClientRect: () => ({ left: 0, top: 50 }),
+  } as unknown as HTMLCanvasElement;
+  const redraw = vi.fn();
+  const c = createViewController({
+    canvas,
+    redraw,
+    bounds: { left: 0, top: 0, right: 1288, bottom: 1038 },
+    pixelRatio: () => 3,
+  });
+  c.layout();
+  return { c, redraw };
+}
+
+const runFrames = () => {
+  const pending = [...frames.values()];
+  frames.clear();
+  for (const run of pending) run(0);
+};
+
+describe('view controller frames', () => {
+  it('redraws once per frame however many gesture events arrive', () => {
+    const { c, redraw } = controller();
+    c.dragStart({ x: 100, y: 100 });
+    for (let i = 1; i <= 30; i++) c.drag({ x: 100 + i, y: 100 });
+    c.zoom({ x: 180, y: 295 }, 0.3);
+    c.transformTo({ ...c.currentTransform(), rotation: 0.2 });
+    expect(frames.size).toBe(1);
+    runFrames();
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(c.currentTransform()).toMatchObject({ rotation: 0.2 });
+  });
+
+  it('asks for no frame when nothing changed', () => {
+    const { c } = controller();
+    c.drag({ x: 10, y: 10 }); // no drag has started
+    c.transformTo(c.currentTransform());
+    c.zoom({ x: 0, y: 0 }, 0);
+    c.rotate({ x: 0, y: 0 }, 0);
+    expect(frames.size).toBe(0);
+  });
+
+  it('cancels a pending frame at teardown', () => {
+    const { c, redraw } = controller();
+    c.rotate({ x: 0, y: 0 }, 0.5);
+    expect(frames.size).toBe(1);
+    c.teardown();
+    runFrames();
+    expect(redraw).not.toHaveBeenCalled();
+  });
+});
