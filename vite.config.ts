@@ -12,6 +12,9 @@ const STATIC_FOLDERS: ReadonlyArray<readonly [string, string]> = [
   ['app/data', 'data'],
   ['node_modules/leaflet/dist/images', 'leaflet/images'],
   ['node_modules/leaflet/dist/leaflet.css', 'leaflet/leaflet.css'],
+  // asked for at the site root by browsers and crawlers, whatever the pages say
+  ['app/favicon.ico', 'favicon.ico'],
+  ['app/robots.txt', 'robots.txt'],
 ];
 
 function copyStaticFolders(outDir: string): Plugin {

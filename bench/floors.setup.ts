@@ -21,8 +21,12 @@ const CANVAS = `<!doctype html><html><head><meta charset="utf-8" />${VIEWPORT}
 <title>canvas</title>
 <style>html,body{margin:0;height:100%;overflow:hidden}
 canvas{display:block;width:100vw;height:100vh;touch-action:none}</style></head>
-<body><canvas></canvas><script>
-const canvas = document.querySelector('canvas');
+<body><canvas></canvas><script src="canvas.js"></script></body></html>
+`;
+
+// The pages' scripts are files of their own: the server's policy, like the app's, runs no
+// inline script.
+const CANVAS_SCRIPT = `const canvas = document.querySelector('canvas');
 const ctx = canvas.getContext('2d');
 const picture = new Image();
 picture.src = new URLSearchParams(location.search).get('picture');
@@ -40,16 +44,9 @@ picture.decode().then(() => {
   };
   draw();
 });
-</script></body></html>
 `;
 
-const LEAFLET = `<!doctype html><html><head><meta charset="utf-8" />${VIEWPORT}
-<title>leaflet</title>
-<link rel="stylesheet" href="leaflet/leaflet.css" />
-<style>html,body,#map{margin:0;height:100%}</style>
-<script src="leaflet/leaflet.js"></script></head>
-<body><div id="map"></div><script>
-const centre = [${FLOOR_CENTRE.lat}, ${FLOOR_CENTRE.lng}];
+const LEAFLET_SCRIPT = `const centre = [${FLOOR_CENTRE.lat}, ${FLOOR_CENTRE.lng}];
 const map = L.map('map').setView(centre, 17);
 L.tileLayer('https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png', { maxZoom: 19 }).addTo(map);
 for (let i = 0; i < ${FLOOR_MARKERS}; i++) {
@@ -57,7 +54,14 @@ for (let i = 0; i < ${FLOOR_MARKERS}; i++) {
   const d = 0.0005 + 0.0015 * ((i * 7) % 10) / 10;
   L.marker([centre[0] + d * Math.sin(a), centre[1] + 1.8 * d * Math.cos(a)]).addTo(map);
 }
-</script></body></html>
+`;
+
+const LEAFLET = `<!doctype html><html><head><meta charset="utf-8" />${VIEWPORT}
+<title>leaflet</title>
+<link rel="stylesheet" href="leaflet/leaflet.css" />
+<style>html,body,#map{margin:0;height:100%}</style>
+<script src="leaflet/leaflet.js"></script></head>
+<body><div id="map"></div><script src="leaflet-floor.js"></script></body></html>
 `;
 
 export default function writeFloors(): void {
@@ -66,6 +70,8 @@ export default function writeFloors(): void {
   writeFileSync(join(dir, 'blank.html'), BLANK);
   writeFileSync(join(dir, 'canvas.html'), CANVAS);
   writeFileSync(join(dir, 'leaflet.html'), LEAFLET);
+  writeFileSync(join(dir, 'canvas.js'), CANVAS_SCRIPT);
+  writeFileSync(join(dir, 'leaflet-floor.js'), LEAFLET_SCRIPT);
   const leaflet = resolve('node_modules/leaflet/dist');
   for (const f of ['leaflet.js', 'leaflet.css', 'images']) {
     cpSync(join(leaflet, f), join(dir, 'leaflet', f), { recursive: true });

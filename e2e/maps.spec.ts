@@ -19,6 +19,8 @@ const EXIT = { lat: 55.750476, lng: 37.609293 };
 type Win = Window & {
   testMap: google.maps.Map;
   bounds: number;
+  tilesLoaded: number; // "tilesloaded" events so far
+  firstTiles: HTMLElement[];
   badge: HTMLElement;
   calls: number;
 };
@@ -57,6 +59,8 @@ async function makeMap(page: Page, mapTypeId?: string) {
       w.testMap = map;
       w.bounds = 0;
       google.maps.event.addListener(map, 'bounds_changed', () => w.bounds++);
+      w.tilesLoaded = 0;
+      google.maps.event.addListener(map, 'tilesloaded', () => w.tilesLoaded++);
       new google.maps.Marker({ position: centre, map, title: 'Вам сюда', optimized: false });
       class Exit extends google.maps.OverlayView {
         el = document.createElement('div');
@@ -84,6 +88,10 @@ async function makeMap(page: Page, mapTypeId?: string) {
   );
   await expect(page.locator('.icon')).toBeVisible();
 }
+
+/** Waits for the map's "tilesloaded": every tile in view is on the map. */
+const tilesLoaded = (page: Page) =>
+  page.waitForFunction(() => (window as unknown as Win).tilesLoaded > 0);
 
 const mapState = (page: Page) =>
   page.evaluate(() => {
@@ -148,14 +156,21 @@ test.describe('the local maps service', () => {
     expect(badge.y + 10).toBeCloseTo(320 + dy, 0);
 
     // The picture itself: the streets and parks are drawn, not a blank box.
+    // Every tile, read through one scratch canvas.
+    await tilesLoaded(page);
     const colours = await page.evaluate(() => {
-      const canvas = document.querySelector('canvas');
-      const ctx = canvas?.getContext('2d');
-      if (!canvas || !ctx) return 0;
-      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
       const seen = new Set<number>();
-      for (let i = 0; i < data.length; i += 4 * 97) {
-        seen.add(((data[i] ?? 0) << 16) | ((data[i + 1] ?? 0) << 8) | (data[i + 2] ?? 0));
+      const scratch = document.createElement('canvas');
+      const ctx = scratch.getContext('2d', { willReadFrequently: true });
+      if (!ctx) return 0;
+      for (const tile of document.querySelectorAll<HTMLImageElement>('.lms-tile')) {
+        scratch.width = tile.naturalWidth;
+        scratch.height = tile.naturalHeight;
+        ctx.drawImage(tile, 0, 0);
+        const data = ctx.getImageData(0, 0, scratch.width, scratch.height).data;
+        for (let i = 0; i < data.length; i += 4 * 97) {
+          seen.add(((data[i] ?? 0) << 16) | ((data[i + 1] ?? 0) << 8) | (data[i + 2] ?? 0));
+        }
       }
       return seen.size;
     });
@@ -163,6 +178,24 @@ test.describe('the local maps service', () => {
     await page.screenshot({ path: info.outputPath('google-style-map.png') });
     await page.evaluate(() => (window as unknown as Win).testMap.setZoom(15));
     await page.screenshot({ path: info.outputPath('google-style-map-zoom15.png') });
+  });
+
+  test('paints its tiles on the page where no worker can', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as Record<string, unknown>;
+      delete w.Worker;
+      delete w.OffscreenCanvas;
+    });
+    await openService(page);
+    await makeMap(page);
+    await tilesLoaded(page);
+    const sources = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.lms-tile')].map((t) =>
+        t.src.slice(0, 'data:image/webp'.length),
+      ),
+    );
+    expect(sources.length).toBeGreaterThanOrEqual(6);
+    expect(new Set(sources)).toEqual(new Set(['data:image/webp']));
   });
 
   test('is dragged by the mouse, firing bounds_changed all along the move', async ({ page }) => {
@@ -184,6 +217,142 @@ test.describe('the local maps service', () => {
     // the picture went right and up: the view is now west and south of where it was
     expect(after.lng).toBeLessThan(before.lng);
     expect(after.lat).toBeLessThan(before.lat);
+  });
+
+  test('pans by moving its layers, drawing at most once per frame and not at all at rest', async ({
+    page,
+  }) => {
+    await openService(page);
+    await makeMap(page);
+    // The tiles on the map now, kept to see that the pan leaves each of them in place.
+    await tilesLoaded(page);
+    await page.evaluate(() => {
+      const w = window as unknown as Win;
+      w.firstTiles = [...document.querySelectorAll<HTMLElement>('.lms-tile')];
+    });
+    const placedBefore = await page.evaluate(() => (window as unknown as Win).badge.style.cssText);
+    const badge = await box(page, '.icon');
+    // Twenty moves inside one task, as a fast finger gives them between two frames.
+    const seen = await page.evaluate(async () => {
+      const w = window as unknown as Win;
+      const writes = { panes: 0, tiles: 0 };
+      const panes = document.querySelector('.lms-panes');
+      const tiles = document.querySelector('.lms-layer');
+      new MutationObserver((records) => {
+        for (const r of records) {
+          if (r.target === panes) writes.panes++;
+          if (r.target === tiles) writes.tiles++;
+        }
+      }).observe(document.body, { attributes: true, subtree: true, attributeFilter: ['style'] });
+      const frames = (n: number) =>
+        new Promise<void>((resolve) => {
+          const step = () => (--n <= 0 ? resolve() : requestAnimationFrame(step));
+          requestAnimationFrame(step);
+        });
+      const map = document.querySelector('.lms-map');
+      if (!map) throw new Error('no map');
+      const pointer = (type: string, x: number, y: number) =>
+        new PointerEvent(type, {
+          clientX: x,
+          clientY: y,
+          pointerId: 7,
+          pointerType: 'mouse',
+          isPrimary: true,
+          button: 0,
+          buttons: type === 'pointerup' ? 0 : 1,
+          bubbles: true,
+        });
+      await frames(1);
+      const bounds = w.bounds;
+      map.dispatchEvent(pointer('pointerdown', 100, 400));
+      for (let i = 1; i <= 20; i++) window.dispatchEvent(pointer('pointermove', 100 + 2 * i, 400));
+      const events = w.bounds - bounds;
+      await frames(2);
+      const moved = { ...writes };
+      window.dispatchEvent(pointer('pointerup', 140, 400));
+      await frames(2);
+      const settled = { ...writes };
+      await frames(5);
+      return { events, moved, settled, rest: { ...writes } };
+    });
+    // every move from the third on, past the 4 px a press takes to become a drag, moves the view
+    expect(seen.events).toBe(18);
+    expect(seen.moved).toEqual({ panes: 1, tiles: 1 });
+    expect(seen.rest).toEqual(seen.settled);
+
+    // The badge went with its pane: placed in the pane as before, 40 px right on screen.
+    const moved = await box(page, '.icon');
+    expect(moved.x - badge.x).toBeCloseTo(40, 0);
+    expect(moved.y - badge.y).toBeCloseTo(0, 0);
+    const after = await page.evaluate(
+      ({ exit }) => {
+        const w = window as unknown as Win;
+        const tiles = [...document.querySelectorAll<HTMLElement>('.lms-tile')];
+        // The projection the overlay was placed by: container pixels are where it shows.
+        const projection = (() => {
+          let found: google.maps.MapCanvasProjection | null = null;
+          class Probe extends google.maps.OverlayView {
+            override onAdd() {
+              found = this.getProjection();
+            }
+          }
+          const probe = new Probe();
+          probe.setMap(w.testMap);
+          return () => found;
+        })();
+        return new Promise<{
+          placed: string;
+          repainted: number;
+          container: number[];
+          back: number[];
+        }>((resolve) =>
+          queueMicrotask(() => {
+            const p = projection();
+            const at = new google.maps.LatLng(exit.lat, exit.lng);
+            const div = p?.fromLatLngToDivPixel(at);
+            const back = div ? p?.fromDivPixelToLatLng(div) : null;
+            const c = p?.fromLatLngToContainerPixel(at);
+            resolve({
+              placed: w.badge.style.cssText,
+              repainted: tiles.filter((t) => !t.isConnected).length,
+              container: c ? [c.x, c.y] : [],
+              back: back ? [back.lat(), back.lng()] : [],
+            });
+          }),
+        );
+      },
+      { exit: EXIT },
+    );
+    expect(after.placed).toBe(placedBefore);
+    expect(after.repainted).toBe(0);
+    expect(after.container[0]).toBeCloseTo(moved.x + 10, 0);
+    expect(after.container[1]).toBeCloseTo(moved.y + 10, 0);
+    expect(after.back[0]).toBeCloseTo(EXIT.lat, 9);
+    expect(after.back[1]).toBeCloseTo(EXIT.lng, 9);
+  });
+
+  test('reports a tap on its picture, and not the click that ends a drag', async ({ page }) => {
+    await openService(page);
+    await makeMap(page);
+    await page.evaluate(() => {
+      const w = window as unknown as Win & { clicks: number[][] };
+      w.clicks = [];
+      w.testMap.addListener('click', (e: google.maps.MapMouseEvent) =>
+        w.clicks.push([e.latLng?.lat() ?? NaN, e.latLng?.lng() ?? NaN]),
+      );
+    });
+    const before = await mapState(page);
+    await page.mouse.click(100, 500);
+    await page.mouse.move(200, 400);
+    await page.mouse.down();
+    await page.mouse.move(240, 420, { steps: 5 });
+    await page.mouse.up();
+    const clicks = await page.evaluate(() => (window as unknown as { clicks: number[][] }).clicks);
+    expect(clicks).toHaveLength(1);
+    // 80 px left of the centre and 180 px below it, at zoom 17
+    const degreesPerPixel = 360 / (256 * 2 ** 17);
+    expect(clicks[0]?.[1]).toBeCloseTo(before.lng - 80 * degreesPerPixel, 6);
+    expect(clicks[0]?.[0]).toBeLessThan(before.lat);
   });
 
   test('zooms with its buttons, a double click and the wheel', async ({ page }) => {

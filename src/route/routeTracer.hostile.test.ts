@@ -151,33 +151,39 @@ function onePass(routes: SchemeNode[]): number {
 }
 
 describe('RouteTracer on hostile schemes', () => {
-  it.each(cases)('$name: traced at once, each node entered once at most', (c) => {
-    const alerts: string[] = [];
-    let entered = 0;
-    const tracer = new RouteTracer({ alert: (t) => alerts.push(t), onVisit: () => entered++ });
-    const { routes } = tracer.prepare({ routes: c.routes, titles: [] });
-    const exit = tracer.findExit('55.7', '37.6');
-    expect(exit).toBeDefined();
-    if (!exit) return;
-    const started = performance.now();
-    tracer.trace(exit);
-    const took = performance.now() - started;
-    const pass = onePass(routes);
-    expect(took).toBeLessThan(HANG_MS);
-    // Against one pass over the same nodes; a small scheme's few milliseconds are noise on a
-    // busy machine, so the comparison has a floor of its own.
-    expect(took).toBeLessThan(PASS_RATIO * pass + 50);
-    expect(entered).toBe(c.entered);
-    expect(alerts).toHaveLength(c.alerts);
-    expect({ default: tracer.route.default.size, dim: tracer.route.dim.size }).toEqual(c.segments);
-    expect(tracer.startNode ? routes.indexOf(tracer.startNode) : -1).toBe(c.start);
-    if (c.reference) {
-      const want = byPosition(referenceTrace(exit), routes);
-      expect(byPosition(traced(exit), routes)).toEqual(want);
-    }
-    // Building and checking a 200,000-node scheme takes its own seconds on a busy machine; the
-    // trace itself is held to HANG_MS and to the pass above.
-  }, 60_000);
+  it.each(cases)(
+    '$name: traced at once, each node entered once at most',
+    (c) => {
+      const alerts: string[] = [];
+      let entered = 0;
+      const tracer = new RouteTracer({ alert: (t) => alerts.push(t), onVisit: () => entered++ });
+      const { routes } = tracer.prepare({ routes: c.routes, titles: [] });
+      const exit = tracer.findExit('55.7', '37.6');
+      expect(exit).toBeDefined();
+      if (!exit) return;
+      const started = performance.now();
+      tracer.trace(exit);
+      const took = performance.now() - started;
+      const pass = onePass(routes);
+      expect(took).toBeLessThan(HANG_MS);
+      // Against one pass over the same nodes; a small scheme's few milliseconds are noise on a
+      // busy machine, so the comparison has a floor of its own.
+      expect(took).toBeLessThan(PASS_RATIO * pass + 50);
+      expect(entered).toBe(c.entered);
+      expect(alerts).toHaveLength(c.alerts);
+      expect({ default: tracer.route.default.size, dim: tracer.route.dim.size }).toEqual(
+        c.segments,
+      );
+      expect(tracer.startNode ? routes.indexOf(tracer.startNode) : -1).toBe(c.start);
+      if (c.reference) {
+        const want = byPosition(referenceTrace(exit), routes);
+        expect(byPosition(traced(exit), routes)).toEqual(want);
+      }
+      // Building and checking a 200,000-node scheme takes its own seconds on a busy machine; the
+      // trace itself is held to HANG_MS and to the pass above.
+    },
+    60_000,
+  );
 
   it('keeps the start of the platform that the walk of every path would reach last', () => {
     // exit 7 names 3 then 4; 3 names 5, 4 names 6 then 5 again. Walking every path, the

@@ -4,6 +4,11 @@
 export const TILE_SIZE = 256; // pixels of the world at zoom 0
 export const MAX_LATITUDE = 85.0511287798; // where Web Mercator's square ends
 
+export const MIN_ZOOM = 1; // the whole world
+export const MAX_ZOOM = 21; // a building's doorway
+
+export const clampZoom = (zoom: number) => Math.max(MIN_ZOOM, Math.min(MAX_ZOOM, zoom));
+
 export interface Pixel {
   x: number;
   y: number;

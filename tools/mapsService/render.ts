@@ -1,12 +1,17 @@
-// Paints the local map on a canvas for one view, in the look of the real service's map types:
-// a light road map, the same with a relief tint, a dark "satellite" picture, and that picture
-// with the streets and names over it.
-import { AREAS, CANAL, LINES, RIVER, type Area, type Line } from './features';
-import { GAZETTEER } from './gazetteer';
+// Paints the local map on a canvas for one view (a tile), in the look of the real service's map
+// types: a light road map, the same with a relief tint, a dark "satellite" picture, and that
+// picture with the streets and names over it. Everything is placed by its position in the world,
+// never by the view's edges, so that neighbouring tiles meet without a seam.
+import { AREAS, CANAL, RIVER, type Area, type Line, type Path } from './features';
+import { labels } from './labels';
 import type { Locale } from './locale';
 import { project, toScreen, type View } from './mercator';
+import { LINES } from './streets';
 
-interface Palette {
+/** A 2D context on the page or in a worker: tiles are painted in either. */
+export type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+export interface Palette {
   land: string;
   water: string;
   park: string;
@@ -64,11 +69,50 @@ const SATELLITE: Palette = {
 /** How much wider things are drawn than at zoom 16: streets widen slower than the map grows. */
 const scale = (zoom: number) => 1.6 ** (zoom - 16);
 
-/** Metres on the ground per CSS pixel at the view's centre. */
-const metresPerPixel = (view: View) =>
-  (156543.03392 * Math.cos((view.lat * Math.PI) / 180)) / 2 ** view.zoom;
+/**
+ * Metres on the ground per CSS pixel, taken at the middle of the drawn city rather than at each
+ * tile's own centre, so that the river keeps one width across the tiles.
+ */
+const CITY_LATITUDE = 55.75; // degrees
+const metresPerPixel = (zoom: number) =>
+  (156543.03392 * Math.cos((CITY_LATITUDE * Math.PI) / 180)) / 2 ** zoom;
 
-function trace(ctx: CanvasRenderingContext2D, view: View, path: Area['path'], closed: boolean) {
+interface Box {
+  south: number;
+  north: number;
+  west: number;
+  east: number;
+}
+const boxes = new WeakMap<Path, Box>();
+
+/** The latitude and longitude box of a path, worked out once. */
+function boxOf(path: Path): Box {
+  let box = boxes.get(path);
+  if (!box) {
+    const lats = path.map(([lat]) => lat);
+    const lngs = path.map(([, lng]) => lng);
+    box = {
+      south: Math.min(...lats),
+      north: Math.max(...lats),
+      west: Math.min(...lngs),
+      east: Math.max(...lngs),
+    };
+    boxes.set(path, box);
+  }
+  return box;
+}
+
+/** Whether a path, drawn up to `reach` CSS pixels beside its points, touches the view. */
+export function touches(view: View, path: Path, reach: number): boolean {
+  const b = boxOf(path);
+  const nw = toScreen(view, b.north, b.west);
+  const se = toScreen(view, b.south, b.east);
+  return (
+    se.x >= -reach && nw.x <= view.width + reach && se.y >= -reach && nw.y <= view.height + reach
+  );
+}
+
+function trace(ctx: Canvas2D, view: View, path: Path, closed: boolean) {
   ctx.beginPath();
   path.forEach(([lat, lng], i) => {
     const p = toScreen(view, lat, lng);
@@ -78,7 +122,8 @@ function trace(ctx: CanvasRenderingContext2D, view: View, path: Area['path'], cl
   if (closed) ctx.closePath();
 }
 
-function fillArea(ctx: CanvasRenderingContext2D, view: View, area: Area, colours: Palette) {
+function fillArea(ctx: Canvas2D, view: View, area: Area, colours: Palette) {
+  if (!touches(view, area.path, 1)) return;
   trace(ctx, view, area.path, true);
   ctx.fillStyle =
     area.kind === 'water'
@@ -92,13 +137,14 @@ function fillArea(ctx: CanvasRenderingContext2D, view: View, area: Area, colours
 }
 
 function strokeLine(
-  ctx: CanvasRenderingContext2D,
+  ctx: Canvas2D,
   view: View,
   line: Line,
   width: number,
   fill: string,
   edge: string,
 ) {
+  if (!touches(view, line.path, width / 2 + 2)) return;
   trace(ctx, view, line.path, line.closed === true);
   ctx.lineJoin = 'round';
   ctx.lineCap = 'round';
@@ -112,7 +158,7 @@ function strokeLine(
 
 // A rooftop pattern for the satellite picture that stays put while the map moves: one block
 // per 24 world pixels, its shade drawn from its world position.
-function rooftops(ctx: CanvasRenderingContext2D, view: View) {
+function rooftops(ctx: Canvas2D, view: View) {
   const cell = 24;
   const c = project(view.lat, view.lng, view.zoom);
   const left = c.x - view.width / 2;
@@ -127,188 +173,62 @@ function rooftops(ctx: CanvasRenderingContext2D, view: View) {
   }
 }
 
-function label(
-  ctx: CanvasRenderingContext2D,
-  text: string,
-  x: number,
-  y: number,
-  colour: string,
-  halo: string,
-  size: number,
-) {
-  ctx.font = `${size}px Roboto, Arial, sans-serif`;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = halo;
-  ctx.strokeText(text, x, y);
-  ctx.fillStyle = colour;
-  ctx.fillText(text, x, y);
+function water(ctx: Canvas2D, view: View, colour: string) {
+  for (const line of [RIVER, CANAL]) {
+    // the river is drawn to its width on the ground, about 150 m, the canal about 40 m
+    const width = (line === RIVER ? 150 : 40) / metresPerPixel(view.zoom);
+    if (!touches(view, line.path, width / 2)) continue;
+    trace(ctx, view, line.path, false);
+    ctx.lineJoin = 'round';
+    ctx.lineCap = 'round';
+    ctx.strokeStyle = colour;
+    ctx.lineWidth = width;
+    ctx.stroke();
+  }
 }
 
-/** The middle point of a line, where its name goes. */
-function middle(view: View, line: Line) {
-  const [lat, lng] = line.path[Math.floor((line.path.length - 1) / 2)] ?? [view.lat, view.lng];
-  const next = line.path[Math.floor((line.path.length - 1) / 2) + 1] ?? [lat, lng];
-  const a = toScreen(view, lat, lng);
-  const b = toScreen(view, next[0], next[1]);
-  return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-}
-
-type Px = { x: number; y: number };
-
-/** The part of a segment inside the box from 0, 0 to width, height (Liang-Barsky), if any. */
-function clip(a: Px, b: Px, width: number, height: number): [Px, Px] | undefined {
-  const dx = b.x - a.x;
-  const dy = b.y - a.y;
-  let t0 = 0;
-  let t1 = 1;
-  for (const [p, q] of [
-    [-dx, a.x],
-    [dx, width - a.x],
-    [-dy, a.y],
-    [dy, height - a.y],
-  ] as const) {
-    if (p === 0) {
-      if (q < 0) return undefined;
-      continue;
+function streets(ctx: Canvas2D, view: View, colours: Palette) {
+  const k = scale(view.zoom);
+  const order: Line['kind'][] = ['street', 'major', 'ring'];
+  for (const kind of order) {
+    for (const line of LINES) {
+      if (line.kind !== kind) continue;
+      const width = (kind === 'ring' ? 11 : kind === 'major' ? 8 : 5.5) * k;
+      const ring = kind === 'ring' && line.closed === true;
+      strokeLine(
+        ctx,
+        view,
+        line,
+        Math.max(1.5, width),
+        ring ? colours.ring : colours.road,
+        ring ? colours.ringEdge : colours.roadEdge,
+      );
     }
-    const t = q / p;
-    if (p < 0) t0 = Math.max(t0, t);
-    else t1 = Math.min(t1, t);
-    if (t0 > t1) return undefined;
-  }
-  return [
-    { x: a.x + t0 * dx, y: a.y + t0 * dy },
-    { x: a.x + t1 * dx, y: a.y + t1 * dy },
-  ];
-}
-
-/**
- * A street's name written along it, on every stretch of the line long enough to hold it,
- * turned to read from left to right.
- */
-function alongLine(
-  ctx: CanvasRenderingContext2D,
-  view: View,
-  line: Line,
-  text: string,
-  colours: Palette,
-  size: number,
-) {
-  ctx.font = `${size}px Roboto, Arial, sans-serif`;
-  const width = ctx.measureText(text).width;
-  const points = line.path.map(([lat, lng]) => toScreen(view, lat, lng));
-  for (let i = 1; i < points.length; i++) {
-    const from = points[i - 1];
-    const to = points[i];
-    const seen = from && to ? clip(from, to, view.width, view.height) : undefined;
-    if (!seen) continue;
-    const [a, b] = seen;
-    // one name per stretch, in the middle of its visible part
-    if (Math.hypot(b.x - a.x, b.y - a.y) < width + 40) continue;
-    const mx = (a.x + b.x) / 2;
-    const my = (a.y + b.y) / 2;
-    let angle = Math.atan2(b.y - a.y, b.x - a.x);
-    if (angle > Math.PI / 2) angle -= Math.PI;
-    if (angle < -Math.PI / 2) angle += Math.PI;
-    ctx.save();
-    ctx.translate(mx, my);
-    ctx.rotate(angle);
-    label(ctx, text, 0, 0, colours.text, colours.halo, size);
-    ctx.restore();
   }
 }
 
-export function paint(
-  ctx: CanvasRenderingContext2D,
-  view: View,
-  mapTypeId: string,
-  locale: Locale,
-): void {
+export function paint(ctx: Canvas2D, view: View, mapTypeId: string, locale: Locale): void {
   const satellite = mapTypeId === 'satellite' || mapTypeId === 'hybrid';
   const colours = satellite ? SATELLITE : mapTypeId === 'terrain' ? TERRAIN : ROAD;
   // the bare satellite picture has neither streets nor names
-  const streets = mapTypeId !== 'satellite';
-  const k = scale(view.zoom);
+  const named = mapTypeId !== 'satellite';
 
   ctx.fillStyle = colours.land;
   ctx.fillRect(0, 0, view.width, view.height);
   if (satellite) rooftops(ctx, view);
   if (mapTypeId === 'terrain') {
     // the Moskva valley lies lower: a soft shade along the river
-    trace(ctx, view, RIVER.path, false);
-    ctx.strokeStyle = 'rgba(120, 140, 90, 0.18)';
-    ctx.lineWidth = 600 / metresPerPixel(view);
-    ctx.stroke();
+    const width = 600 / metresPerPixel(view.zoom);
+    if (touches(view, RIVER.path, width / 2)) {
+      trace(ctx, view, RIVER.path, false);
+      ctx.strokeStyle = 'rgba(120, 140, 90, 0.18)';
+      ctx.lineWidth = width;
+      ctx.stroke();
+    }
   }
-
   for (const area of AREAS) fillArea(ctx, view, area, colours);
-  for (const water of [RIVER, CANAL]) {
-    trace(ctx, view, water.path, false);
-    ctx.lineJoin = 'round';
-    ctx.lineCap = 'round';
-    ctx.strokeStyle = colours.water;
-    // the river is drawn to its width on the ground, about 150 m, the canal about 40 m
-    ctx.lineWidth = (water === RIVER ? 150 : 40) / metresPerPixel(view);
-    ctx.stroke();
-  }
-
-  if (streets) {
-    const order: Line['kind'][] = ['street', 'major', 'ring'];
-    for (const kind of order) {
-      for (const line of LINES.filter((l) => l.kind === kind)) {
-        const width = (kind === 'ring' ? 11 : kind === 'major' ? 8 : 5.5) * k;
-        const ring = kind === 'ring' && line.closed === true;
-        strokeLine(
-          ctx,
-          view,
-          line,
-          Math.max(1.5, width),
-          ring ? colours.ring : colours.road,
-          ring ? colours.ringEdge : colours.roadEdge,
-        );
-      }
-    }
-  }
-
-  if (!streets || view.zoom < 13) return;
-  const size = view.zoom >= 17 ? 13 : 12;
-  for (const water of [RIVER, CANAL]) {
-    if (!water.name) continue;
-    const p = middle(view, water);
-    label(ctx, water.name[locale], p.x, p.y, colours.waterText, colours.halo, size);
-  }
-  for (const area of AREAS) {
-    if (!area.name) continue;
-    const [lat, lng] = area.path.reduce(
-      ([a, b], [c, d]) => [a + c / area.path.length, b + d / area.path.length],
-      [0, 0],
-    );
-    const p = toScreen(view, lat, lng);
-    const colour = area.kind === 'park' ? colours.parkText : colours.text;
-    label(ctx, area.name[locale], p.x, p.y, colour, colours.halo, size);
-  }
-  if (view.zoom >= 14) {
-    for (const line of LINES)
-      if (line.name) alongLine(ctx, view, line, line.name[locale], colours, size - 1);
-  }
-  if (view.zoom >= 16) {
-    // the named squares and buildings of the gazetteer, as points of interest
-    for (const place of GAZETTEER) {
-      if (place.city || !place.types.some((t) => t === 'premise' || t === 'park')) continue;
-      const p = toScreen(view, place.at[0], place.at[1]);
-      if (p.x < -50 || p.y < -20 || p.x > view.width + 50 || p.y > view.height + 20) continue;
-      ctx.beginPath();
-      ctx.arc(p.x, p.y, 4, 0, 2 * Math.PI);
-      ctx.fillStyle = place.types.includes('park') ? '#34a853' : '#8e8e8e';
-      ctx.fill();
-      const title = (place[locale].split(',')[0] ?? '').trim();
-      // kept inside the map when its point is near an edge
-      ctx.font = `${size - 1}px Roboto, Arial, sans-serif`;
-      const half = ctx.measureText(title).width / 2 + 4;
-      const x = Math.max(half, Math.min(view.width - half, p.x));
-      label(ctx, title, x, p.y + 12, colours.text, colours.halo, size - 1);
-    }
-  }
+  water(ctx, view, colours.water);
+  if (!named) return;
+  streets(ctx, view, colours);
+  labels(ctx, view, colours, locale);
 }

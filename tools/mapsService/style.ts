@@ -6,8 +6,11 @@ const CSS = `
   user-select: none; -webkit-user-select: none; background: #e5e3df; cursor: grab;
   font-family: Roboto, Arial, sans-serif; }
 .lms-map:active { cursor: grabbing; }
-.lms-canvas { position: absolute; left: 0; top: 0; width: 100%; height: 100%; }
+.lms-canvas, .lms-layer { position: absolute; left: 0; top: 0; width: 0; height: 0; }
+.lms-layer { transform-origin: 0 0; will-change: transform; }
+.lms-tile { position: absolute; width: 256px; height: 256px; -webkit-user-drag: none; }
 .lms-panes, .lms-pane { position: absolute; left: 0; top: 0; width: 0; height: 0; }
+.lms-panes { will-change: transform; }
 .lms-map-pane { z-index: 100; } .lms-overlay-layer { z-index: 101; }
 .lms-marker-layer { z-index: 102; } .lms-overlay-mouse-target { z-index: 103; }
 .lms-float-pane { z-index: 104; }

@@ -49,6 +49,9 @@ export function contentSecurityPolicy(mapsOrigin: string, tiles: string[]): stri
     `img-src 'self' data: blob: ${maps} ${tileSources}`,
     `connect-src 'self' ${maps} ${tileSources}`,
     `font-src 'self' ${google.join(' ')}`.trim(),
+    // The maps service paints in workers made from blob: addresses (the real one asks for this
+    // too); nothing else of the app makes a worker but its own service worker.
+    "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');
