@@ -179,9 +179,11 @@ test.describe('station screen', () => {
     await page.keyboard.press('ArrowDown');
     const active = await input.getAttribute('aria-activedescendant');
     await expect(page.locator(`[id="${active}"]`)).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator(`[id="${active}"] .name`)).toHaveText('Belorusskaya');
+    await expect(page.locator(`[id="${active}"] .name`)).toHaveText(
+      'Belorusskaya · Zamoskvoretskaya',
+    );
     await page.keyboard.press('Enter');
-    await expect(input).toHaveValue('Belorusskaya');
+    await expect(input).toHaveValue('Belorusskaya · Zamoskvoretskaya');
     await expect(page.locator('#station-suggestions')).toBeHidden();
     await expect(page.locator('#color')).not.toHaveClass(/^color$/);
     await page.keyboard.press('Enter');

@@ -128,10 +128,11 @@ test.describe('address screen', () => {
     await mapOpensAt(page, 55.75393, 37.62079);
   });
 
+  const outside = 'This address is outside Moscow. The app knows Moscow only.';
   for (const [name, text, alert] of [
-    ['nothing found', 'Qwertyuiop', 'Невозможно найти заданный адрес: ZERO_RESULTS'],
-    ['only outside Moscow', 'Невский проспект', 'Адрес находится за пределами Москвы'],
-    ['a place of no accepted kind', 'Московский Кремль', 'Адрес находится за пределами Москвы'],
+    ['nothing found', 'Qwertyuiop', 'No such address was found. Check the spelling.'],
+    ['only outside Moscow', 'Невский проспект', outside],
+    ['a place of no accepted kind', 'Московский Кремль', outside],
   ] as const) {
     test(`${name}: the alert, the text stays, the search is remembered`, async ({ page }) => {
       await seedOnly(page, { i18n_locale: 'en' });
@@ -141,7 +142,7 @@ test.describe('address screen', () => {
       await expect.poll(() => shown).toEqual([alert]);
       await expect(page).toHaveURL(/address\.html$/);
       await expect(page.locator('#address')).toHaveValue(text);
-      expect(await page.evaluate(() => localStorage.getItem('address'))).toBe(text);
+      expect(await page.evaluate(() => localStorage.getItem('address'))).toBe(`\u001E${text}`);
     });
   }
 
@@ -168,14 +169,14 @@ test.describe('address screen', () => {
     await expect(page.locator('#go')).toHaveText('Search');
     await expect(page.locator('#address')).toHaveAttribute('placeholder', 'Input address');
     await search(page, 'Qwertyuiop');
-    await expect.poll(() => shown).toEqual(['Невозможно найти заданный адрес: ZERO_RESULTS']);
+    await expect.poll(() => shown).toEqual(['No such address was found. Check the spelling.']);
     expect(await geocoded(page)).toMatchObject([{ address: 'Russia, Moscow, Qwertyuiop' }]);
     await search(page, 'Arbat');
     await page.waitForURL(/\/selectAddress\.html\?/);
     await expect(page.locator('#addresses > li').first()).toHaveText('Arbat St, Moscow, Russia');
   });
 
-  test('searches of one visit are suggested on the next, a "#" splitting an entry', async ({
+  test('searches of one visit are suggested on the next, a "#" kept inside its entry', async ({
     page,
   }) => {
     await seedOnly(page, { address: 'Тверская 7' });
@@ -187,20 +188,21 @@ test.describe('address screen', () => {
 
     await search(page, 'Qwertyuiop#2');
     await expect.poll(() => shown.length).toBe(1);
-    await search(page, 'тверская'); // already known, ignoring case: not added again
+    await search(page, 'тверская'); // a new entry: "Тверская 7" is another text
     await page.waitForURL(/selectAddress\.html/);
     expect(await page.evaluate(() => localStorage.getItem('address'))).toBe(
-      'Qwertyuiop#2#Тверская 7',
+      '\u001Eтверская#Qwertyuiop%232#Тверская 7',
     );
 
     await page.goto('address.html');
+    await page.locator('#address').fill('');
     await page.locator('#address').click();
-    await expect(suggestions).toHaveText(['Qwertyuiop', '2', 'Тверская 7']);
+    await expect(suggestions).toHaveText(['тверская', 'Qwertyuiop#2', 'Тверская 7']);
     await suggestions.filter({ hasText: 'Тверская 7' }).click();
     await expect(page.locator('#address')).toHaveValue('Тверская 7');
   });
 
-  test('a Go pressed before the service script has loaded is sent once it has', async ({
+  test('a Go pressed before the service script has loaded is sent once it has, Go busy meanwhile', async ({
     page,
   }) => {
     let release = () => {};
@@ -212,19 +214,18 @@ test.describe('address screen', () => {
     const shown = collectAlerts(page);
     await page.goto('address.html');
     await search(page, 'Qwertyuiop');
-    await search(page, 'Невский проспект');
+    await expect(page.locator('#go')).toBeDisabled();
+    await expect(page.locator('#go')).toHaveText('Ищем адрес…');
+    // Enter while busy sends nothing more.
+    await page.locator('#address').fill('Невский проспект');
+    await page.locator('#address').press('Enter');
     await nextFrame(page);
     expect(shown).toEqual([]);
     release();
-    await expect
-      .poll(() => shown)
-      .toEqual([
-        'Невозможно найти заданный адрес: ZERO_RESULTS',
-        'Адрес находится за пределами Москвы',
-      ]);
-    expect(await page.evaluate(() => localStorage.getItem('address'))).toBe(
-      'Невский проспект#Qwertyuiop',
-    );
+    await expect.poll(() => shown).toEqual(['Такой адрес не найден. Проверьте написание.']);
+    await expect(page.locator('#go')).toBeEnabled();
+    await expect(page.locator('#go')).toHaveText('Искать');
+    expect(await page.evaluate(() => localStorage.getItem('address'))).toBe('\u001EQwertyuiop');
   });
 
   test('a history write the browser refuses does not stop the search', async ({ page }) => {

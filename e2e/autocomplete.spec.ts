@@ -39,11 +39,35 @@ test.describe('suggestion list', () => {
   for (const [typed, names] of [
     ['ар', ['Арбатская']],
     ['  АРБ', ['Арбатская']],
-    ['город', ['Китай-Город', 'Китай-Город']],
+    ['город', ['Китай-Город · Калужско-Рижская', 'Китай-Город · Таганско-Краснопресненская']],
     ['лен', ['Библиотека им. Ленина']],
-    ['к', ['Китай-Город', 'Китай-Город', 'Кузнецкий мост']],
+    // the names first, then the shared names whose line starts so
+    [
+      'к',
+      [
+        'Китай-Город · Калужско-Рижская',
+        'Китай-Город · Таганско-Краснопресненская',
+        'Кузнецкий мост',
+        'Белорусская · Кольцевая',
+        'Октябрьская · Кольцевая',
+        'Октябрьская · Калужско-Рижская',
+        'Проспект Мира · Кольцевая',
+        'Проспект Мира · Калужско-Рижская',
+        'Третьяковская · Калужско-Рижская',
+        'Третьяковская · Калининская',
+      ],
+    ],
     // prefix matches first, then word starts
-    ['п', ['Площадь революции', 'Проспект Мира', 'Проспект Мира', 'Пушкинская', 'Чистые Пруды']],
+    [
+      'п',
+      [
+        'Площадь революции',
+        'Проспект Мира · Кольцевая',
+        'Проспект Мира · Калужско-Рижская',
+        'Пушкинская',
+        'Чистые Пруды',
+      ],
+    ],
   ] as const) {
     test(`typing ${JSON.stringify(typed)} narrows the list`, async ({ page }) => {
       await open(page);
@@ -55,7 +79,10 @@ test.describe('suggestion list', () => {
   test('English matching ignores the apostrophe', async ({ page }) => {
     await open(page, 'en');
     await input(page).pressSequentially('oktyabrs');
-    await expect(shown(page)).toHaveText(['Oktyabr’skaya', 'Oktyabr’skaya']);
+    await expect(shown(page)).toHaveText([
+      'Oktyabr’skaya · Circle',
+      'Oktyabr’skaya · Kaluzhsko-Rizhskaya',
+    ]);
   });
 
   test('closes when nothing matches and opens again when something does', async ({ page }) => {
@@ -73,15 +100,15 @@ test.describe('suggestion list', () => {
     await input(page).pressSequentially('п');
     await expect(shown(page)).toHaveText([
       'Площадь революции',
-      'Проспект Мира',
-      'Проспект Мира',
+      'Проспект Мира · Кольцевая',
+      'Проспект Мира · Калужско-Рижская',
       'Пушкинская',
       'Чистые Пруды',
     ]);
     await input(page).press('ArrowDown');
     await input(page).press('ArrowDown');
     const active = list(page).locator('[aria-selected="true"]');
-    await expect(active).toHaveText('Проспект Мира');
+    await expect(active).toHaveText('Проспект Мира · Кольцевая');
     await expect(input(page)).toHaveAttribute(
       'aria-activedescendant',
       (await active.getAttribute('id')) ?? '',
@@ -147,7 +174,9 @@ test.describe('suggestion list by touch', () => {
     expect(await events(page)).toEqual(['select chistPrud: Чистые Пруды']);
   });
 
-  test('a finger drag over the list scrolls it and chooses nothing', async ({ page }) => {
+  test('a finger drag over the list scrolls the list inside itself and chooses nothing', async ({
+    page,
+  }) => {
     await open(page);
     const client = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
@@ -158,7 +187,8 @@ test.describe('suggestion list by touch', () => {
     await touch('touchStart', 500);
     for (let i = 1; i <= 10; i++) await touch('touchMove', 500 - 30 * i);
     await touch('touchEnd');
-    await expect.poll(() => page.evaluate(() => scrollY)).toBeGreaterThan(200);
+    await expect.poll(() => list(page).evaluate((e) => e.scrollTop)).toBeGreaterThan(200);
+    expect(await page.evaluate(() => scrollY)).toBe(0);
     expect(await events(page)).toEqual([]);
     await expect(input(page)).toHaveValue('');
     await expect(input(page)).toBeFocused();

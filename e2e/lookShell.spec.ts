@@ -41,8 +41,24 @@ function smallTargets(page: Page): Promise<Miss[]> {
       const misses: Miss[] = [];
       for (const control of document.querySelectorAll<HTMLElement>(selector)) {
         if (control.closest('.mapArea')) continue;
-        const r = control.getBoundingClientRect();
-        if (r.width === 0 || r.height === 0) continue; // not shown
+        const box = control.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue; // not shown
+        // An entry of a list that scrolls inside itself counts for its part in the list's view;
+        // one scrolled nearly out of it is reached by scrolling the list.
+        const list = control.parentElement;
+        const view =
+          list && getComputedStyle(list).overflowY === 'auto' ? list.getBoundingClientRect() : box;
+        const top = Math.max(box.top, view.top);
+        const bottom = Math.min(box.bottom, view.bottom);
+        if (bottom - top < Math.min(touch, box.height)) continue;
+        const r = {
+          left: box.left,
+          width: box.width,
+          top,
+          height: bottom - top,
+          right: box.right,
+          bottom,
+        };
         if (r.bottom <= 0 || r.top >= height || r.right <= 0 || r.left >= width) continue;
         const points = offsets.flatMap((dx) =>
           offsets.map((dy) => ({

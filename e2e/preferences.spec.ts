@@ -30,13 +30,21 @@ test.describe('preferences menu', () => {
   }> = [
     { stored: { i18n_locale: 'en' }, map: 'Map', lang: 'Language', back: 'Back', flag: 'en' },
     { stored: {}, map: 'Карта', lang: 'Язык', back: 'Назад', flag: 'ru' },
-  ];
+  ]; // and, after them, the control that clears the address history
+  const clearText: Record<string, string> = {
+    en: 'Clear address history',
+    ru: 'Очистить историю адресов',
+  };
   for (const c of cases) {
     test(`with ${JSON.stringify(c.stored)}: "${c.map}", "${c.lang}" with the ${c.flag} flag, "${c.back}"`, async ({
       page,
     }) => {
       await openWith(page, 'preferences/index.html', c.stored);
-      await expect(page.locator('#content .button')).toHaveText([c.map, c.lang]);
+      await expect(page.locator('#content .button')).toHaveText([
+        c.map,
+        c.lang,
+        clearText[c.flag] ?? '',
+      ]);
       await expect(page.locator('#back')).toHaveText(c.back);
       const flag = page.locator('#lang img.icon');
       await expect(flag).toHaveAttribute('src', new RegExp(`/images/icon/lang/${c.flag}\\.png$`));

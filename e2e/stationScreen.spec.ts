@@ -72,8 +72,8 @@ test.describe('station screen', () => {
   for (const [locale, text, expected] of [
     ['ru', '', 'Выберите станцию'],
     ['ru', '   ', 'Выберите станцию'],
-    ['ru', 'арбатская', 'Выберите станцию'],
-    ['ru', 'Арбат', 'Выберите станцию'],
+    ['ru', 'Арбатская площадь', 'Выберите станцию'],
+    ['ru', 'к', 'Выберите станцию'],
     ['en', '', 'You must select station'],
     ['en', 'Арбатская', 'You must select station'],
   ] as const) {
@@ -92,28 +92,73 @@ test.describe('station screen', () => {
     await expect(page).toHaveURL(/lat=55\.752254&lng=37\.602327&nm=1$/);
   });
 
-  // Both entries of a shared name lead to the later station's position.
+  // Each entry of a shared name carries its line and leads to its own station; the name typed
+  // without a line leads to the later station, as before.
   const pairs = [
-    ['ru', 'Белорусская', 'lat=55.7753&lng=37.582573'],
-    ['ru', 'Октябрьская', 'lat=55.731242&lng=37.612927'],
-    ['ru', 'Китай-Город', 'lat=55.755362&lng=37.632342'],
-    ['ru', 'Проспект Мира', 'lat=55.780703&lng=37.633457'],
-    ['ru', 'Третьяковская', 'lat=55.740693&lng=37.6255765'],
-    ['en', 'Belorusskaya', 'lat=55.7753&lng=37.582573'],
-    ['en', 'Oktyabr’skaya', 'lat=55.731242&lng=37.612927'],
+    [
+      'ru',
+      'Белорусская',
+      ['Кольцевая', 'lat=55.776915&lng=37.584142'],
+      ['Замоскворецкая', 'lat=55.7753&lng=37.582573'],
+    ],
+    [
+      'ru',
+      'Октябрьская',
+      ['Кольцевая', 'lat=55.729253&lng=37.611554'],
+      ['Калужско-Рижская', 'lat=55.731242&lng=37.612927'],
+    ],
+    [
+      'ru',
+      'Китай-Город',
+      ['Калужско-Рижская', 'lat=55.755362&lng=37.632342'],
+      ['Таганско-Краснопресненская', 'lat=55.755362&lng=37.632342'],
+    ],
+    [
+      'ru',
+      'Проспект Мира',
+      ['Кольцевая', 'lat=55.780703&lng=37.633457'],
+      ['Калужско-Рижская', 'lat=55.780703&lng=37.633457'],
+    ],
+    [
+      'ru',
+      'Третьяковская',
+      ['Калужско-Рижская', 'lat=55.740693&lng=37.6255765'],
+      ['Калининская', 'lat=55.740693&lng=37.6255765'],
+    ],
+    [
+      'en',
+      'Belorusskaya',
+      ['Circle', 'lat=55.776915&lng=37.584142'],
+      ['Zamoskvoretskaya', 'lat=55.7753&lng=37.582573'],
+    ],
+    [
+      'en',
+      'Oktyabr’skaya',
+      ['Circle', 'lat=55.729253&lng=37.611554'],
+      ['Kaluzhsko-Rizhskaya', 'lat=55.731242&lng=37.612927'],
+    ],
   ] as const;
-  for (const [locale, name, position] of pairs) {
-    for (const which of [0, 1]) {
-      test(`${name} entry ${which + 1} of 2 (${locale})`, async ({ page }) => {
+  for (const [locale, name, ...entries] of pairs) {
+    entries.forEach(([line, position], which) => {
+      test(`${name} entry ${which + 1} of 2 (${locale}): ${line}`, async ({ page }) => {
         await open(page, locale);
         const same = options(page).filter({ has: page.locator('.name', { hasText: name }) });
         await expect(same).toHaveCount(2);
+        await expect(same.nth(which).locator('.line')).toHaveText(` · ${line}`);
         await same.nth(which).click();
-        await expect(page.locator('#station')).toHaveValue(name);
+        await expect(page.locator('#station')).toHaveValue(`${name} · ${line}`);
         await page.locator('#go').click();
         await expect(page).toHaveURL(new RegExp(`\\?${position.replace(/\./g, '\\.')}&nm=1$`));
       });
-    }
+    });
+    test(`${name} typed without its line (${locale}) leads to the later station`, async ({
+      page,
+    }) => {
+      await open(page, locale);
+      await go(page, name);
+      const later = entries[1][1];
+      await expect(page).toHaveURL(new RegExp(`\\?${later.replace(/\./g, '\\.')}&nm=1$`));
+    });
   }
 
   test('the swatch takes the chosen badge and goes plain on reset', async ({ page }) => {

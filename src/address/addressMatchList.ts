@@ -6,7 +6,12 @@
 // address would cut the place apart. Those two characters are carried as look-alikes instead, so
 // the place is kept and its address still reads right.
 import { decimalText } from '../shell/decimal';
+import { cutText } from './addressHistory';
 import type { AddressMatch } from './geocodeFilter';
+
+/** The most places the choice screen is given, and the most characters of one address. */
+export const MATCH_LIMIT = 20;
+export const ADDRESS_TEXT_LIMIT = 200;
 
 const ENTRY_SEPARATOR = '&';
 const FIELD_SEPARATOR = '|';
@@ -22,11 +27,19 @@ function carriedAddress(address: string): string {
   return address.replace(/[&|]/g, (c) => (c === '&' ? LOOK_ALIKES['&'] : LOOK_ALIKES['|']));
 }
 
-/** The query of the address choice screen for these matches. */
+/**
+ * The query of the address choice screen for these matches: the first MATCH_LIMIT of them, each
+ * address cut to ADDRESS_TEXT_LIMIT characters.
+ */
 export function encodeMatchList(matches: readonly AddressMatch[]): string {
   const joined = matches
+    .slice(0, MATCH_LIMIT)
     .map((m) =>
-      [carriedAddress(m.address), decimalText(m.lat), decimalText(m.lng)].join(FIELD_SEPARATOR),
+      [
+        carriedAddress(cutText(m.address, ADDRESS_TEXT_LIMIT)),
+        decimalText(m.lat),
+        decimalText(m.lng),
+      ].join(FIELD_SEPARATOR),
     )
     .join(ENTRY_SEPARATOR);
   return encodeURIComponent(joined);

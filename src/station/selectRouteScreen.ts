@@ -2,18 +2,28 @@
 // the map, and the route can only be drawn once the passenger says at which station they
 // arrive. The query is the map screen's "id=<StationId>,<StationId>[,...]&lat=...&lng=..."; Go
 // opens the router screen with the chosen station, as the exit's station and as the arrival
-// station, and the position texts exactly as the query gave them.
+// station, and the position texts exactly as the query gave them. A wrong query is alerted; one
+// that leaves nothing to do (no station, or a position off the map) is said in the failure
+// notice over the empty screen, with Back.
 import './selectRoute.css';
 import { badgeBox } from '../ui/badgeBox';
 import { navigateToExit } from '../map/exitNavigator';
 import { showAlert } from '../shell/alert';
+import { showFailureNotice } from '../shell/failureNotice';
+import { loadDataFile } from '../shell/files';
 import { CenteredPage, HeaderLayout, byId, stationLabel } from '../shell/pages';
 import { queryOf } from '../shell/query';
 import { readArrivalQuery } from './arrivalQuery';
 import type { Teardown } from '../shell/screen';
-import { ChoiceList } from '../ui/choiceList';
+import { ChoiceList, fitChoiceList, isMapPosition } from '../ui/choiceList';
+import { lineMark, stationLines } from './stationLines';
 
-class ArrivalStationPage extends HeaderLayout(CenteredPage) {}
+class ArrivalStationPage extends HeaderLayout(CenteredPage) {
+  override paddingTop(): void {
+    fitChoiceList(document.getElementById('routes'), this.content, this.contentElement);
+    super.paddingTop();
+  }
+}
 
 /** The id of the hidden field that holds the chosen StationId. */
 const HOLDER_ID = 'selectedStation';
@@ -23,15 +33,22 @@ export async function start(): Promise<Teardown> {
   await page.init('contentWrapper', {
     font: { portrait: { ems: 15, factor: 0.95 }, landscape: { ems: 22, factor: 0.95 } },
   });
-  const { signal } = page;
+  const { signal, messages } = page;
 
   const query = readArrivalQuery(queryOf(location.search));
-  if (!query.wellFormed) showAlert(page.messages.text('page.wrongArgs'));
+  const placed = isMapPosition(query.lat, query.lng);
+  const stations = placed ? query.stations : [];
+  if (!query.wellFormed || stations.length === 0) showAlert(messages.text('page.wrongArgs'));
+  if (stations.length === 0) showFailureNotice(messages, 'failure.wrongInput');
 
-  // One entry a station: its line badge, then its label.
+  // The lines only tell apart stations that share a name; without them the names still stand.
+  const lines = stationLines(await loadDataFile('config/color').catch(() => undefined));
+
+  // One entry a station: its line badge, then its label, and its line where the name is shared.
   const choice = new ChoiceList(byId('routes'), HOLDER_ID);
-  for (const id of query.stations) {
-    const label = stationLabel(id, page.messages);
+  for (const id of stations) {
+    const label = stationLabel(id, messages);
+    label[0]?.append(...lineMark(id, { lines, messages })); // the line runs on from the name
     choice.add({ value: id, className: 'station', content: [badgeBox(id), ...label] });
   }
   choice.start({ signal });
@@ -42,7 +59,7 @@ export async function start(): Promise<Teardown> {
       e.preventDefault();
       const station = choice.value;
       if (station === '') {
-        showAlert(page.messages.text('page.selectRoute.emptyInput'));
+        showAlert(messages.text('page.selectRoute.emptyInput'));
         return;
       }
       navigateToExit(station, [query.lat, query.lng], station);

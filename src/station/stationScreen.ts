@@ -2,25 +2,20 @@
 // typing an address, and Go opens the map on that station without an address marker.
 //
 // Every station of config/gpsStation is an entry, in file order, shown with its line badge and
-// its label. Go reads the input's text alone: it must be, once trimmed, exactly a displayed
-// name of the current locale. Names shared by two stations (interchange partners) lead to the
-// later station's position, as the StationNameTable holds it.
+// its label; a name that two stations share carries its line ("Белорусская · Кольцевая"). Go
+// takes the text as people type it: case, "ё"/"е", apostrophes and the spaces around it do not
+// matter. A text that names no station but matches exactly one suggestion goes to that one. A
+// shared name typed without its line leads to the later station, as the file lists them.
 import './stationScreen.css';
 import { badgeBox } from '../ui/badgeBox';
 import { isDataObject, type DataValue } from '../shell/dataFile';
 import { decimalText } from '../shell/decimal';
 import { showAlert } from '../shell/alert';
+import { showFailureNotice } from '../shell/failureNotice';
 import { loadDataFile } from '../shell/files';
 import { goTo } from '../shell/navigation';
 import type { Teardown } from '../shell/screen';
-import {
-  HeaderLayout,
-  InputBarLayout,
-  ScaledPage,
-  byId,
-  stationLabel,
-  type BasePage,
-} from '../shell/pages';
+import { HeaderLayout, InputBarLayout, ScaledPage, byId, stationLabel } from '../shell/pages';
 import {
   Autocomplete,
   PROMPT_RESET,
@@ -28,16 +23,24 @@ import {
   type AutocompleteEntry,
   type PromptSelectEvent,
 } from '../ui/autocomplete';
+import { comparableText } from '../ui/autocompleteMatch';
+import { lineMark, stationLines, stationText, type LineNames } from './stationLines';
 
-class StationPage extends InputBarLayout(HeaderLayout(ScaledPage)) {}
+class StationPage extends InputBarLayout(HeaderLayout(ScaledPage)) {
+  suggestions: Autocomplete | undefined;
 
-/** Displayed name to the position of the station it names (the later one of a shared name). */
-type StationNameTable = Map<string, readonly [number, number]>;
+  override layout(): void {
+    super.layout();
+    this.suggestions?.fit();
+  }
+}
+
+type Position = readonly [number, number];
 
 /** The stations of config/gpsStation with a usable position, in file order. */
-function stationPositions(data: DataValue | undefined): Array<[string, [number, number]]> {
+function stationPositions(data: DataValue | undefined): Array<[string, Position]> {
   if (!isDataObject(data)) return [];
-  const out: Array<[string, [number, number]]> = [];
+  const out: Array<[string, Position]> = [];
   for (const [id, gps] of Object.entries(data)) {
     if (!Array.isArray(gps)) continue;
     const [lat, lng] = gps;
@@ -49,29 +52,52 @@ function stationPositions(data: DataValue | undefined): Array<[string, [number, 
 /** The swatch's class when no station is chosen. */
 const PLAIN_SWATCH = 'color';
 
-function entryOf(id: string, page: BasePage): AutocompleteEntry {
+function entryOf(id: string, names: LineNames): AutocompleteEntry {
   const rendered = document.createElement('div');
   rendered.className = 'stationEntry';
-  rendered.append(badgeBox(id), ...stationLabel(id, page.messages));
-  return { text: page.messages.text(`station.${id}`), rendered, value: id };
+  const label = stationLabel(id, names.messages);
+  label[0]?.append(...lineMark(id, names)); // the line runs on from the name
+  rendered.append(badgeBox(id), ...label);
+  return { text: stationText(id, names), rendered, value: id };
+}
+
+/** Both data files the screen needs; the station lines are only a help, so they may be missing. */
+async function readStations(): Promise<[DataValue | undefined, DataValue | undefined]> {
+  const color = loadDataFile('config/color').catch(() => undefined);
+  return [await loadDataFile('config/gpsStation'), await color];
 }
 
 export async function start(): Promise<Teardown> {
   const page = new StationPage();
   await page.init('contentWrapper', { font: { landscape: { ems: 20, factor: 0.9 } } });
-  const { signal } = page;
+  const { signal, messages } = page;
 
+  let gps: DataValue | undefined;
+  let color: DataValue | undefined;
+  try {
+    [gps, color] = await readStations();
+  } catch {
+    showFailureNotice(messages, 'failure.data', { retry: () => location.reload() });
+    page.layout();
+    return page.teardown;
+  }
+  const names: LineNames = { lines: stationLines(color), messages };
+  // Typed text, compared as people type it, to the station's position; a plain shared name
+  // keeps the later station, the file's order.
+  const table = new Map<string, Position>();
+  const positions = new Map<string, Position>();
   const entries: AutocompleteEntry[] = [];
-  const table: StationNameTable = new Map();
-  for (const [id, position] of stationPositions(await loadDataFile('config/gpsStation'))) {
-    const entry = entryOf(id, page);
+  for (const [id, position] of stationPositions(gps)) {
+    const entry = entryOf(id, names);
+    positions.set(id, position);
     entries.push(entry);
-    table.set(entry.text, position);
+    table.set(comparableText(messages.text(`station.${id}`)), position);
+    table.set(comparableText(entry.text), position);
   }
 
   const input = byId('station', HTMLInputElement);
-  const suggestions = new Autocomplete(input, entries, { signal });
-
+  const suggestions = new Autocomplete(input, entries, { signal, below: byId('control') });
+  page.suggestions = suggestions;
   const swatch = byId('color');
   input.addEventListener(
     PROMPT_SELECT,
@@ -87,10 +113,15 @@ export async function start(): Promise<Teardown> {
     'submit',
     (e) => {
       e.preventDefault();
-      const name = input.value.trim();
-      const position = name === '' ? undefined : table.get(name);
+      const typed = comparableText(input.value);
+      const only = suggestions.matching(input.value);
+      const single = only.length === 1 ? only[0]?.value : undefined;
+      const position =
+        typed === ''
+          ? undefined
+          : (table.get(typed) ?? (single === undefined ? undefined : positions.get(single)));
       if (!position) {
-        showAlert(page.messages.text('page.station.emptyInput'));
+        showAlert(messages.text('page.station.emptyInput'));
         return;
       }
       goTo('map', `lat=${decimalText(position[0])}&lng=${decimalText(position[1])}&nm=1`);

@@ -38,6 +38,20 @@ export interface AutocompleteOptions {
   signal?: AbortSignal;
   /** Most entries shown at once; all of them when absent. */
   maxShown?: number;
+  /**
+   * The bar the list hangs below. When given, the open list is kept between that bar and the
+   * bottom of the visible area (above an on-screen keyboard) and scrolls inside that space.
+   */
+  below?: HTMLElement;
+}
+
+/** The least height of a fitted list: about two entries, even when the keyboard takes the rest. */
+const MIN_LIST_PX = 88;
+
+/** The bottom of what the passenger sees: the visual viewport shrinks when the keyboard opens. */
+function visibleBottom(): number {
+  const view = window.visualViewport;
+  return view ? view.offsetTop + view.height : window.innerHeight;
 }
 
 type TextInput = HTMLInputElement | HTMLTextAreaElement;
@@ -55,6 +69,7 @@ export class Autocomplete<V = string> {
   #shown: number[] = []; // entry indices in list order
   #active = -1; // position in #shown of the highlighted entry, or -1
   #chosen: AutocompleteEntry<V> | null = null;
+  readonly #below: HTMLElement | undefined;
 
   constructor(
     input: TextInput,
@@ -65,6 +80,7 @@ export class Autocomplete<V = string> {
     this.#entries = entries.map((e) => (typeof e === 'string' ? { text: e } : e));
     this.#keys = this.#entries.map((e) => matchKey(e.text));
     this.#maxShown = options.maxShown ?? Infinity;
+    this.#below = options.below;
 
     lists += 1;
     const id = `${input.id || 'autocomplete'}-suggestions${lists > 1 ? `-${lists}` : ''}`;
@@ -103,11 +119,39 @@ export class Autocomplete<V = string> {
     // list before the tap lands; scrolling the list by touch is not affected.
     list.addEventListener('mousedown', (e) => e.preventDefault(), on);
     list.addEventListener('click', (e) => this.#onListClick(e), on);
+    if (this.#below) {
+      const refit = () => this.fit();
+      window.addEventListener('resize', refit, on);
+      window.visualViewport?.addEventListener('resize', refit, on);
+    }
+  }
+
+  /**
+   * Keeps the open list inside the visible area below its bar (the `below` option); call it
+   * again after the page's layout has moved the list.
+   */
+  fit(): void {
+    const bar = this.#below;
+    if (!bar || !this.isOpen) return;
+    const top = Math.max(
+      bar.getBoundingClientRect().bottom,
+      this.element.getBoundingClientRect().top,
+    );
+    const room = Math.max(MIN_LIST_PX, Math.floor(visibleBottom() - top));
+    this.element.style.maxHeight = `${room}px`;
   }
 
   /** The entries in the order they were given. */
   get entries(): ReadonlyArray<AutocompleteEntry<V>> {
     return this.#entries;
+  }
+
+  /** The entries that match `typed`, best first, as the list would show them. */
+  matching(typed: string): AutocompleteEntry<V>[] {
+    return matchingIndices(this.#keys, typed).flatMap((i) => {
+      const entry = this.#entries[i];
+      return entry ? [entry] : [];
+    });
   }
 
   get isOpen(): boolean {
@@ -203,6 +247,7 @@ export class Autocomplete<V = string> {
   #setOpen(open: boolean): void {
     this.element.hidden = !open;
     this.input.setAttribute('aria-expanded', String(open));
+    if (open) this.fit();
   }
 
   #setActive(position: number): void {

@@ -46,8 +46,13 @@ interface Query {
   words: string[];
 }
 
+/** A text as two names are compared: folded, trimmed, runs of spaces as one. */
+export function comparableText(typed: string): string {
+  return foldText(typed).trim().replace(/\s+/g, ' ');
+}
+
 function queryOf(typed: string): Query {
-  const text = foldText(typed).trim().replace(/\s+/g, ' ');
+  const text = comparableText(typed);
   return { text, words: text.match(WORD) ?? [] };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { markedClass, unmarkedClass } from './choiceList';
+import { isMapPosition, markedClass, unmarkedClass } from './choiceList';
 
 describe('the selected mark', () => {
   it.each([
@@ -21,5 +21,23 @@ describe('the selected mark', () => {
     expect(unmarkedClass('station')).toBe('station');
     expect(unmarkedClass('selected')).toBe('selected');
     expect(unmarkedClass('station selected other')).toBe('station selected other');
+  });
+});
+
+describe('positions of the choice screens', () => {
+  it.each([
+    ['55.75', '37.61', true],
+    ['-85', '180', true],
+    ['85.0001', '37', false],
+    ['55', '-180.5', false],
+    ['360', '1e308', false],
+    ['NaN', '37', false],
+    ['Infinity', '37', false],
+    ['', '37', false],
+    ['55', ' ', false],
+    ['0x10', '37', false],
+    ['+55.7', '3.7e1', true],
+  ])('%j, %j: %s', (lat, lng, ok) => {
+    expect(isMapPosition(lat, lng)).toBe(ok);
   });
 });

@@ -153,3 +153,53 @@ function asOption(entry: Element): void {
   if (!entry.hasAttribute('aria-selected')) entry.setAttribute('aria-selected', 'false');
   if (entry instanceof HTMLElement && entry.tabIndex < 0) entry.tabIndex = 0;
 }
+
+/** The least height of a fitted list: about two entries. */
+const MIN_CHOICES_PX = 96;
+/** Kept free below the content, so that Go never touches the screen's edge. */
+const EDGE_PX = 8;
+
+/**
+ * Gives the list of `content` at most the height that leaves the rest of `content` (its title
+ * and Go) inside `room`, so that a long list scrolls within itself and Go stays on screen. Call
+ * it before the content is centred, after its font is set.
+ */
+export function fitChoiceList(
+  list: HTMLElement | null,
+  content: HTMLElement | null,
+  room: HTMLElement | null,
+): void {
+  if (!list || !content || !room) return;
+  const scrolled = list.scrollTop; // a new layout keeps the passenger's place in the list
+  list.style.maxHeight = '';
+  list.style.overflowY = '';
+  const inset = content.style.paddingTop;
+  content.style.paddingTop = '0px';
+  const rest = content.offsetHeight - list.offsetHeight;
+  const free = Math.floor(room.clientHeight - rest - EDGE_PX);
+  if (list.scrollHeight > free) {
+    list.style.maxHeight = `${Math.max(MIN_CHOICES_PX, free)}px`;
+    list.style.overflowY = 'auto';
+    list.scrollTop = scrolled;
+  }
+  content.style.paddingTop = inset;
+}
+
+/** The least and most latitude a place of the app's map may have; the map projection ends there. */
+const LATITUDE_LIMIT = 85;
+const LONGITUDE_LIMIT = 180;
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+
+/** Whether two position texts are a place on the map: decimals within ±85° and ±180°. */
+export function isMapPosition(lat: string, lng: string): boolean {
+  if (!DECIMAL.test(lat) || !DECIMAL.test(lng)) return false;
+  const y = Number(lat);
+  const x = Number(lng);
+  return (
+    Number.isFinite(y) &&
+    Number.isFinite(x) &&
+    Math.abs(y) <= LATITUDE_LIMIT &&
+    Math.abs(x) <= LONGITUDE_LIMIT
+  );
+}
