@@ -63,6 +63,9 @@ export class RecordingContext implements SchemeContext {
   lineTo(x: number, y: number): void {
     this.#record('lineTo', [x, y]);
   }
+  arc(x: number, y: number, radius: number, from: number, to: number): void {
+    this.#record('arc', [x, y, radius, from, to]);
+  }
   closePath(): void {
     this.#record('closePath', []);
   }

@@ -18,6 +18,7 @@ import { settings } from '../shell/settings';
 import { wholeWalkView } from './centreOn';
 import { touchGestures } from './gestures';
 import { readExitInfo, routeExitOf } from './routeExit';
+import { routeEnds } from './routeMarks';
 import { readRouterQuery, noExitText, noSchemeText, type RouterParameters } from './routerQuery';
 import { traceRoute, type TracedRoute } from './routeOfScheme';
 import { exitLine, platformStation, stepTexts } from './routeWords';
@@ -176,6 +177,7 @@ function build(page: RouterPage, route: TracedRoute, picture: HTMLImageElement) 
     store: settings(),
   });
   view.picture = picture;
+  view.ends = routeEnds(route) ?? null;
   const size = { width: picture.naturalWidth, height: picture.naturalHeight };
   view.pictureSize = size;
   page.view = view;

@@ -10,6 +10,8 @@ import {
   type PaintedNode,
   type PaintedSegment,
 } from './schemeRenderer';
+import { routeEnds } from './routeMarks';
+import type { WalkNode } from './routeWalk';
 
 const TEXTS: Record<string, Record<string, string>> = {
   en: {
@@ -194,6 +196,79 @@ describe('SchemeView frame', () => {
     view.pictureSize = { width: 640, height: 940 };
     view.draw();
     expect(ctx.of('drawImage')[0]?.args).toEqual([picture, 0, 0, 640, 940]);
+  });
+});
+
+describe('the marks at the ends of the walk', () => {
+  const seg: PaintedSegment = {
+    parent: { coord: { x: 40, y: 300 }, type: 'line' },
+    child: { coord: { x: 40, y: 100 } },
+  };
+  const ends = { start: { x: 40, y: 300 }, exit: { x: 40, y: 100 } };
+  const title: DrawnTitle = { coord: { x: 5, y: 5 }, size: 10, station: 'arbat' };
+
+  function framed(scale: number) {
+    const { ctx, view } = viewWith([title], 'ru', { default: [seg] });
+    view.controller = { clear: () => ctx.mark('clear'), currentTransform: () => ({ scale }) };
+    view.ends = ends;
+    view.draw();
+    return ctx;
+  }
+
+  it.each([1, 2.5, 0.4])(
+    'at scale %s: a white-edged dark dot at the start, a white-edged red ring at the exit, after the walk and before the titles, the same size on the screen',
+    (scale) => {
+      const ctx = framed(scale);
+      const ops = ctx.ops();
+      const arcs = ctx.of('arc');
+      const lastWalk = ops.lastIndexOf('stroke', ops.indexOf('arc'));
+      expect(ctx.calls[lastWalk]).toMatchObject({ strokeStyle: '#ff3d2d' });
+      expect(ops.lastIndexOf('arc')).toBeLessThan(ops.indexOf('fillText'));
+      expect(arcs.map((c) => c.args.slice(0, 2))).toEqual([
+        [40, 300],
+        [40, 300],
+        [40, 100],
+        [40, 100],
+      ]);
+      // Radii and widths in CSS pixels: the view's scale times the drawn figure is constant.
+      const onScreen = arcs.map((c) => (c.args[2] as number) * scale);
+      onScreen.forEach((r, i) => expect(r).toBeCloseTo([8.5, 6, 11, 11][i] ?? NaN, 9));
+      const after = (c: Call) => ctx.calls[ctx.calls.indexOf(c) + 1]; // the fill or stroke of it
+      const [edge, dot, ringEdge, ring] = arcs.map(after);
+      expect(edge).toMatchObject({ op: 'fill', fillStyle: '#ffffff' });
+      expect(dot).toMatchObject({ op: 'fill', fillStyle: '#1b1b1b' });
+      expect(ringEdge).toMatchObject({ op: 'stroke', strokeStyle: '#ffffff' });
+      expect(ring).toMatchObject({ op: 'stroke', strokeStyle: '#d0021b' });
+      expect([ringEdge?.lineWidth, ring?.lineWidth].map((w) => (w ?? NaN) * scale)).toEqual([
+        expect.closeTo(7, 9),
+        expect.closeTo(3, 9),
+      ]);
+    },
+  );
+
+  it('draws no marks when the view has no ends', () => {
+    const { ctx, view } = viewWith([title], 'ru', { default: [seg] });
+    view.draw();
+    expect(ctx.of('arc')).toEqual([]);
+  });
+
+  const node = (x: number, type?: 'none'): WalkNode => ({ coord: { x, y: 0 }, type });
+  const junction = node(1, 'none');
+  const platform = node(2);
+  const exit = node(3);
+  it.each([
+    ['no start', { startNode: undefined, exitNode: exit, walk: [] }, undefined],
+    ['no exit', { startNode: platform, exitNode: undefined, walk: [] }, undefined],
+    ['a platform start', { startNode: platform, exitNode: exit, walk: [platform, exit] }, 2],
+    [
+      'a junction above the platform',
+      { startNode: junction, exitNode: exit, walk: [junction, platform, exit] },
+      2,
+    ],
+  ])('route ends with %s', (_, route, startX) => {
+    const got = routeEnds(route);
+    if (startX === undefined) expect(got).toBeUndefined();
+    else expect(got).toEqual({ start: { x: startX, y: 0 }, exit: exit.coord });
   });
 });
 

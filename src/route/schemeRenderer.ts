@@ -1,9 +1,10 @@
 // Paints one frame of the route viewer: the scheme picture, the traced route over it (each
-// segment on a white casing) and the scheme's titles over both, in scheme coordinates (picture
-// pixels); the view transform is already on the context, set by the view controller.
+// segment on a white casing), the marks at its two ends and the scheme's titles over all, in
+// scheme coordinates (picture pixels); the view transform is already on the context.
 import type { Point, SchemeNode, SchemeTitle } from '../data/scheme';
 import { colourKey } from '../shell/settingsKeys';
 import type { SettingsStore } from '../shell/settings';
+import { drawRouteEnds, type MarkContext, type RouteEnds } from './routeMarks';
 import { SegmentColours, colourClassOf, type ColourClass } from './routeTracer';
 import { radians } from './viewState';
 
@@ -30,31 +31,27 @@ export interface LabelMessages {
   text(key: string, locale?: string): string;
 }
 
-/** The calls of the 2D context the renderer makes. */
-export type SchemeContext = Pick<
-  CanvasRenderingContext2D,
-  | 'save'
-  | 'restore'
-  | 'translate'
-  | 'rotate'
-  | 'beginPath'
-  | 'moveTo'
-  | 'lineTo'
-  | 'closePath'
-  | 'stroke'
-  | 'fill'
-  | 'fillText'
-  | 'measureText'
-  | 'drawImage'
-  | 'lineWidth'
-  | 'strokeStyle'
-  | 'fillStyle'
-  | 'font'
->;
+/** The calls of the 2D context the renderer makes: those of the marks and these. */
+export type SchemeContext = MarkContext &
+  Pick<
+    CanvasRenderingContext2D,
+    | 'save'
+    | 'restore'
+    | 'translate'
+    | 'rotate'
+    | 'moveTo'
+    | 'lineTo'
+    | 'closePath'
+    | 'fillText'
+    | 'measureText'
+    | 'drawImage'
+    | 'font'
+  >;
 
-/** The one operation the view needs of the controller on every frame. */
+/** What the view needs of the controller on every frame: a clear surface, and its scale. */
 export interface FrameClearer {
   clear(): void;
+  currentTransform?(): { scale: number };
 }
 
 const LINE_WIDTH = 3; // picture pixels, scaled with the view
@@ -205,6 +202,8 @@ export class SchemeView {
   /** Drawn at this size (the scheme's) whatever its own: a vector or a 3x picture. */
   pictureSize: PictureSize | null = null;
   controller: FrameClearer | null = null;
+  /** The start and the exit of the walk, marked over it; none without a start. */
+  ends: RouteEnds | null = null;
   readonly #ctx: SchemeContext;
   readonly #route: RouteSource;
   readonly #messages: LabelMessages;
@@ -232,6 +231,8 @@ export class SchemeView {
         for (const s of this.#route.segments(group)) this.painter.draw(s.parent, s.child, pass);
       }
     }
+    const scale = this.controller?.currentTransform?.().scale ?? 1;
+    if (this.ends) drawRouteEnds(this.#ctx, this.ends, scale);
     for (const title of this.#route.titles) this.#title(title);
   }
 
