@@ -21,9 +21,12 @@ const START_COLOUR = '#1b1b1b'; // dark: unlike any line colour and the walk's r
 const EXIT_COLOUR = '#d0021b'; // darker than the walk's red, so the ring shows beside it
 const START_RADIUS = 6; // CSS pixels, the dark dot
 const START_EDGE = 2.5; // CSS pixels of white round it
-const EXIT_RADIUS = 11; // CSS pixels, the middle of the ring
-const EXIT_RING = 3; // CSS pixels, the red ring's width
-const EXIT_EDGE = 2; // CSS pixels of white on each side of the red ring
+const EXIT_RADIUS = 8; // CSS pixels, the ring's middle: leaves the exit's number beside it clear
+const EXIT_RING = 2.5; // CSS pixels, the red ring's width
+const EXIT_EDGE = 1.5; // CSS pixels of white on each side of the red ring
+// The picture shows the exit's number right beside it; when zoomed far out the ring shrinks
+// with the picture beyond this radius (picture pixels), so that it never hides the number.
+const EXIT_MOST = 8;
 
 /**
  * The ends of a walk to mark, or undefined without a start or an exit. A junction above the
@@ -64,6 +67,7 @@ export function drawRouteEnds(ctx: MarkContext, ends: RouteEnds, scale: number):
   const css = 1 / scale;
   disc(ctx, ends.start, (START_RADIUS + START_EDGE) * css, EDGE_COLOUR);
   disc(ctx, ends.start, START_RADIUS * css, START_COLOUR);
-  ring(ctx, ends.exit, EXIT_RADIUS * css, (EXIT_RING + 2 * EXIT_EDGE) * css, EDGE_COLOUR);
-  ring(ctx, ends.exit, EXIT_RADIUS * css, EXIT_RING * css, EXIT_COLOUR);
+  const e = Math.min(css, EXIT_MOST / EXIT_RADIUS);
+  ring(ctx, ends.exit, EXIT_RADIUS * e, (EXIT_RING + 2 * EXIT_EDGE) * e, EDGE_COLOUR);
+  ring(ctx, ends.exit, EXIT_RADIUS * e, EXIT_RING * e, EXIT_COLOUR);
 }

@@ -216,7 +216,7 @@ describe('the marks at the ends of the walk', () => {
   }
 
   it.each([1, 2.5, 0.4])(
-    'at scale %s: a white-edged dark dot at the start, a white-edged red ring at the exit, after the walk and before the titles, the same size on the screen',
+    'at scale %s: a white-edged dark dot at the start, a white-edged red ring at the exit, after the walk and before the titles, sized on the screen',
     (scale) => {
       const ctx = framed(scale);
       const ops = ctx.ops();
@@ -230,9 +230,12 @@ describe('the marks at the ends of the walk', () => {
         [40, 100],
         [40, 100],
       ]);
-      // Radii and widths in CSS pixels: the view's scale times the drawn figure is constant.
+      // Radii and widths in CSS pixels: the view's scale times the drawn figure is constant,
+      // but zoomed out the ring shrinks with the picture, clear of the exit's number beside it.
+      const ringScale = Math.min(1, scale);
       const onScreen = arcs.map((c) => (c.args[2] as number) * scale);
-      onScreen.forEach((r, i) => expect(r).toBeCloseTo([8.5, 6, 11, 11][i] ?? NaN, 9));
+      const want = [8.5, 6, 8 * ringScale, 8 * ringScale];
+      onScreen.forEach((r, i) => expect(r).toBeCloseTo(want[i] ?? NaN, 9));
       const after = (c: Call) => ctx.calls[ctx.calls.indexOf(c) + 1]; // the fill or stroke of it
       const [edge, dot, ringEdge, ring] = arcs.map(after);
       expect(edge).toMatchObject({ op: 'fill', fillStyle: '#ffffff' });
@@ -240,8 +243,8 @@ describe('the marks at the ends of the walk', () => {
       expect(ringEdge).toMatchObject({ op: 'stroke', strokeStyle: '#ffffff' });
       expect(ring).toMatchObject({ op: 'stroke', strokeStyle: '#d0021b' });
       expect([ringEdge?.lineWidth, ring?.lineWidth].map((w) => (w ?? NaN) * scale)).toEqual([
-        expect.closeTo(7, 9),
-        expect.closeTo(3, 9),
+        expect.closeTo(5.5 * ringScale, 9),
+        expect.closeTo(2.5 * ringScale, 9),
       ]);
     },
   );
