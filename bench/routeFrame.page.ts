@@ -4,6 +4,7 @@ import { parseDataFile } from '../src/shell/dataFile';
 import { traceRoute } from '../src/route/routeOfScheme';
 import { SchemeView, type LabelMessages } from '../src/route/schemeRenderer';
 import { wholeWalkView } from '../src/route/centreOn';
+import { routeEnds } from '../src/route/routeMarks';
 import { createViewController } from '../src/route/viewController';
 import { compare, type Ratio } from './measure';
 
@@ -39,6 +40,7 @@ async function run(input: FrameBenchInput): Promise<Ratio & { segments: number }
     store: { get: (key) => input.colours[key] },
   });
   view.picture = picture;
+  view.ends = routeEnds(route) ?? null; // the marks at both ends, as the screen draws them
   const controller = createViewController({
     canvas,
     redraw: () => undefined, // frames are drawn by the benchmark itself
