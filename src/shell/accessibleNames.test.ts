@@ -22,6 +22,48 @@ describe('exit badge names', () => {
     expect(name({ id })).toBe(expected);
   });
 
+  it.each([
+    [
+      'ru',
+      'mayakov',
+      'Маяковская',
+      '1-я Тверская-Ямская',
+      'Выход 2, Маяковская: 1-я Тверская-Ямская',
+    ],
+    [
+      'en',
+      'mayakov',
+      'Mayakovskaya',
+      '1st Tverskaya-Yamskaya St',
+      'Exit 2, Mayakovskaya: 1st Tverskaya-Yamskaya St',
+    ],
+    ['ru', 'mayakov', 'Маяковская', '', 'Выход 2, Маяковская'],
+  ])(
+    'a numbered exit in %s says its number and where it comes out',
+    (locale, id, station, where, expected) => {
+      const named = exitNamer(
+        locale,
+        () => station,
+        () => ({ number: 2, where }),
+      );
+      expect(named({ id })).toBe(expected);
+    },
+  );
+
+  it('names a shared numbered exit by all its stations once', () => {
+    const named = exitNamer(
+      'ru',
+      (id) => catalogue[id] ?? id,
+      () => ({ number: 5, where: 'Моховая ул.' }),
+    );
+    expect(named({ id: ['borov', 'bibLenin'] })).toBe(
+      'Выход 5, Боровицкая, Библиотека им. Ленина: Моховая ул.',
+    );
+    expect(named({ id: ['tretyakovKalin', 'tretyakovKaluzh'] })).toBe(
+      'Выход 5, Третьяковская: Моховая ул.',
+    );
+  });
+
   it('takes the prefix and the zoom names of the locale, Russian for one without its own', () => {
     expect(exitNamer('en', () => 'Mayakovskaya')({ id: 'mayakov' })).toBe('Exit: Mayakovskaya');
     expect(accessibleNames('en')).toMatchObject({ zoomIn: 'Zoom in', zoomOut: 'Zoom out' });

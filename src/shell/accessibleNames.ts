@@ -6,6 +6,8 @@
 //   const names = accessibleNames('en');
 //   exitName(names, ['Borovitskaya', 'Biblioteka Imeni Lenina']);
 //   // "Exit: Borovitskaya, Biblioteka Imeni Lenina"
+//   exitName(names, ['Mayakovskaya'], { number: 2, where: '1st Tverskaya-Yamskaya St' });
+//   // "Exit 2, Mayakovskaya: 1st Tverskaya-Yamskaya St"
 
 export interface AccessibleNames {
   readonly exit: string; // before the station names of an exit badge
@@ -41,22 +43,40 @@ export function accessibleNames(locale: string | undefined): AccessibleNames {
     : ACCESSIBLE_NAMES.ru;
 }
 
-/**
- * The name of an exit badge: the prefix and the names of the exit's stations in badge order,
- * each name once (the two stations of an interchange often share one name).
- */
-function exitName(names: AccessibleNames, stationNames: readonly string[]): string {
-  return `${names.exit}: ${[...new Set(stationNames)].join(', ')}`;
+/** What the name of an exit says besides its stations: its number and where it comes out. */
+export interface ExitDescription {
+  readonly number: number;
+  readonly where: string; // in the locale of the names; "" when not known
 }
 
-/** Names badges from the station names of the screen's catalogue ("station.<StationId>"). */
-export function exitNamer(
+/**
+ * The name of an exit badge: the prefix and the names of the exit's stations in badge order,
+ * each name once (the two stations of an interchange often share one name). A numbered exit
+ * says its number and where it comes out: "Выход 2, Маяковская: 1-я Тверская-Ямская".
+ */
+function exitName(
+  names: AccessibleNames,
+  stationNames: readonly string[],
+  description?: ExitDescription,
+): string {
+  const stations = [...new Set(stationNames)].join(', ');
+  if (!description) return `${names.exit}: ${stations}`;
+  const where = description.where ? `: ${description.where}` : '';
+  return `${names.exit} ${description.number}, ${stations}${where}`;
+}
+
+/**
+ * Names badges from the station names of the screen's catalogue ("station.<StationId>") and,
+ * where the exit is numbered, its description in the same locale.
+ */
+export function exitNamer<Exit extends { readonly id: string | readonly string[] }>(
   locale: string,
   stationName: (id: string) => string,
-): (exit: { readonly id: string | readonly string[] }) => string {
+  describe: (exit: Exit) => ExitDescription | undefined = () => undefined,
+): (exit: Exit) => string {
   const names = accessibleNames(locale);
   return (exit) => {
     const ids = typeof exit.id === 'string' ? [exit.id] : exit.id;
-    return exitName(names, ids.map(stationName));
+    return exitName(names, ids.map(stationName), describe(exit));
   };
 }

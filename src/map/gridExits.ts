@@ -1,0 +1,42 @@
+// Every exit of the exit grid as one list, for what looks beyond the cells in view: the nearest
+// exits of a point and the exits of one station.
+import type { ExitRecord, StationId } from '../data/exitGrid';
+import { isDataObject, type DataValue } from '../shell/dataFile';
+
+const isPosition = (v: DataValue | undefined): v is [number, number] =>
+  Array.isArray(v) &&
+  v.length === 2 &&
+  typeof v[0] === 'number' &&
+  typeof v[1] === 'number' &&
+  Number.isFinite(v[0]) &&
+  Number.isFinite(v[1]);
+
+const isStationPart = (v: DataValue | undefined): boolean =>
+  typeof v === 'string' ||
+  (Array.isArray(v) && v.length > 0 && v.every((s) => typeof s === 'string'));
+
+/** The well-formed ExitRecords of every cell, in file order; none for a grid that is no object. */
+export function gridExits(grid: DataValue | undefined): ExitRecord[] {
+  if (!isDataObject(grid)) return [];
+  const exits: ExitRecord[] = [];
+  for (const cell of Object.values(grid)) {
+    if (!Array.isArray(cell)) continue;
+    for (const record of cell) {
+      if (isDataObject(record) && isPosition(record['gps']) && isStationPart(record['id'])) {
+        exits.push(record as unknown as ExitRecord);
+      }
+    }
+  }
+  return exits;
+}
+
+/** The exits that serve any of the stations. */
+export function stationExits(
+  exits: readonly ExitRecord[],
+  stations: readonly StationId[],
+): ExitRecord[] {
+  const wanted = new Set(stations);
+  return exits.filter((e) =>
+    typeof e.id === 'string' ? wanted.has(e.id) : e.id.some((id) => wanted.has(id)),
+  );
+}

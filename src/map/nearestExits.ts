@@ -1,0 +1,61 @@
+// The exits nearest to a point, for the sheet under the map: plain distance on the sphere,
+// ranked nearest first. Ties keep the order in which the exits were given (the grid's order),
+// and an exit filed more than once (a shared exit written once per station) is listed once.
+//
+//   nearestExits([55.75766, 37.61094], exits, 3)
+//     -> [{ exit: { gps: [55.757212, 37.615398], id: 'ohot' }, metres: 284 }, ...]
+import type { ExitRecord, LatLng } from '../data/exitGrid';
+import { coordKey } from '../shell/decimal';
+
+/** The mean radius of the Earth, in metres. */
+const EARTH_RADIUS = 6_371_000;
+
+/**
+ * How much longer a walk is than the straight line between its ends: streets, crossings and
+ * the way round a block. 1.3 is the usual figure for a city centre's street grid.
+ */
+export const DETOUR_FACTOR = 1.3;
+
+/** A passenger's walking speed, in metres per minute (5 km/h). */
+export const WALK_METRES_PER_MINUTE = 5000 / 60;
+
+export interface NearExit {
+  readonly exit: ExitRecord;
+  readonly metres: number; // straight line, not rounded
+}
+
+const radians = (deg: number) => (deg * Math.PI) / 180;
+
+/** The great-circle distance between two points, in metres (haversine). */
+export function distanceMetres(a: LatLng, b: LatLng): number {
+  const dLat = radians(b[0] - a[0]);
+  const dLng = radians(b[1] - a[1]);
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(radians(a[0])) * Math.cos(radians(b[0])) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** Whole minutes on foot for a straight-line distance, at least one. */
+export function walkMinutes(metres: number): number {
+  return Math.max(1, Math.ceil((metres * DETOUR_FACTOR) / WALK_METRES_PER_MINUTE));
+}
+
+/** The `count` exits nearest to `point`, nearest first, each position once. */
+export function nearestExits(
+  point: LatLng,
+  exits: readonly ExitRecord[],
+  count: number,
+): NearExit[] {
+  const seen = new Set<string>();
+  const ranked: (NearExit & { order: number })[] = [];
+  exits.forEach((exit, order) => {
+    const key = coordKey(exit.gps[0], exit.gps[1]);
+    if (seen.has(key)) return;
+    seen.add(key);
+    ranked.push({ exit, metres: distanceMetres(point, exit.gps), order });
+  });
+  // Array sort is stable, but the order is written out so that the rule does not hang on it.
+  ranked.sort((x, y) => x.metres - y.metres || x.order - y.order);
+  return ranked.slice(0, Math.max(0, count)).map(({ exit, metres }) => ({ exit, metres }));
+}
