@@ -274,12 +274,16 @@ for (const [backend, name, zoom] of BACKENDS) {
 }
 
 test.describe('map screen, back end and stored layer', () => {
-  test('an unknown mapType shows no map and no alert', async ({ page }) => {
-    const { alerts } = await open(page, 'x' as Backend, POINT);
-    await networkQuiet(page);
-    await expect(area(page).locator('*')).toHaveCount(0);
-    expect(alerts).toEqual([]);
-  });
+  for (const stored of ['x', 'G']) {
+    test(`a mapType "${stored}" that names no back end shows the tile map and stays stored`, async ({
+      page,
+    }) => {
+      const { alerts } = await open(page, stored as Backend, POINT);
+      await mapShown(page, 'l');
+      expect(alerts).toEqual([]);
+      expect(await page.evaluate(() => localStorage.getItem('mapType'))).toBe(stored);
+    });
+  }
 
   test('an absent mapType opens the tile map with the default layer, stored once', async ({
     page,

@@ -1,7 +1,9 @@
 // ExitBadge: the round "M" that marks a metro exit on the map, painted in the colours of the
 // lines it serves. A 20 x 20 circle with a 1 px black border and a bold 17 px "M"
-// (exitBadge.css); the LineBadge class gives its background. The Google map shows it in an
-// ExitOverlay; the tile map's text-icon markers carry the same classes and text.
+// (exitBadge.css); the LineBadge class gives its background. A numbered exit carries its number
+// in a small white tag at the circle's upper right, the number its station's scheme shows, so
+// the map and the scheme can be matched. The Google map shows it in an ExitOverlay; the tile
+// map's text-icon markers carry the same classes and content.
 import './exitBadge.css';
 import { lineBadgeClass } from '../data/lineBadge';
 import type { ExitRecord } from '../data/exitGrid';
@@ -21,6 +23,22 @@ export function exitBadgeClass(exit: ExitRecord): string {
 
 /** The attribute that names a badge's exit by its CoordKey ("55.76915637.596344"). */
 export const EXIT_KEY_ATTRIBUTE = 'data-exit';
+
+/** The class of the number tag inside a numbered badge. */
+export const NUMBER_CLASS = 'exitNumber';
+
+/** The exit's number, where it has one. */
+export type ExitNumberOf = (exit: ExitRecord) => number | undefined;
+
+/** Gives a badge its content: the "M" and, for a numbered exit, its number tag. */
+export function fillBadge(badge: HTMLElement, number: number | undefined): void {
+  badge.textContent = BADGE_TEXT;
+  if (number === undefined) return;
+  const tag = badge.ownerDocument.createElement('span');
+  tag.className = NUMBER_CLASS;
+  tag.textContent = String(number);
+  badge.append(tag);
+}
 
 /** Names a badge for assistive technology ("Выход: Маяковская"); see accessibleNames.ts. */
 export type ExitNamer = (exit: ExitRecord) => string;
@@ -53,10 +71,11 @@ export function exitBadge(
   onTap: (exit: ExitRecord) => void,
   doc: Document = document,
   name?: ExitNamer,
+  number?: ExitNumberOf,
 ): HTMLElement {
   const badge = doc.createElement('div');
   badge.className = exitBadgeClass(exit);
-  badge.textContent = BADGE_TEXT;
+  fillBadge(badge, number?.(exit));
   badge.setAttribute(EXIT_KEY_ATTRIBUTE, key);
   nameBadge(badge, exit, onTap, name);
   return badge;

@@ -10,7 +10,7 @@ const ARBAT_EXIT: LatLng = [55.752031, 37.601556]; // 658 m
 
 /** Pixel offset of `p` from `c` at zoom z (Web Mercator, 256 px tiles). */
 function offset(c: LatLng, p: LatLng, z: number): [number, number] {
-  const w = (lat: number, lng: number) => {
+  const w = (lat: number, lng: number): [number, number] => {
     const s = Math.sin((lat * Math.PI) / 180);
     return [
       ((lng + 180) / 360) * 256 * 2 ** z,

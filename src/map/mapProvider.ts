@@ -20,7 +20,7 @@ import type { SettingsStore } from '../shell/settings';
 import { DEFAULT_MAP_TYPE, MAP_TYPES, type MapType } from '../shell/settingsKeys';
 
 export type { MapType } from '../shell/settingsKeys';
-import type { ExitNamer } from './exitBadge';
+import type { ExitNamer, ExitNumberOf } from './exitBadge';
 import type { MapTarget } from './mapQuery';
 
 export type { MapTarget } from './mapQuery';
@@ -36,6 +36,8 @@ export interface ExitLayerOptions {
   onTap?: (exit: ExitRecord) => void;
   /** The badges' accessible names ("Выход: Маяковская"); a bare "M" when absent. */
   name?: ExitNamer;
+  /** The exits' numbers, shown beside the "M"; none when absent. */
+  number?: ExitNumberOf;
 }
 
 export interface MapProvider<Map = unknown> {
@@ -54,6 +56,15 @@ export interface MapProvider<Map = unknown> {
    * load unless the screen hands over a read it has started earlier.
    */
   createExitLoader(map: Map, layer: ExitLayer, grid?: GridSource): ExitLoader;
+  /** Centres the map on a point at a zoom. */
+  moveTo(map: Map, lat: number, lng: number, zoom: number): void;
+  /**
+   * Marks the passenger's own position with a dot named `label` (one dot per map: a second
+   * call moves it).
+   */
+  markPosition(map: Map, lat: number, lng: number, label: string): void;
+  /** The back end's own zoom, the one a map opens at when nothing needs framing. */
+  readonly zoom: number;
   /** The visible area of the map now, or null before the map has a size. */
   bounds(map: Map): MapBounds | null;
   /** The layer (map type, or tile layer display name) that the map shows now, if any. */

@@ -8,14 +8,24 @@ export interface MapTarget {
   lat: number;
   lng: number;
   marker: boolean;
+  /** The zoom to open at; the back end's own when absent. */
+  zoom?: number;
 }
+
+/** The farthest latitude from the equator a map can show, in degrees (Web Mercator). */
+const MAX_LATITUDE = 85;
+
+/** The longitude range, in degrees either side of Greenwich. */
+const MAX_LONGITUDE = 180;
 
 /** The fixed alert of a query the map cannot open on, the same in every language. */
 export const WRONG_QUERY_ALERT = 'неверные входящие параметры';
 
 /**
  * The MapTarget of a query (without "?"), or null when the map cannot open: fewer than two parts,
- * or a latitude or longitude that does not start with a number. Each value is read as a decimal
+ * a latitude or longitude that does not start with a number, or a point no map can show (a
+ * latitude beyond 85 degrees, a longitude beyond 180, which the map widgets cannot lay tiles
+ * for). Each value is read as a decimal
  * number from its start ("55.75abc" is 55.75). Exactly three parts hide the marker; two, four or
  * more show it.
  */
@@ -25,5 +35,6 @@ export function readMapQuery(query: string): MapTarget | null {
   const lat = Number.parseFloat(partValue(parts[0]));
   const lng = Number.parseFloat(partValue(parts[1]));
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  if (Math.abs(lat) > MAX_LATITUDE || Math.abs(lng) > MAX_LONGITUDE) return null;
   return { lat, lng, marker: parts.length !== 3 };
 }

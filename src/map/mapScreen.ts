@@ -1,22 +1,31 @@
 // The map screen: a street map around the searched address or the chosen station, with every
-// known metro exit nearby marked by its "M" badge. The query is read by position:
+// known metro exit nearby marked by its "M" badge and its number, and a sheet naming the three
+// nearest exits with their distance. The query is read by position:
 // "lat=<latitude>&lng=<longitude>" shows the address marker, a third part ("nm=1") hides it.
-// "mapType" picks the back end: "l" (also when absent or empty) the tile map, "g" the Google map,
-// anything else no map at all. A tap on a badge goes on through the ExitNavigator.
+// An address's map opens framed to hold its nearest exit; a station's map (a point that is a
+// station's position, without the marker) all of that station's exits.
+// "mapType" picks the back end: "g" the Google map, "l" the tile map, which is also shown for
+// an absent value, one that names no back end (left stored, for the map preferences to mend),
+// and when the Google service cannot be loaded (the sheet says so). A tap on a badge goes on
+// through the ExitNavigator.
 import './mapScreen.css';
-import type { DataValue } from '../shell/dataFile';
 import { showAlert } from '../shell/alert';
-import { KEY } from '../shell/settingsKeys';
+import { showFailureNotice } from '../shell/failureNotice';
 import { BasePage, HeaderLayout, byId } from '../shell/pages';
 import { queryOf } from '../shell/query';
 import type { Teardown } from '../shell/screen';
 import { settings } from '../shell/settings';
-import { exitNamer } from '../shell/accessibleNames';
-import { widenExitTaps } from './exitTapArea';
-import { MAP_CALLBACK, requestGoogleMaps } from './google/googleService';
-import { mapTypeOf, readExitGrid, type MapProvider, type MapTarget } from './mapProvider';
-import { mapProvider } from './openMap';
+import { DEFAULT_MAP_TYPE, KEY } from '../shell/settingsKeys';
+import { exitInfoSource } from './exitInfoSource';
+import { whenGoogleMaps } from './google/googleService';
+import { mapTypeOf, type MapProvider } from './mapProvider';
 import { WRONG_QUERY_ALERT, readMapQuery } from './mapQuery';
+import { startReads, stationsAt } from './mapReads';
+import { buildMapView, type MapData } from './mapView';
+import { mapProvider } from './openMap';
+
+/** The class of the map view in landscape: the sheet goes beside the map, not under it. */
+const LANDSCAPE_CLASS = 'landscape';
 
 class MapPage extends HeaderLayout(BasePage) {
   provider: MapProvider | null = null;
@@ -24,49 +33,50 @@ class MapPage extends HeaderLayout(BasePage) {
   // The tile map measures its area when it is made and must be told when the area changes.
   override layout(): void {
     super.layout();
+    this.contentElement?.classList.toggle(LANDSCAPE_CLASS, !this.portrait);
     this.provider?.resize();
   }
 }
 
-async function show(
-  page: MapPage,
-  provider: MapProvider,
-  target: MapTarget,
-  grid: Promise<DataValue | undefined>,
-): Promise<void> {
-  page.provider = provider;
-  await provider.init();
-  const area = byId('mapArea');
-  const map = provider.createMap(area, target);
-  const { messages } = page;
-  const name = exitNamer(messages.locale, (id) => messages.text(`station.${id}`));
-  provider.createExitLoader(map, provider.createExitLayer(map, { name }), () => grid);
-  widenExitTaps(area, page.signal);
-  provider.resize();
-}
-
 export async function start(): Promise<Teardown> {
+  const target = readMapQuery(queryOf(location.search));
+  // Every read starts now, beside the catalogue that the page reads.
+  const reads = target ? startReads(!target.marker) : null;
   const page = new MapPage();
-  await page.init('mapArea');
+  await page.init('mapView');
   // Lay out before the map is made, so that it is made on an area of its final size.
   page.layout();
 
-  const target = readMapQuery(queryOf(location.search));
-  if (!target) {
+  if (!target || !reads) {
     showAlert(WRONG_QUERY_ALERT);
+    showFailureNotice(page.messages, 'failure.wrongInput');
     return page.teardown;
   }
 
-  const type = mapTypeOf(settings().get(KEY.mapType));
-  if (type === null) return page.teardown;
-  // The grid is read once, while the map's own code loads, rather than after the map is made.
-  const grid = readExitGrid().catch(() => undefined);
-  if (type === 'g') {
-    requestGoogleMaps(page.messages.locale, MAP_CALLBACK, () => {
-      void show(page, mapProvider('g'), target, grid);
-    });
-  } else {
-    await show(page, mapProvider('l'), target, grid);
+  const stored = mapTypeOf(settings().get(KEY.mapType)) ?? DEFAULT_MAP_TYPE;
+  const google = stored === 'g' ? whenGoogleMaps(page.messages.locale) : Promise.resolve(false);
+  const [grid, info, stations] = await Promise.all([reads.grid, reads.info, reads.stations]);
+  if (grid.failed) {
+    showFailureNotice(page.messages, 'failure.data', { retry: () => location.reload() });
   }
+  const data: MapData = {
+    grid,
+    info: exitInfoSource(info),
+    stations: target.marker ? [] : stationsAt(stations, [target.lat, target.lng]),
+  };
+  const googleLoaded = await google;
+  if (page.signal.aborted) return page.teardown;
+  const provider = mapProvider(googleLoaded ? 'g' : 'l');
+  page.provider = provider;
+  await provider.init();
+  const sheet = buildMapView(provider, target, data, {
+    area: byId('mapArea'),
+    sheet: byId('nearSheet'),
+    locate: byId('locate', HTMLButtonElement),
+    messages: page.messages,
+    signal: page.signal,
+    relayout: () => provider.resize(),
+  });
+  if (stored === 'g' && !googleLoaded) sheet.say(page.messages.text('map.googleFallback'), true);
   return page.teardown;
 }

@@ -72,4 +72,15 @@ export type FixedMessageKey =
   | 'lines.lublin'
   | 'lines.arbat'
   | 'lines.filev'
-  | 'lines.serpuh';
+  | 'lines.serpuh'
+  | 'map.nearest'
+  | 'map.nearestToYou'
+  | 'map.metres'
+  | 'map.minutes'
+  | 'map.walkNote'
+  | 'map.locate'
+  | 'map.locating'
+  | 'map.youAreHere'
+  | 'map.positionRefused'
+  | 'map.positionFailed'
+  | 'map.googleFallback';

@@ -1,4 +1,5 @@
 // BadgeBox: the square before a station's name in the station lists, painted by its line badge.
+import './badgeBox.css';
 import { lineBadgeClass, screenBadges, type BadgeRegistry } from '../data/lineBadge';
 import type { StationId } from '../data/exitGrid';
 import { settings, type SettingsStore } from '../shell/settings';

@@ -10,15 +10,16 @@
 //   provider.activeLayer();   // the map type shown now, "roadmap", "satellite", ...
 //   provider.saveLayer();     // stores it under "gmap.layer"
 //
-// The map opens at zoom 17 with the stored map type ("gmap.layer"; the road map, then stored,
+// The map opens at zoom 17 (or the zoom the screen asks for) with the stored map type ("gmap.layer"; the road map, then stored,
 // when none is). A map type picked on the map's own control lasts until the screen is left;
-// only saveLayer stores it. Exits are ExitOverlays whose badges the projection centres on the
+// only saveLayer stores it. Exits are overlays whose badges the projection centres on the
 // exit; the ExitLoader runs on every "bounds_changed".
 import type { ExitLayer, ExitRecord, MapBounds } from '../../data/exitGrid';
 import { ExitLoader, type GridSource } from '../../data/exitLoader';
 import { KEY } from '../../shell/settingsKeys';
 import { settings, type SettingsStore } from '../../shell/settings';
-import { BADGE_HALF, exitBadge, type ExitNamer } from '../exitBadge';
+import { BADGE_HALF, exitBadge } from '../exitBadge';
+import { POSITION_DOT_HALF, positionDot } from '../positionDot';
 import { exitTap } from '../exitNavigator';
 import { mapsApi } from './googleService';
 import {
@@ -36,74 +37,61 @@ const ADDRESS_MARKER_TITLE = 'Вам сюда';
 
 type Maps = typeof google.maps;
 
-/** An overlay that shows one exit's badge, centred on the exit, and taps through to it. */
-interface ExitOverlay extends google.maps.OverlayView {
-  readonly exit: ExitRecord;
-  readonly badge: HTMLElement | null;
+/** An overlay that shows one element centred on a position: an exit's badge, the passenger's dot. */
+interface PlacedOverlay extends google.maps.OverlayView {
+  /** Moves the element to a new position. */
+  place(lat: number, lng: number): void;
 }
 
-type ExitOverlayClass = new (
-  key: string,
-  exit: ExitRecord,
-  onTap: (exit: ExitRecord) => void,
-  name?: ExitNamer,
-) => ExitOverlay;
+type PlacedOverlayClass = new (
+  lat: number,
+  lng: number,
+  make: () => HTMLElement,
+  half: number, // half the element's side, in CSS pixels
+) => PlacedOverlay;
 
 // The service's OverlayView exists only once its script has run, so the class is made then.
-const overlayClasses = new WeakMap<Maps, ExitOverlayClass>();
+const overlayClasses = new WeakMap<Maps, PlacedOverlayClass>();
 
-function exitOverlayClass(maps: Maps): ExitOverlayClass {
+function placedOverlayClass(maps: Maps): PlacedOverlayClass {
   const known = overlayClasses.get(maps);
   if (known) return known;
-  class Overlay extends maps.OverlayView implements ExitOverlay {
-    readonly exit: ExitRecord;
-    readonly #key: string;
-    readonly #position: google.maps.LatLng;
-    readonly #onTap: (exit: ExitRecord) => void;
-    readonly #name: ExitNamer | undefined;
-    #badge: HTMLElement | null = null;
+  class Overlay extends maps.OverlayView implements PlacedOverlay {
+    #position: google.maps.LatLng;
+    readonly #make: () => HTMLElement;
+    readonly #half: number;
+    #element: HTMLElement | null = null;
 
-    constructor(
-      key: string,
-      exit: ExitRecord,
-      onTap: (exit: ExitRecord) => void,
-      name?: ExitNamer,
-    ) {
+    constructor(lat: number, lng: number, make: () => HTMLElement, half: number) {
       super();
-      this.#key = key;
-      this.exit = exit;
-      this.#position = new maps.LatLng(exit.gps[0], exit.gps[1]);
-      this.#onTap = onTap;
-      this.#name = name;
+      this.#position = new maps.LatLng(lat, lng);
+      this.#make = make;
+      this.#half = half;
     }
 
-    get badge(): HTMLElement | null {
-      return this.#badge;
+    place(lat: number, lng: number): void {
+      this.#position = new maps.LatLng(lat, lng);
+      this.draw();
     }
 
     override onAdd(): void {
-      // A named button, reachable from the keyboard as the tile map's markers are.
-      const badge = exitBadge(this.#key, this.exit, this.#onTap, document, this.#name);
-      badge.style.position = 'absolute';
-      badge.addEventListener('click', (e) => {
-        e.stopPropagation();
-        this.#onTap(this.exit);
-      });
-      this.#badge = badge;
-      this.getPanes()?.overlayMouseTarget.append(badge);
+      const element = this.#make();
+      element.style.position = 'absolute';
+      this.#element = element;
+      this.getPanes()?.overlayMouseTarget.append(element);
     }
 
     override draw(): void {
-      const badge = this.#badge;
+      const element = this.#element;
       const point = this.getProjection()?.fromLatLngToDivPixel(this.#position);
-      if (!badge || !point) return;
-      badge.style.left = `${point.x - BADGE_HALF}px`;
-      badge.style.top = `${point.y - BADGE_HALF}px`;
+      if (!element || !point) return;
+      element.style.left = `${point.x - this.#half}px`;
+      element.style.top = `${point.y - this.#half}px`;
     }
 
     override onRemove(): void {
-      this.#badge?.remove();
-      this.#badge = null;
+      this.#element?.remove();
+      this.#element = null;
     }
   }
   overlayClasses.set(maps, Overlay);
@@ -112,7 +100,9 @@ function exitOverlayClass(maps: Maps): ExitOverlayClass {
 
 export class GoogleMapProvider implements MapProvider<google.maps.Map> {
   readonly type = 'g' as const;
+  readonly zoom = GOOGLE_ZOOM;
   readonly #maps: Maps;
+  #position: PlacedOverlay | null = null;
   readonly #store: SettingsStore;
   #map: google.maps.Map | null = null;
 
@@ -134,7 +124,8 @@ export class GoogleMapProvider implements MapProvider<google.maps.Map> {
     const maps = this.#maps;
     const mapTypeId = storedLayer(this.#store, KEY.googleLayer, maps.MapTypeId.ROADMAP);
     const center = { lat: target.lat, lng: target.lng };
-    const map = new maps.Map(area, { zoom: GOOGLE_ZOOM, center, mapTypeId });
+    const zoom = target.zoom ?? GOOGLE_ZOOM;
+    const map = new maps.Map(area, { zoom, center, mapTypeId });
     if (target.marker) {
       new maps.Marker({ position: center, map, title: ADDRESS_MARKER_TITLE, optimized: false });
     }
@@ -143,11 +134,36 @@ export class GoogleMapProvider implements MapProvider<google.maps.Map> {
   }
 
   createExitLayer(map: google.maps.Map, options: ExitLayerOptions = {}): ExitLayer {
-    const Overlay = exitOverlayClass(this.#maps);
-    const { onTap = exitTap, name } = options;
-    return {
-      addExit: (key, exit) => new Overlay(key, exit, onTap, name).setMap(map),
+    const Overlay = placedOverlayClass(this.#maps);
+    const { onTap = exitTap, name, number } = options;
+    // A named button, reachable from the keyboard as the tile map's markers are.
+    const badgeOf = (key: string, exit: ExitRecord) => () => {
+      const badge = exitBadge(key, exit, onTap, document, name, number);
+      badge.addEventListener('click', (e) => {
+        e.stopPropagation();
+        onTap(exit);
+      });
+      return badge;
     };
+    return {
+      addExit: (key, exit) =>
+        new Overlay(exit.gps[0], exit.gps[1], badgeOf(key, exit), BADGE_HALF).setMap(map),
+    };
+  }
+
+  moveTo(map: google.maps.Map, lat: number, lng: number, zoom: number): void {
+    map.setZoom(zoom);
+    map.setCenter({ lat, lng });
+  }
+
+  markPosition(map: google.maps.Map, lat: number, lng: number, label: string): void {
+    if (this.#position) {
+      this.#position.place(lat, lng);
+      return;
+    }
+    const Overlay = placedOverlayClass(this.#maps);
+    this.#position = new Overlay(lat, lng, () => positionDot(label), POSITION_DOT_HALF);
+    this.#position.setMap(map);
   }
 
   createExitLoader(

@@ -73,3 +73,34 @@ export function mapsApi(): typeof google.maps | undefined {
   const g = (globalThis as { google?: { maps?: typeof google.maps } }).google;
   return g?.maps;
 }
+
+/**
+ * How long the map screen waits for the service before it shows the tile map instead, in ms:
+ * long enough for a slow phone on a weak signal, short enough that nobody gives up first.
+ */
+export const GOOGLE_LOAD_LIMIT = 8000;
+
+/**
+ * Requests the service for a map and resolves whether it came: true once it has called back
+ * with its client, false when its script failed to load or the time limit passed first.
+ */
+export function whenGoogleMaps(
+  locale: string,
+  limit: number = GOOGLE_LOAD_LIMIT,
+  settings: MapsSettings = mapsSettings(),
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    const done = (loaded: boolean) => {
+      clearTimeout(timer);
+      resolve(loaded);
+    };
+    const timer = setTimeout(() => done(false), limit);
+    const script = requestGoogleMaps(
+      locale,
+      MAP_CALLBACK,
+      () => done(mapsApi() !== undefined),
+      settings,
+    );
+    script.addEventListener('error', () => done(false), { once: true });
+  });
+}

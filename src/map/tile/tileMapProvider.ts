@@ -8,24 +8,20 @@
 //   provider.activeLayer();   // display name of the switch's active base layer, "Stamen", ...
 //   provider.saveLayer();     // stores it under "tilemap.layer"
 //
-// The map opens at zoom 16 on the stored layer ("tilemap.layer"; "Open Street Map", then
+// The map opens at zoom 16 (or the zoom the screen asks for) on the stored layer ("tilemap.layer"; "Open Street Map", then
 // stored, when none is). A stored name that the LayerTable lacks shows the default layer and
 // leaves the stored value alone. A layer picked in the switch lasts until the screen is left;
 // only saveLayer stores it. Exits are text-icon markers of 20 x 20 centred on the exit; the
-// ExitLoader runs once at once, then at the end of every zoom and of every drag.
+// ExitLoader runs once at once, then at the end of every move of the map ("moveend": a zoom, a
+// drag, the glide that follows a fling, a move made by the screen).
 import type * as Leaflet from 'leaflet';
 import type { ExitLayer, MapBounds } from '../../data/exitGrid';
 import { ExitLoader, type GridSource } from '../../data/exitLoader';
 import { KEY } from '../../shell/settingsKeys';
 import { settings, type SettingsStore } from '../../shell/settings';
 import { accessibleNames } from '../../shell/accessibleNames';
-import {
-  BADGE_SIZE,
-  BADGE_TEXT,
-  EXIT_KEY_ATTRIBUTE,
-  exitBadgeClass,
-  nameBadge,
-} from '../exitBadge';
+import { BADGE_SIZE, EXIT_KEY_ATTRIBUTE, exitBadgeClass, fillBadge, nameBadge } from '../exitBadge';
+import { POSITION_DOT_HALF, positionDot } from '../positionDot';
 import { exitTap } from '../exitNavigator';
 import {
   readExitGrid,
@@ -41,7 +37,9 @@ const TILE_ZOOM = 16;
 
 export class TileMapProvider implements MapProvider<Leaflet.Map> {
   readonly type = 'l' as const;
+  readonly zoom = TILE_ZOOM;
   readonly #store: SettingsStore;
+  #position: Leaflet.Marker | null = null;
   #widget: TileMapWidget | null = null;
   #map: Leaflet.Map | null = null;
   #switch: LayerSwitch | null = null;
@@ -76,7 +74,7 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
     const center: Leaflet.LatLngTuple = [target.lat, target.lng];
     // The widget's own zoom control, with its buttons named in the app's language.
     const names = accessibleNames(this.#store.get(KEY.locale));
-    const map = L.map(area, { zoomControl: false }).setView(center, TILE_ZOOM);
+    const map = L.map(area, { zoomControl: false }).setView(center, target.zoom ?? TILE_ZOOM);
     L.control.zoom({ zoomInTitle: names.zoomIn, zoomOutTitle: names.zoomOut }).addTo(map);
     const table = layerTable(map);
 
@@ -96,12 +94,12 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
 
   createExitLayer(map: Leaflet.Map, options: ExitLayerOptions = {}): ExitLayer {
     const { L } = this.#loaded();
-    const { onTap = exitTap, name } = options;
+    const { onTap = exitTap, name, number } = options;
     return {
       addExit: (key, exit) => {
         const icon = L.divIcon({
           className: exitBadgeClass(exit),
-          html: BADGE_TEXT,
+          html: '',
           iconSize: [BADGE_SIZE, BADGE_SIZE],
         });
         const marker = L.marker([exit.gps[0], exit.gps[1]], { icon, keyboard: true })
@@ -109,10 +107,26 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
           .addTo(map);
         const element = marker.getElement();
         if (!element) return;
+        fillBadge(element, number?.(exit));
         element.setAttribute(EXIT_KEY_ATTRIBUTE, key);
         nameBadge(element, exit, onTap, name);
       },
     };
+  }
+
+  moveTo(map: Leaflet.Map, lat: number, lng: number, zoom: number): void {
+    map.setView([lat, lng], zoom, { animate: false });
+  }
+
+  markPosition(map: Leaflet.Map, lat: number, lng: number, label: string): void {
+    if (this.#position) {
+      this.#position.setLatLng([lat, lng]);
+      return;
+    }
+    const { L } = this.#loaded();
+    const side = 2 * POSITION_DOT_HALF;
+    const icon = L.divIcon({ className: '', html: positionDot(label), iconSize: [side, side] });
+    this.#position = L.marker([lat, lng], { icon, interactive: false, keyboard: false }).addTo(map);
   }
 
   createExitLoader(
@@ -126,8 +140,7 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
       if (bounds) void loader.load(bounds);
     };
     load();
-    map.on('zoomend', load);
-    map.on('dragend', load);
+    map.on('moveend', load);
     this.#loadExits = load;
     return loader;
   }

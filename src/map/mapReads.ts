@@ -1,0 +1,55 @@
+// What the map screen reads, all started at once when the screen starts: the exit grid, the
+// exit numbers, and (for a station's map) the stations' positions. The tile map's code comes
+// with the page. Each read is settled here, so that a failed one is a state the screen shows,
+// never an unhandled rejection.
+import type { ExitRecord, LatLng, StationId } from '../data/exitGrid';
+import type { DataValue } from '../shell/dataFile';
+import { isDataObject } from '../shell/dataFile';
+import { loadDataFile } from '../shell/files';
+import { readExitInfo, type ExitInfoTable } from './exitInfoSource';
+import { gridExits } from './gridExits';
+import { readExitGrid } from './mapProvider';
+
+/** The stations' positions, below the data folder. */
+const STATION_FILE = 'config/gpsStation';
+
+export interface GridRead {
+  readonly grid: DataValue | undefined; // what the ExitLoader walks
+  readonly exits: readonly ExitRecord[]; // every exit of it
+  readonly failed: boolean; // unreadable, malformed, or holding no exit at all
+}
+
+export interface MapReads {
+  readonly grid: Promise<GridRead>;
+  readonly info: Promise<ExitInfoTable | undefined>;
+  readonly stations: Promise<DataValue | undefined>;
+}
+
+async function readGrid(): Promise<GridRead> {
+  try {
+    const grid = await readExitGrid();
+    const exits = gridExits(grid);
+    return { grid, exits, failed: exits.length === 0 };
+  } catch {
+    return { grid: undefined, exits: [], failed: true };
+  }
+}
+
+/** Starts every read; `stations` only where the map is a station's (it has no marker). */
+export function startReads(station: boolean): MapReads {
+  return {
+    grid: readGrid(),
+    info: readExitInfo(),
+    stations: station
+      ? loadDataFile(STATION_FILE).catch(() => undefined)
+      : Promise.resolve(undefined),
+  };
+}
+
+/** The stations whose position is this point, as the station screen sends it. */
+export function stationsAt(data: DataValue | undefined, [lat, lng]: LatLng): StationId[] {
+  if (!isDataObject(data)) return [];
+  return Object.entries(data)
+    .filter(([, gps]) => Array.isArray(gps) && gps[0] === lat && gps[1] === lng)
+    .map(([id]) => id);
+}

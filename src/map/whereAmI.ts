@@ -1,0 +1,42 @@
+// "Where am I": the passenger's position from the browser (Geolocation API), asked for only when
+// the position control is pressed. The answer is a position, or why there is none: refused (the
+// passenger or the browser said no) or failed (no fix, no answer in time, no such API).
+import type { LatLng } from '../data/exitGrid';
+
+/** How long a fix may take before it counts as failed, in ms. */
+const FIX_LIMIT = 15_000;
+
+/** A fix up to this old is good enough: the passenger has not walked far, in ms. */
+const FIX_MAX_AGE = 60_000;
+
+export type PositionAnswer =
+  | { readonly kind: 'position'; readonly at: LatLng }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'failed' };
+
+const PERMISSION_DENIED = 1;
+
+/** The passenger's position, once. Never rejects. */
+export function askPosition(
+  geolocation: Geolocation | undefined = globalThis.navigator?.geolocation,
+): Promise<PositionAnswer> {
+  return new Promise((resolve) => {
+    if (!geolocation) {
+      resolve({ kind: 'failed' });
+      return;
+    }
+    geolocation.getCurrentPosition(
+      ({ coords }) => {
+        const { latitude, longitude } = coords;
+        const usable =
+          Number.isFinite(latitude) &&
+          Number.isFinite(longitude) &&
+          Math.abs(latitude) <= 90 &&
+          Math.abs(longitude) <= 180;
+        resolve(usable ? { kind: 'position', at: [latitude, longitude] } : { kind: 'failed' });
+      },
+      (error) => resolve({ kind: error.code === PERMISSION_DENIED ? 'refused' : 'failed' }),
+      { enableHighAccuracy: true, timeout: FIX_LIMIT, maximumAge: FIX_MAX_AGE },
+    );
+  });
+}
