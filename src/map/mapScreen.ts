@@ -69,14 +69,14 @@ export async function start(): Promise<Teardown> {
   const provider = mapProvider(googleLoaded ? 'g' : 'l');
   page.provider = provider;
   await provider.init();
-  const sheet = buildMapView(provider, target, data, {
+  const fellBack = stored === 'g' && !googleLoaded;
+  buildMapView(provider, target, data, {
     area: byId('mapArea'),
     sheet: byId('nearSheet'),
     locate: byId('locate', HTMLButtonElement),
     messages: page.messages,
     signal: page.signal,
-    relayout: () => provider.resize(),
+    notice: fellBack ? page.messages.text('map.googleFallback') : undefined,
   });
-  if (stored === 'g' && !googleLoaded) sheet.say(page.messages.text('map.googleFallback'), true);
   return page.teardown;
 }

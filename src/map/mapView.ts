@@ -10,7 +10,7 @@ import { stationExits } from './gridExits';
 import { frameZoom } from './mapFrame';
 import type { MapProvider, MapTarget } from './mapProvider';
 import type { GridRead } from './mapReads';
-import { makeNearSheet, type NearSheet } from './nearSheet';
+import { makeNearSheet } from './nearSheet';
 import { nearestExits } from './nearestExits';
 import { askPosition } from './whereAmI';
 
@@ -23,8 +23,8 @@ export interface ViewParts {
   readonly locate: HTMLButtonElement;
   readonly messages: MessageCatalogue;
   readonly signal: AbortSignal;
-  /** The map's room changed (the sheet folded): tell the map. */
-  readonly relayout: () => void;
+  /** What the sheet says from the start (the other back end shown), if anything. */
+  readonly notice?: string;
 }
 
 export interface MapData {
@@ -49,7 +49,7 @@ export function buildMapView(
   target: MapTarget,
   data: MapData,
   parts: ViewParts,
-): NearSheet {
+): void {
   const { area, messages, signal } = parts;
   const { locale } = messages;
   const describe = (exit: ExitRecord) => {
@@ -60,22 +60,28 @@ export function buildMapView(
   const number = (exit: ExitRecord) => data.info(exit)?.number;
 
   const centre: LatLng = [target.lat, target.lng];
-  const zoom = frameZoom(centre, framedPoints(centre, data), sizeOf(area), provider.zoom);
-  const map = provider.createMap(area, { ...target, zoom });
-  const layer = provider.createExitLayer(map, { name, number });
-  provider.createExitLoader(map, layer, data.grid.grid);
-  widenExitTaps(area, signal);
-
+  // The sheet first: the map gets the room the sheet leaves, and is framed on that.
   const sheet = makeNearSheet(parts.sheet, {
     messages,
     onTap: exitTap,
     name,
     number,
     where: (exit) => describe(exit)?.where || undefined,
-    onFold: parts.relayout,
+    onFold: () => provider.resize(),
     signal,
   });
   sheet.show('map.nearest', nearestExits(centre, data.grid.exits, SHEET_COUNT));
+  if (parts.notice) sheet.say(parts.notice, true);
+
+  const zoom = frameZoom(centre, framedPoints(centre, data), sizeOf(area), provider.zoom);
+  const map = provider.createMap(area, { ...target, zoom });
+  const layer = provider.createExitLayer(map, { name, number });
+  provider.createExitLoader(map, layer, data.grid.grid);
+  widenExitTaps(area, signal);
+  // The sheet grows and shrinks with what it says; the map keeps its centre meanwhile.
+  const watch = new ResizeObserver(() => provider.resize());
+  watch.observe(area);
+  signal.addEventListener('abort', () => watch.disconnect(), { once: true });
 
   const { locate } = parts;
   locate.hidden = false;
@@ -91,9 +97,9 @@ export function buildMapView(
         if (answer.kind === 'failed') return sheet.say(messages.text('map.positionFailed'), true);
         sheet.say('');
         const [lat, lng] = answer.at;
-        provider.markPosition(map, lat, lng, messages.text('map.youAreHere'));
         const near = nearestExits(answer.at, data.grid.exits, SHEET_COUNT);
         sheet.show('map.nearestToYou', near);
+        provider.markPosition(map, lat, lng, messages.text('map.youAreHere'));
         const points = near.slice(0, 1).map((n) => n.exit.gps);
         provider.moveTo(map, lat, lng, frameZoom(answer.at, points, sizeOf(area), provider.zoom));
       });
@@ -101,5 +107,4 @@ export function buildMapView(
     { signal },
   );
   provider.resize();
-  return sheet;
 }

@@ -98,16 +98,18 @@ export function makeNearSheet(root: HTMLElement, options: SheetOptions): NearShe
     const distance = doc.createElement('span');
     distance.className = 'nearDistance';
     distance.textContent = distanceText(metres, units);
+    // Under the names: how far, then where it comes out.
+    const meta = doc.createElement('span');
+    meta.className = 'nearMeta';
+    meta.append(distance);
     const where = options.where(exit);
-    const parts: HTMLElement[] = [mark, stations];
     if (where) {
       const place = doc.createElement('span');
       place.className = 'nearWhere';
       place.textContent = where;
-      parts.push(place);
+      meta.append(place);
     }
-    parts.push(distance);
-    button.append(...parts);
+    button.append(mark, stations, meta);
     button.setAttribute('aria-label', `${options.name(exit)}. ${distance.textContent}`);
     button.addEventListener('click', () => options.onTap(exit), { signal });
     item.append(button);
