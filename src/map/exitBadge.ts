@@ -14,7 +14,7 @@ export const BADGE_SIZE = 20;
 /** Half the side: the badge is centred on its exit. */
 export const BADGE_HALF = BADGE_SIZE / 2;
 
-export const BADGE_TEXT = 'M';
+const BADGE_TEXT = 'M';
 
 /** The badge's class text: "icon" and the exit's LineBadge class. */
 export function exitBadgeClass(exit: ExitRecord): string {
@@ -25,7 +25,7 @@ export function exitBadgeClass(exit: ExitRecord): string {
 export const EXIT_KEY_ATTRIBUTE = 'data-exit';
 
 /** The class of the number tag inside a numbered badge. */
-export const NUMBER_CLASS = 'exitNumber';
+const NUMBER_CLASS = 'exitNumber';
 
 /** The exit's number, where it has one. */
 export type ExitNumberOf = (exit: ExitRecord) => number | undefined;

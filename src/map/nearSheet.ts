@@ -15,13 +15,13 @@ import { walkMinutes, type NearExit } from './nearestExits';
 /** Distances are given to the nearest ten metres: the positions are no closer than that. */
 const METRE_STEP = 10;
 
-export interface DistanceUnits {
+interface DistanceUnits {
   readonly metres: string; // "м", "m"
   readonly minutes: string; // "мин", "min"
 }
 
 /** "250 м · ≈ 4 мин": the straight distance, and the minutes on foot along the streets. */
-export function distanceText(metres: number, units: DistanceUnits): string {
+function distanceText(metres: number, units: DistanceUnits): string {
   const shown = Math.max(METRE_STEP, Math.round(metres / METRE_STEP) * METRE_STEP);
   return `${shown} ${units.metres} · ≈ ${walkMinutes(metres)} ${units.minutes}`;
 }

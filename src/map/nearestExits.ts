@@ -14,10 +14,10 @@ const EARTH_RADIUS = 6_371_000;
  * How much longer a walk is than the straight line between its ends: streets, crossings and
  * the way round a block. 1.3 is the usual figure for a city centre's street grid.
  */
-export const DETOUR_FACTOR = 1.3;
+const DETOUR_FACTOR = 1.3;
 
 /** A passenger's walking speed, in metres per minute (5 km/h). */
-export const WALK_METRES_PER_MINUTE = 5000 / 60;
+const WALK_METRES_PER_MINUTE = 5000 / 60;
 
 export interface NearExit {
   readonly exit: ExitRecord;

@@ -5,7 +5,7 @@ import './positionDot.css';
 /** Half the dot's side, in CSS pixels (positionDot.css). */
 export const POSITION_DOT_HALF = 9;
 
-export const POSITION_DOT_CLASS = 'myPosition';
+const POSITION_DOT_CLASS = 'myPosition';
 
 export function positionDot(label: string, doc: Document = document): HTMLElement {
   const dot = doc.createElement('div');

@@ -78,7 +78,7 @@ export function mapsApi(): typeof google.maps | undefined {
  * How long the map screen waits for the service before it shows the tile map instead, in ms:
  * long enough for a slow phone on a weak signal, short enough that nobody gives up first.
  */
-export const GOOGLE_LOAD_LIMIT = 8000;
+const GOOGLE_LOAD_LIMIT = 8000;
 
 /**
  * Requests the service for a map and resolves whether it came: true once it has called back

@@ -4,7 +4,7 @@ import type * as Leaflet from 'leaflet';
 import { onTableLayerChange, shownLayerName, type LayerSwitch, type Widget } from './layerSwitch';
 import type { LayerTable } from './tileLayers';
 
-export const NO_BASE_LAYER =
+const NO_BASE_LAYER =
   'The layer switch was added to a map that shows none of its layers: add the chosen layer first';
 
 export function makeLayerSwitch(L: Widget, table: LayerTable<Leaflet.Layer>): LayerSwitch {
