@@ -97,22 +97,28 @@ const NAMED_EXITS: Array<[number, number, string, Record<Locale, string>]> = [
     55.769156,
     37.596344,
     'lat=55.769156&lng=37.596344&nm=1',
-    { ru: 'Выход: Маяковская', en: 'Exit: Mayakovskaya' },
+    {
+      ru: 'Выход 1, Маяковская: Триумфальная пл., Концертный зал им. Чайковского',
+      en: 'Exit 1, Mayakovskaya: Triumfal’naya Sq, Tchaikovsky Concert Hall',
+    },
   ],
   [
     55.750476,
     37.609293,
     'lat=55.750476&lng=37.609293&nm=1',
     {
-      ru: 'Выход: Боровицкая, Библиотека им. Ленина',
-      en: 'Exit: Borovitskaya, Biblioteka Imeni Lenina',
+      ru: 'Выход 7, Боровицкая, Библиотека им. Ленина: Боровицкая пл., Староваганьковский пер.',
+      en: 'Exit 7, Borovitskaya, Biblioteka Imeni Lenina: Borovitskaya Sq, Starovagan’kovsky Ln',
     },
   ],
   [
     55.74082,
     37.62562,
     'lat=55.74082&lng=37.62562&nm=1',
-    { ru: 'Выход: Третьяковская', en: 'Exit: Tretyakovskaya' },
+    {
+      ru: 'Выход 2, Третьяковская: Большой Толмачёвский пер.',
+      en: 'Exit 2, Tretyakovskaya: Bol’shoy Tolmachyovsky Ln',
+    },
   ],
 ];
 
@@ -133,15 +139,18 @@ for (const [backend, backendName] of [
           const named = badge(page, lat, lng);
           await expect(named).toHaveRole('button');
           await expect(named).toHaveAccessibleName(names[locale]);
-          await expect(named).toHaveText('M');
+          // The "M" and the exit's number, which the name says.
+          await expect(named).toHaveText(`M${/\d+/.exec(names[locale])?.[0] ?? ''}`);
         }
         for (const name of ZOOM_NAMES[locale]) {
           await expect(page.getByRole('button', { name, exact: true })).toHaveCount(1);
         }
-        // Every badge on the map has a name of its exit's stations.
+        // Every badge on the map has a name of its exit's number and stations.
         const unnamed = await page
           .locator('#mapArea [data-exit]')
-          .evaluateAll((all) => all.filter((b) => !/^\S+: \S/.test(b.ariaLabel ?? '')).length);
+          .evaluateAll(
+            (all) => all.filter((b) => !/^\S+( \d+,)? \S/.test(b.ariaLabel ?? '')).length,
+          );
         expect(unnamed).toBe(0);
       });
     }
@@ -158,7 +167,7 @@ for (const [backend, backendName] of [
       }
       expect(reached).not.toBeNull();
       const name = await page.evaluate(() => document.activeElement?.ariaLabel ?? '');
-      expect(name).toMatch(/^Exit: /);
+      expect(name).toMatch(/^Exit (\d+, |: )/);
       await page.keyboard.press('Enter');
       await expect(page).toHaveURL(/\/(router|selectRoute)\.html\?id=/);
     });

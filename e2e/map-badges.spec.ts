@@ -1,7 +1,10 @@
 // Numbered exits: each badge keeps its "M" in the line colours and adds the exit's number, and
 // is named by its number and where the exit comes out. The exit numbers' file is answered with
-// a test table here, until the app ships its own.
+// a test table here, and with the shipped file in the last test.
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { exitInfoOf } from '../src/data/exitInfo';
+import { parseDataFile } from '../src/shell/dataFile';
 import { coordKey } from '../src/shell/decimal';
 import {
   BACKENDS,
@@ -10,6 +13,7 @@ import {
   area,
   badge,
   exitInfoFixture,
+  hideExitInfo,
   mapShown,
   openMap,
   serveExitInfo,
@@ -75,6 +79,7 @@ for (const [backend, name] of BACKENDS) {
   }
 
   test(`${name}: without the numbers' file the badges show their bare "M"`, async ({ page }) => {
+    await hideExitInfo(page);
     await openMap(page, backend, AT_MAYAKOV);
     await mapShown(page, backend);
     const mayakov = badge(page, MAYAKOV_EXIT);
@@ -109,4 +114,26 @@ test('a BadgeBox keeps 0.2 em after it', async ({ page }) => {
   });
   expect(margin).toBeCloseTo(0.2 * size, 1);
   expect(coordKey(...MAYAKOV_EXIT)).toBe('55.76915637.596344');
+});
+
+test.describe('the shipped numbers', () => {
+  const shipped = exitInfoOf(
+    parseDataFile(readFileSync(new URL('../app/data/config/exitInfo', import.meta.url), 'utf8')),
+  );
+  for (const [backend, name] of BACKENDS) {
+    test(`${name}: every badge shows the number its scheme draws`, async ({ page }) => {
+      await openMap(page, backend, 'lat=55.7575&lng=37.6135');
+      await mapShown(page, backend);
+      const shown = await area(page)
+        .locator('.icon[data-exit]')
+        .evaluateAll((all) =>
+          all.map((e): [string, string] => [
+            e.getAttribute('data-exit') ?? '',
+            e.querySelector('.exitNumber')?.textContent ?? '',
+          ]),
+        );
+      expect(shown.length).toBeGreaterThan(5);
+      for (const [key, number] of shown) expect(number, key).toBe(String(shipped.get(key)?.number));
+    });
+  }
 });

@@ -61,29 +61,31 @@ export function distanceText(metres: number, locale: Locale): string {
 
 /** Exit numbers for the tests: each station's exits numbered in grid order. */
 export const MAYAKOV_EXIT: LatLng = [55.769156, 37.596344];
-export function exitInfoFixture(): Record<
-  string,
-  { number: number; where: { ru: string; en: string } }
-> {
+type InfoEntry = { scheme: string; number: number; ru: string; en: string };
+export function exitInfoFixture(): Record<string, InfoEntry> {
   const counts = new Map<string, number>();
-  const table: Record<string, { number: number; where: { ru: string; en: string } }> = {};
+  const table: Record<string, InfoEntry> = {};
   for (const exit of EXITS) {
     const first = typeof exit.id === 'string' ? exit.id : (exit.id[0] ?? '');
     const number = (counts.get(first) ?? 0) + 1;
     counts.set(first, number);
     table[coordKey(exit.gps[0], exit.gps[1])] = {
+      scheme: first,
       number,
-      where: { ru: `Улица ${number}`, en: `Street ${number}` },
+      ru: `Улица ${number}`,
+      en: `Street ${number}`,
     };
   }
   table[coordKey(...MAYAKOV_EXIT)] = {
+    scheme: 'mayakov',
     number: 2,
-    where: { ru: '1-я Тверская-Ямская', en: '1st Tverskaya-Yamskaya St' },
+    ru: '1-я Тверская-Ямская',
+    en: '1st Tverskaya-Yamskaya St',
   };
   return table;
 }
 
-/** Answers the exit numbers' file with the test table (until the app ships its own). */
+/** Answers the exit numbers' file with the test table, whose mayakov exit is named below. */
 export async function serveExitInfo(page: Page): Promise<void> {
   await page.route('**/data/config/exitInfo', (route) =>
     route.fulfill({ contentType: 'text/plain', body: JSON.stringify(exitInfoFixture()) }),
@@ -131,4 +133,9 @@ export async function inMapView(page: Page, element: Locator): Promise<boolean> 
     box.x + box.width <= map.x + map.width &&
     box.y + box.height <= map.y + map.height
   );
+}
+
+/** Answers the exit numbers' file with "not found", as an install without it. */
+export async function hideExitInfo(page: Page): Promise<void> {
+  await page.route('**/data/config/exitInfo', (route) => route.fulfill({ status: 404, body: '' }));
 }

@@ -171,7 +171,8 @@ for (const [backend, name, zoom] of BACKENDS) {
       const borov = badge(page, 55.750476, 37.609293);
       await expect(borov).toHaveClass(/(^| )icon cacadafee1e26( |$)/);
       // The badge: 20 x 20 circle, 1 px black border, bold 17 px "M", split grey and red.
-      await expect(borov).toHaveText('M');
+      // The "M" and the exit's number on its scheme.
+      await expect(borov).toHaveText('M7');
       const look = await borov.evaluate((e) => {
         const s = getComputedStyle(e);
         const r = e.getBoundingClientRect();

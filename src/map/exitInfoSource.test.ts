@@ -13,9 +13,9 @@ describe('exitInfoSource', () => {
   it('reads a table keyed by CoordKey, and skips entries without a whole number', () => {
     const table = exitInfoTable(
       parseDataFile(`{
-        "55.76915637.596344": {number: 2, where: {ru: "${WHERE.ru}", en: "${WHERE.en}"}},
-        "55.7500137.6": {number: 0, where: {ru: "a", en: "b"}},
-        "55.7500237.6": {number: 1.5},
+        "55.76915637.596344": {scheme: "mayakov", number: 2, ru: "${WHERE.ru}", en: "${WHERE.en}"},
+        "55.7500137.6": {scheme: "x", number: 0, ru: "a", en: "b"},
+        "55.7500237.6": {scheme: "x", number: 1.5, ru: "a", en: "b"},
         "55.7500337.6": "nothing"
       }`),
     );
