@@ -73,7 +73,9 @@ for (const [backend, name] of BACKENDS) {
               distanceText(n.metres, locale),
             );
           }
-          await expect(page.locator('#nearFold')).toHaveText(MESSAGES[locale].map['nearest'] ?? '');
+          await expect(page.locator('#nearTitle')).toHaveText(
+            MESSAGES[locale].map['nearest'] ?? '',
+          );
           expect(errors).toEqual([]);
         });
       }
@@ -131,12 +133,6 @@ for (const [backend, name] of BACKENDS) {
         expect(c.x >= map.x - 0.5 && c.x + c.width <= map.x + map.width + 0.5).toBe(true);
         expect(c.y >= map.y - 0.5 && c.y + c.height <= map.y + map.height + 0.5).toBe(true);
       }
-      // Folding the sheet gives the map the room.
-      await page.locator('#nearFold').click();
-      await expect(page.locator('#nearFold')).toHaveAttribute('aria-expanded', 'false');
-      await expect(sheetEntries(page).first()).toBeHidden();
-      await page.locator('#nearFold').click();
-      await expect(sheetEntries(page).first()).toBeVisible();
       await page.screenshot({ path: info.outputPath(`map-sheet-${backend}-${orientation}.png`) });
       await context.close();
     });

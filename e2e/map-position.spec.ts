@@ -37,7 +37,7 @@ for (const [backend, name] of BACKENDS) {
           if (!d || !m) throw new Error('not shown');
           expect(Math.abs(d.x + d.width / 2 - (m.x + m.width / 2))).toBeLessThan(2);
           expect(Math.abs(d.y + d.height / 2 - (m.y + m.height / 2))).toBeLessThan(2);
-          await expect(page.locator('#nearFold')).toHaveText(
+          await expect(page.locator('#nearTitle')).toHaveText(
             MESSAGES[locale].map['nearestToYou'] ?? '',
           );
           const near = nearestExits([HERE.latitude, HERE.longitude], EXITS, 3);

@@ -3,17 +3,9 @@
 import type { ExitRecord, StationId } from '../data/exitGrid';
 import { isDataObject, type DataValue } from '../shell/dataFile';
 
-const isPosition = (v: DataValue | undefined): v is [number, number] =>
-  Array.isArray(v) &&
-  v.length === 2 &&
-  typeof v[0] === 'number' &&
-  typeof v[1] === 'number' &&
-  Number.isFinite(v[0]) &&
-  Number.isFinite(v[1]);
-
-const isStationPart = (v: DataValue | undefined): boolean =>
-  typeof v === 'string' ||
-  (Array.isArray(v) && v.length > 0 && v.every((s) => typeof s === 'string'));
+// What the ExitLoader takes for an exit too: a record with a pair of numbers for its position.
+const isPosition = (v: DataValue | undefined): boolean =>
+  Array.isArray(v) && v.length === 2 && typeof v[0] === 'number' && typeof v[1] === 'number';
 
 /** The well-formed ExitRecords of every cell, in file order; none for a grid that is no object. */
 export function gridExits(grid: DataValue | undefined): ExitRecord[] {
@@ -22,7 +14,7 @@ export function gridExits(grid: DataValue | undefined): ExitRecord[] {
   for (const cell of Object.values(grid)) {
     if (!Array.isArray(cell)) continue;
     for (const record of cell) {
-      if (isDataObject(record) && isPosition(record['gps']) && isStationPart(record['id'])) {
+      if (isDataObject(record) && isPosition(record['gps'])) {
         exits.push(record as unknown as ExitRecord);
       }
     }

@@ -60,7 +60,7 @@ export interface MapProvider<Map = unknown> {
   moveTo(map: Map, lat: number, lng: number, zoom: number): void;
   /**
    * Marks the passenger's own position with a dot named `label` (one dot per map: a second
-   * call moves it).
+   * call puts it at the new position).
    */
   markPosition(map: Map, lat: number, lng: number, label: string): void;
   /** The back end's own zoom, the one a map opens at when nothing needs framing. */

@@ -6,7 +6,8 @@ import type { ExitRecord, LatLng, StationId } from '../data/exitGrid';
 import type { DataValue } from '../shell/dataFile';
 import { isDataObject } from '../shell/dataFile';
 import { loadDataFile } from '../shell/files';
-import { readExitInfo, type ExitInfoTable } from './exitInfoSource';
+import type { ExitInfoMap } from '../data/exitInfo';
+import { readExitInfo } from './exitInfoSource';
 import { gridExits } from './gridExits';
 import { readExitGrid } from './mapProvider';
 
@@ -14,15 +15,15 @@ import { readExitGrid } from './mapProvider';
 const STATION_FILE = 'config/gpsStation';
 
 export interface GridRead {
-  readonly grid: DataValue | undefined; // what the ExitLoader walks
+  readonly grid?: DataValue; // what the ExitLoader walks, none when unreadable
   readonly exits: readonly ExitRecord[]; // every exit of it
   readonly failed: boolean; // unreadable, malformed, or holding no exit at all
 }
 
 export interface MapReads {
   readonly grid: Promise<GridRead>;
-  readonly info: Promise<ExitInfoTable | undefined>;
-  readonly stations: Promise<DataValue | undefined>;
+  readonly info: Promise<ExitInfoMap | undefined>;
+  readonly stations?: Promise<DataValue | undefined>; // a station's map only
 }
 
 async function readGrid(): Promise<GridRead> {
@@ -31,7 +32,7 @@ async function readGrid(): Promise<GridRead> {
     const exits = gridExits(grid);
     return { grid, exits, failed: exits.length === 0 };
   } catch {
-    return { grid: undefined, exits: [], failed: true };
+    return { exits: [], failed: true };
   }
 }
 
@@ -40,9 +41,7 @@ export function startReads(station: boolean): MapReads {
   return {
     grid: readGrid(),
     info: readExitInfo(),
-    stations: station
-      ? loadDataFile(STATION_FILE).catch(() => undefined)
-      : Promise.resolve(undefined),
+    stations: station ? loadDataFile(STATION_FILE).catch(() => undefined) : undefined,
   };
 }
 

@@ -23,9 +23,7 @@ import { WRONG_QUERY_ALERT, readMapQuery } from './mapQuery';
 import { startReads, stationsAt } from './mapReads';
 import { buildMapView, type MapData } from './mapView';
 import { mapProvider } from './openMap';
-
-/** The class of the map view in landscape: the sheet goes beside the map, not under it. */
-const LANDSCAPE_CLASS = 'landscape';
+import { loadTileMap } from './tile/tileMap';
 
 class MapPage extends HeaderLayout(BasePage) {
   provider: MapProvider | null = null;
@@ -33,7 +31,6 @@ class MapPage extends HeaderLayout(BasePage) {
   // The tile map measures its area when it is made and must be told when the area changes.
   override layout(): void {
     super.layout();
-    this.contentElement?.classList.toggle(LANDSCAPE_CLASS, !this.portrait);
     this.provider?.resize();
   }
 }
@@ -42,6 +39,9 @@ export async function start(): Promise<Teardown> {
   const target = readMapQuery(queryOf(location.search));
   // Every read starts now, beside the catalogue that the page reads.
   const reads = target ? startReads(!target.marker) : null;
+  // The tile map's code too: it is the map most often shown, and the one the Google map falls
+  // back to. A failure is met again, and handled, where the map is made.
+  if (target) loadTileMap().catch(() => undefined);
   const page = new MapPage();
   await page.init('mapView');
   // Lay out before the map is made, so that it is made on an area of its final size.

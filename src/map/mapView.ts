@@ -4,7 +4,8 @@ import type { ExitRecord, LatLng } from '../data/exitGrid';
 import { exitNamer } from '../shell/accessibleNames';
 import type { MessageCatalogue } from '../shell/i18n';
 import { exitTap } from './exitNavigator';
-import { whereIn, type ExitInfoOf } from './exitInfoSource';
+import { exitWhere } from '../data/exitInfo';
+import type { ExitInfoOf } from './exitInfoSource';
 import { widenExitTaps } from './exitTapArea';
 import { stationExits } from './gridExits';
 import { frameZoom } from './mapFrame';
@@ -54,7 +55,7 @@ export function buildMapView(
   const { locale } = messages;
   const describe = (exit: ExitRecord) => {
     const info = data.info(exit);
-    return info ? { number: info.number, where: whereIn(info, locale) } : undefined;
+    return info && { number: info.number, where: exitWhere(info, locale) };
   };
   const name = exitNamer(locale, (id) => messages.text(`station.${id}`), describe);
   const number = (exit: ExitRecord) => data.info(exit)?.number;
@@ -66,12 +67,11 @@ export function buildMapView(
     onTap: exitTap,
     name,
     number,
-    where: (exit) => describe(exit)?.where || undefined,
-    onFold: () => provider.resize(),
+    where: (exit) => describe(exit)?.where,
     signal,
   });
   sheet.show('map.nearest', nearestExits(centre, data.grid.exits, SHEET_COUNT));
-  if (parts.notice) sheet.say(parts.notice, true);
+  if (parts.notice) sheet.say(parts.notice);
 
   const zoom = frameZoom(centre, framedPoints(centre, data), sizeOf(area), provider.zoom);
   const map = provider.createMap(area, { ...target, zoom });
@@ -81,20 +81,19 @@ export function buildMapView(
   // The sheet grows and shrinks with what it says; the map keeps its centre meanwhile.
   const watch = new ResizeObserver(() => provider.resize());
   watch.observe(area);
-  signal.addEventListener('abort', () => watch.disconnect(), { once: true });
+  signal.addEventListener('abort', () => watch.disconnect());
 
   const { locate } = parts;
   locate.hidden = false;
-  locate.title = messages.text('map.locate');
-  locate.setAttribute('aria-label', locate.title);
+  locate.title = messages.text('map.locate'); // its name too
   locate.addEventListener(
     'click',
     () => {
       sheet.say(messages.text('map.locating'));
       void askPosition().then((answer) => {
         if (signal.aborted) return;
-        if (answer.kind === 'refused') return sheet.say(messages.text('map.positionRefused'), true);
-        if (answer.kind === 'failed') return sheet.say(messages.text('map.positionFailed'), true);
+        if (answer.kind === 'refused') return sheet.say(messages.text('map.positionRefused'));
+        if (answer.kind === 'failed') return sheet.say(messages.text('map.positionFailed'));
         sheet.say('');
         const [lat, lng] = answer.at;
         const near = nearestExits(answer.at, data.grid.exits, SHEET_COUNT);

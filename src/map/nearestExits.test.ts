@@ -83,7 +83,7 @@ describe('gridExits and stationExits', () => {
   it('lists the 83 shipped exits once each, and skips records that are no exit', () => {
     expect(shipped).toHaveLength(83);
     const odd = parseDataFile(
-      '{"a": [{gps: [1, 2], id: "x"}, {gps: [1], id: "y"}, {id: "z"}, 5], "b": 7, "c": [{gps: [3, 4], id: ["p", "q"]}]}',
+      '{"a": [{gps: [1, 2], id: "x"}, {gps: [1], id: "y"}, {id: "z"}, {gps: ["1", 2], id: "w"}, 5], "b": 7, "c": [{gps: [3, 4], id: ["p", "q"]}]}',
     );
     expect(gridExits(odd).map((e) => e.id)).toEqual(['x', ['p', 'q']]);
     expect(gridExits(undefined)).toEqual([]);

@@ -41,21 +41,21 @@ export function walkMinutes(metres: number): number {
   return Math.max(1, Math.ceil((metres * DETOUR_FACTOR) / WALK_METRES_PER_MINUTE));
 }
 
-/** The `count` exits nearest to `point`, nearest first, each position once. */
+/** The `count` (0 or more) exits nearest to `point`, nearest first, each position once. */
 export function nearestExits(
   point: LatLng,
   exits: readonly ExitRecord[],
   count: number,
 ): NearExit[] {
   const seen = new Set<string>();
-  const ranked: (NearExit & { order: number })[] = [];
-  exits.forEach((exit, order) => {
+  const ranked: NearExit[] = [];
+  for (const exit of exits) {
     const key = coordKey(exit.gps[0], exit.gps[1]);
-    if (seen.has(key)) return;
+    if (seen.has(key)) continue;
     seen.add(key);
-    ranked.push({ exit, metres: distanceMetres(point, exit.gps), order });
-  });
-  // Array sort is stable, but the order is written out so that the rule does not hang on it.
-  ranked.sort((x, y) => x.metres - y.metres || x.order - y.order);
-  return ranked.slice(0, Math.max(0, count)).map(({ exit, metres }) => ({ exit, metres }));
+    ranked.push({ exit, metres: distanceMetres(point, exit.gps) });
+  }
+  // Array sort is stable: exits at the same distance keep the order they were given in.
+  ranked.sort((x, y) => x.metres - y.metres);
+  return ranked.slice(0, count);
 }

@@ -28,11 +28,8 @@ export function askPosition(
     geolocation.getCurrentPosition(
       ({ coords }) => {
         const { latitude, longitude } = coords;
-        const usable =
-          Number.isFinite(latitude) &&
-          Number.isFinite(longitude) &&
-          Math.abs(latitude) <= 90 &&
-          Math.abs(longitude) <= 180;
+        // A pole is no place for a metro map, and no map can be laid out on it.
+        const usable = Math.abs(latitude) < 90; // false for NaN too
         resolve(usable ? { kind: 'position', at: [latitude, longitude] } : { kind: 'failed' });
       },
       (error) => resolve({ kind: error.code === PERMISSION_DENIED ? 'refused' : 'failed' }),

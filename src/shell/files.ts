@@ -26,6 +26,14 @@ export async function loadDataFile(name: string): Promise<DataValue | undefined>
   }
 }
 
+/**
+ * Code loaded on demand: a bundled chunk, given as its import (`() => import('leaflet')`), so
+ * that no fetched text is ever run as code.
+ */
+export function exec<T>(load: () => Promise<T>): Promise<T> {
+  return load();
+}
+
 /** Adds a script to the page; it loads in the background and has no completion callback. */
 export function loadScript(path: string): HTMLScriptElement {
   const script = document.createElement('script');

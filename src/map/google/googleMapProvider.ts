@@ -37,18 +37,12 @@ const ADDRESS_MARKER_TITLE = 'Вам сюда';
 
 type Maps = typeof google.maps;
 
-/** An overlay that shows one element centred on a position: an exit's badge, the passenger's dot. */
-interface PlacedOverlay extends google.maps.OverlayView {
-  /** Moves the element to a new position. */
-  place(lat: number, lng: number): void;
-}
-
 type PlacedOverlayClass = new (
   lat: number,
   lng: number,
   make: () => HTMLElement,
   half: number, // half the element's side, in CSS pixels
-) => PlacedOverlay;
+) => google.maps.OverlayView;
 
 // The service's OverlayView exists only once its script has run, so the class is made then.
 const overlayClasses = new WeakMap<Maps, PlacedOverlayClass>();
@@ -56,8 +50,8 @@ const overlayClasses = new WeakMap<Maps, PlacedOverlayClass>();
 function placedOverlayClass(maps: Maps): PlacedOverlayClass {
   const known = overlayClasses.get(maps);
   if (known) return known;
-  class Overlay extends maps.OverlayView implements PlacedOverlay {
-    #position: google.maps.LatLng;
+  class Overlay extends maps.OverlayView {
+    readonly #position: google.maps.LatLng;
     readonly #make: () => HTMLElement;
     readonly #half: number;
     #element: HTMLElement | null = null;
@@ -67,11 +61,6 @@ function placedOverlayClass(maps: Maps): PlacedOverlayClass {
       this.#position = new maps.LatLng(lat, lng);
       this.#make = make;
       this.#half = half;
-    }
-
-    place(lat: number, lng: number): void {
-      this.#position = new maps.LatLng(lat, lng);
-      this.draw();
     }
 
     override onAdd(): void {
@@ -102,7 +91,7 @@ export class GoogleMapProvider implements MapProvider<google.maps.Map> {
   readonly type = 'g' as const;
   readonly zoom = GOOGLE_ZOOM;
   readonly #maps: Maps;
-  #position: PlacedOverlay | null = null;
+  #position: google.maps.OverlayView | null = null;
   readonly #store: SettingsStore;
   #map: google.maps.Map | null = null;
 
@@ -157,10 +146,7 @@ export class GoogleMapProvider implements MapProvider<google.maps.Map> {
   }
 
   markPosition(map: google.maps.Map, lat: number, lng: number, label: string): void {
-    if (this.#position) {
-      this.#position.place(lat, lng);
-      return;
-    }
+    this.#position?.setMap(null);
     const Overlay = placedOverlayClass(this.#maps);
     this.#position = new Overlay(lat, lng, () => positionDot(label), POSITION_DOT_HALF);
     this.#position.setMap(map);

@@ -95,12 +95,7 @@ export function whenGoogleMaps(
       resolve(loaded);
     };
     const timer = setTimeout(() => done(false), limit);
-    const script = requestGoogleMaps(
-      locale,
-      MAP_CALLBACK,
-      () => done(mapsApi() !== undefined),
-      settings,
-    );
-    script.addEventListener('error', () => done(false), { once: true });
+    const script = requestGoogleMaps(locale, MAP_CALLBACK, () => done(true), settings);
+    script.addEventListener('error', () => done(false)); // a promise settles once
   });
 }

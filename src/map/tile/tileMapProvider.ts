@@ -119,10 +119,7 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
   }
 
   markPosition(map: Leaflet.Map, lat: number, lng: number, label: string): void {
-    if (this.#position) {
-      this.#position.setLatLng([lat, lng]);
-      return;
-    }
+    this.#position?.remove();
     const { L } = this.#loaded();
     const side = 2 * POSITION_DOT_HALF;
     const icon = L.divIcon({ className: '', html: positionDot(label), iconSize: [side, side] });
