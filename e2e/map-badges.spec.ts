@@ -2,7 +2,7 @@
 // is named by its number and where the exit comes out. The exit numbers' file is answered with
 // a test table here, and with the shipped file in the last test.
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { exitInfoOf } from '../src/data/exitInfo';
 import { parseDataFile } from '../src/shell/dataFile';
 import { coordKey } from '../src/shell/decimal';
@@ -24,6 +24,17 @@ import { seed } from './shared.helpers';
 test.use({ serviceWorkers: 'block' });
 
 const AT_MAYAKOV = 'lat=55.769156&lng=37.596344';
+
+/** The CoordKey of every badge shown, with the number it shows ("" for none). */
+const shownNumbers = (page: Page) =>
+  area(page)
+    .locator('.icon[data-exit]')
+    .evaluateAll((all) =>
+      all.map((e): [string, string] => [
+        e.getAttribute('data-exit') ?? '',
+        e.querySelector('.exitNumber')?.textContent ?? '',
+      ]),
+    );
 const NAMES = {
   ru: 'Выход 2, Маяковская: 1-я Тверская-Ямская',
   en: 'Exit 2, Mayakovskaya: 1st Tverskaya-Yamskaya St',
@@ -57,14 +68,7 @@ for (const [backend, name] of BACKENDS) {
 
       // Every badge shown carries the number of the table for its exit.
       const table = exitInfoFixture();
-      const shown = await area(page)
-        .locator('.icon[data-exit]')
-        .evaluateAll((all) =>
-          all.map((e): [string, string] => [
-            e.getAttribute('data-exit') ?? '',
-            e.querySelector('.exitNumber')?.textContent ?? '',
-          ]),
-        );
+      const shown = await shownNumbers(page);
       expect(shown.length).toBeGreaterThan(1);
       for (const [key, number] of shown) expect(number, key).toBe(String(table[key]?.number));
 
@@ -124,14 +128,7 @@ test.describe('the shipped numbers', () => {
     test(`${name}: every badge shows the number its scheme draws`, async ({ page }) => {
       await openMap(page, backend, 'lat=55.7575&lng=37.6135');
       await mapShown(page, backend);
-      const shown = await area(page)
-        .locator('.icon[data-exit]')
-        .evaluateAll((all) =>
-          all.map((e): [string, string] => [
-            e.getAttribute('data-exit') ?? '',
-            e.querySelector('.exitNumber')?.textContent ?? '',
-          ]),
-        );
+      const shown = await shownNumbers(page);
       expect(shown.length).toBeGreaterThan(5);
       for (const [key, number] of shown) expect(number, key).toBe(String(shipped.get(key)?.number));
     });

@@ -52,9 +52,9 @@ export function frameZoom(
     const [x, y] = worldPoint(p);
     const dx = Math.abs(x - cx);
     const dy = Math.abs(y - cy);
-    // The scale at zoom z is 2^z: the point fits while d * 2^z <= half.
-    const fit = Math.min(dx > 0 ? halfWidth / dx : Infinity, dy > 0 ? halfHeight / dy : Infinity);
-    if (Number.isFinite(fit)) zoom = Math.min(zoom, Math.floor(Math.log2(fit)));
+    // The scale at zoom z is 2^z: the point fits while d * 2^z <= half. A point on the
+    // centre's line (d = 0) fits at every zoom: half / 0 is Infinity.
+    zoom = Math.min(zoom, Math.floor(Math.log2(Math.min(halfWidth / dx, halfHeight / dy))));
   }
   return Math.max(MIN_FRAME_ZOOM, Math.min(maxZoom, zoom));
 }

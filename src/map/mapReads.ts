@@ -16,8 +16,7 @@ const STATION_FILE = 'config/gpsStation';
 
 export interface GridRead {
   readonly grid?: DataValue; // what the ExitLoader walks, none when unreadable
-  readonly exits: readonly ExitRecord[]; // every exit of it
-  readonly failed: boolean; // unreadable, malformed, or holding no exit at all
+  readonly exits: readonly ExitRecord[]; // every exit of it: none when unreadable or malformed
 }
 
 export interface MapReads {
@@ -29,10 +28,9 @@ export interface MapReads {
 async function readGrid(): Promise<GridRead> {
   try {
     const grid = await readExitGrid();
-    const exits = gridExits(grid);
-    return { grid, exits, failed: exits.length === 0 };
+    return { grid, exits: gridExits(grid) };
   } catch {
-    return { exits: [], failed: true };
+    return { exits: [] };
   }
 }
 

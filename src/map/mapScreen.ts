@@ -56,7 +56,8 @@ export async function start(): Promise<Teardown> {
   const stored = mapTypeOf(settings().get(KEY.mapType)) ?? DEFAULT_MAP_TYPE;
   const google = stored === 'g' ? whenGoogleMaps(page.messages.locale) : Promise.resolve(false);
   const [grid, info, stations] = await Promise.all([reads.grid, reads.info, reads.stations]);
-  if (grid.failed) {
+  // A grid that cannot be read, or holds no exit, is no map of exits: say so.
+  if (grid.exits.length === 0) {
     showFailureNotice(page.messages, 'failure.data', { retry: () => location.reload() });
   }
   const data: MapData = {

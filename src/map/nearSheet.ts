@@ -76,14 +76,13 @@ export function makeNearSheet(root: HTMLElement, options: SheetOptions): NearShe
       ...ids.map((id) => span('nearStation', badgeBox(id), messages.text(`station.${id}`))),
     );
     const distance = distanceText(metres, units);
-    // Under the names: how far, then where it comes out.
-    const meta = span('nearMeta', span('nearDistance', distance));
-    const where = options.where(exit);
-    if (where) meta.append(span('nearWhere', where));
     const button = doc.createElement('button');
     button.type = 'button';
     button.className = 'nearExit';
-    button.append(mark, stations, meta);
+    // Under the names: how far, then where it comes out.
+    button.append(mark, stations, span('nearDistance', distance));
+    const where = options.where(exit);
+    if (where) button.append(span('nearWhere', where));
     button.setAttribute('aria-label', `${options.name(exit)}. ${distance}`);
     button.addEventListener('click', () => options.onTap(exit), { signal });
     const item = doc.createElement('li');

@@ -6,9 +6,6 @@ import type { LatLng } from '../data/exitGrid';
 /** How long a fix may take before it counts as failed, in ms. */
 const FIX_LIMIT = 15_000;
 
-/** A fix up to this old is good enough: the passenger has not walked far, in ms. */
-const FIX_MAX_AGE = 60_000;
-
 export type PositionAnswer =
   | { readonly kind: 'position'; readonly at: LatLng }
   | { readonly kind: 'refused' }
@@ -33,7 +30,7 @@ export function askPosition(
         resolve(usable ? { kind: 'position', at: [latitude, longitude] } : { kind: 'failed' });
       },
       (error) => resolve({ kind: error.code === PERMISSION_DENIED ? 'refused' : 'failed' }),
-      { enableHighAccuracy: true, timeout: FIX_LIMIT, maximumAge: FIX_MAX_AGE },
+      { enableHighAccuracy: true, timeout: FIX_LIMIT }, // a fresh fix: the passenger moves
     );
   });
 }
