@@ -66,14 +66,12 @@ export async function start(): Promise<Teardown> {
     stations: target.marker ? [] : stationsAt(stations, [target.lat, target.lng]),
   };
   const googleLoaded = await google;
-  if (page.signal.aborted) return page.teardown;
   const provider = mapProvider(googleLoaded ? 'g' : 'l');
   page.provider = provider;
   await provider.init();
   const fellBack = stored === 'g' && !googleLoaded;
   buildMapView(provider, target, data, {
     area: byId('mapArea'),
-    sheet: byId('nearSheet'),
     locate: byId('locate', HTMLButtonElement),
     messages: page.messages,
     signal: page.signal,

@@ -20,7 +20,6 @@ const SHEET_COUNT = 3;
 
 export interface ViewParts {
   readonly area: HTMLElement;
-  readonly sheet: HTMLElement;
   readonly locate: HTMLButtonElement;
   readonly messages: MessageCatalogue;
   readonly signal: AbortSignal;
@@ -62,7 +61,7 @@ export function buildMapView(
 
   const centre: LatLng = [target.lat, target.lng];
   // The sheet first: the map gets the room the sheet leaves, and is framed on that.
-  const sheet = makeNearSheet(parts.sheet, {
+  const sheet = makeNearSheet({
     messages,
     onTap: exitTap,
     name,
@@ -85,7 +84,6 @@ export function buildMapView(
 
   const { locate } = parts;
   locate.hidden = false;
-  locate.title = messages.text('map.locate'); // its name too
   locate.addEventListener(
     'click',
     () => {

@@ -8,6 +8,7 @@ import './nearSheet.css';
 import type { ExitRecord } from '../data/exitGrid';
 import { lineBadgeClass } from '../data/lineBadge';
 import type { MessageCatalogue, MessageKey } from '../shell/i18n';
+import { byId } from '../shell/pages';
 import { badgeBox } from '../ui/badgeBox';
 import { fillBadge, type ExitNamer, type ExitNumberOf } from './exitBadge';
 import { walkMinutes, type NearExit } from './nearestExits';
@@ -43,21 +44,13 @@ export interface NearSheet {
   say(text: string): void;
 }
 
-export function makeNearSheet(root: HTMLElement, options: SheetOptions): NearSheet {
+/** The sheet over its elements in the page (map.html), which the page's translation has filled. */
+export function makeNearSheet(options: SheetOptions): NearSheet {
   const { messages, signal } = options;
-  const doc = root.ownerDocument;
-  const heading = doc.createElement('h2');
-  heading.id = 'nearTitle';
-  const status = doc.createElement('p');
-  status.id = 'mapNotice';
-  status.setAttribute('role', 'alert');
-  status.hidden = true;
-  const list = doc.createElement('ol');
-  list.id = 'nearList';
-  const note = doc.createElement('p');
-  note.className = 'nearNote';
-  note.textContent = messages.text('map.walkNote');
-  root.replaceChildren(heading, status, list, note);
+  const doc = document;
+  const heading = byId('nearTitle');
+  const status = byId('mapNotice');
+  const list = byId('nearList');
 
   const units = { metres: messages.text('map.metres'), minutes: messages.text('map.minutes') };
   const span = (className: string, ...content: (Node | string)[]) => {
@@ -97,7 +90,6 @@ export function makeNearSheet(root: HTMLElement, options: SheetOptions): NearShe
     },
     say(text) {
       status.textContent = text;
-      status.hidden = text === '';
     },
   };
 }

@@ -84,18 +84,11 @@ const GOOGLE_LOAD_LIMIT = 8000;
  * Requests the service for a map and resolves whether it came: true once it has called back
  * with its client, false when its script failed to load or the time limit passed first.
  */
-export function whenGoogleMaps(
-  locale: string,
-  limit: number = GOOGLE_LOAD_LIMIT,
-  settings: MapsSettings = mapsSettings(),
-): Promise<boolean> {
+export function whenGoogleMaps(locale: string): Promise<boolean> {
   return new Promise((resolve) => {
-    const done = (loaded: boolean) => {
-      clearTimeout(timer);
-      resolve(loaded);
-    };
-    const timer = setTimeout(() => done(false), limit);
-    const script = requestGoogleMaps(locale, MAP_CALLBACK, () => done(true), settings);
-    script.addEventListener('error', () => done(false)); // a promise settles once
+    // A promise settles once: whichever comes first decides; the timer may run out unheeded.
+    setTimeout(() => resolve(false), GOOGLE_LOAD_LIMIT);
+    const script = requestGoogleMaps(locale, MAP_CALLBACK, () => resolve(true));
+    script.addEventListener('error', () => resolve(false));
   });
 }
