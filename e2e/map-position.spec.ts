@@ -31,7 +31,6 @@ for (const [backend, name] of BACKENDS) {
           await page.locator('#locate').click();
           const dot = area(page).locator('.myPosition');
           await expect(dot).toBeVisible();
-          await expect(dot).toHaveAttribute('aria-label', MESSAGES[locale].map['youAreHere'] ?? '');
           // The dot is in the middle of the map.
           const [d, m] = await Promise.all([dot.boundingBox(), area(page).boundingBox()]);
           if (!d || !m) throw new Error('not shown');

@@ -5,7 +5,7 @@ import { isDataObject, type DataValue } from '../shell/dataFile';
 
 // What the ExitLoader takes for an exit too: a record with a pair of numbers for its position.
 const isPosition = (v: DataValue | undefined): boolean =>
-  Array.isArray(v) && v.length === 2 && typeof v[0] === 'number' && typeof v[1] === 'number';
+  Array.isArray(v) && typeof v[0] === 'number' && typeof v[1] === 'number';
 
 /** The well-formed ExitRecords of every cell, in file order; none for a grid that is no object. */
 export function gridExits(grid: DataValue | undefined): ExitRecord[] {

@@ -26,7 +26,8 @@ export interface ViewSize {
 
 /** A position in world pixels at zoom 0. */
 function worldPoint([lat, lng]: LatLng): [number, number] {
-  const sin = Math.sin((Math.max(-85, Math.min(85, lat)) * Math.PI) / 180);
+  // Latitudes come checked: within 85 degrees (the query) or short of a pole (a fix).
+  const sin = Math.sin((lat * Math.PI) / 180);
   const x = ((lng + 180) / 360) * TILE_SIZE;
   const y = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * TILE_SIZE;
   return [x, y];

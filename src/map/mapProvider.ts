@@ -59,10 +59,10 @@ export interface MapProvider<Map = unknown> {
   /** Centres the map on a point at a zoom. */
   moveTo(map: Map, lat: number, lng: number, zoom: number): void;
   /**
-   * Marks the passenger's own position with a dot named `label` (one dot per map: a second
-   * call puts it at the new position).
+   * Marks the passenger's own position with a dot (one dot per map: a second call puts it at
+   * the new position).
    */
-  markPosition(map: Map, lat: number, lng: number, label: string): void;
+  markPosition(map: Map, lat: number, lng: number): void;
   /** The back end's own zoom, the one a map opens at when nothing needs framing. */
   readonly zoom: number;
   /** The visible area of the map now, or null before the map has a size. */

@@ -34,7 +34,7 @@ export function readMapQuery(query: string): MapTarget | null {
   if (parts.length < 2) return null;
   const lat = Number.parseFloat(partValue(parts[0]));
   const lng = Number.parseFloat(partValue(parts[1]));
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
-  if (Math.abs(lat) > MAX_LATITUDE || Math.abs(lng) > MAX_LONGITUDE) return null;
+  // Written so that NaN (no number) and the infinities fail it too.
+  if (!(Math.abs(lat) <= MAX_LATITUDE && Math.abs(lng) <= MAX_LONGITUDE)) return null;
   return { lat, lng, marker: parts.length !== 3 };
 }

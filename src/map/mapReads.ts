@@ -25,14 +25,12 @@ export interface MapReads {
   readonly stations?: Promise<DataValue | undefined>; // a station's map only
 }
 
-async function readGrid(): Promise<GridRead> {
-  try {
-    const grid = await readExitGrid();
-    return { grid, exits: gridExits(grid) };
-  } catch {
-    return { exits: [] };
-  }
-}
+// An unreadable grid is one without exits.
+const readGrid = () =>
+  readExitGrid().then(
+    (grid): GridRead => ({ grid, exits: gridExits(grid) }),
+    (): GridRead => ({ exits: [] }),
+  );
 
 /** Starts every read; `stations` only where the map is a station's (it has no marker). */
 export function startReads(station: boolean): MapReads {

@@ -54,7 +54,7 @@ export async function start(): Promise<Teardown> {
   }
 
   const stored = mapTypeOf(settings().get(KEY.mapType)) ?? DEFAULT_MAP_TYPE;
-  const google = stored === 'g' ? whenGoogleMaps(page.messages.locale) : Promise.resolve(false);
+  const google = stored === 'g' && whenGoogleMaps(page.messages.locale);
   const [grid, info, stations] = await Promise.all([reads.grid, reads.info, reads.stations]);
   // A grid that cannot be read, or holds no exit, is no map of exits: say so.
   if (grid.exits.length === 0) {
@@ -63,7 +63,7 @@ export async function start(): Promise<Teardown> {
   const data: MapData = {
     grid,
     info: exitInfoSource(info),
-    stations: target.marker ? [] : stationsAt(stations, [target.lat, target.lng]),
+    stations: stationsAt(stations, [target.lat, target.lng]), // none read for an address
   };
   const googleLoaded = await google;
   const provider = mapProvider(googleLoaded ? 'g' : 'l');

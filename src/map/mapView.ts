@@ -65,8 +65,9 @@ export function buildMapView(
     messages,
     onTap: exitTap,
     name,
-    number,
-    where: (exit) => describe(exit)?.where,
+    describe,
+    // The sheet grows and shrinks with what it says; the map keeps its centre meanwhile.
+    changed: () => provider.resize(),
     signal,
   });
   sheet.show('map.nearest', nearestExits(centre, data.grid.exits, SHEET_COUNT));
@@ -77,10 +78,6 @@ export function buildMapView(
   const layer = provider.createExitLayer(map, { name, number });
   provider.createExitLoader(map, layer, data.grid.grid);
   widenExitTaps(area, signal);
-  // The sheet grows and shrinks with what it says; the map keeps its centre meanwhile.
-  const watch = new ResizeObserver(() => provider.resize());
-  watch.observe(area);
-  signal.addEventListener('abort', () => watch.disconnect());
 
   const { locate } = parts;
   locate.hidden = false;
@@ -89,16 +86,14 @@ export function buildMapView(
     () => {
       sheet.say(messages.text('map.locating'));
       void askPosition().then((answer) => {
-        if (signal.aborted) return;
-        if (answer.kind === 'refused') return sheet.say(messages.text('map.positionRefused'));
-        if (answer.kind === 'failed') return sheet.say(messages.text('map.positionFailed'));
+        if (typeof answer === 'string') return sheet.say(messages.text(answer));
         sheet.say('');
-        const [lat, lng] = answer.at;
-        const near = nearestExits(answer.at, data.grid.exits, SHEET_COUNT);
+        const [lat, lng] = answer;
+        const near = nearestExits(answer, data.grid.exits, SHEET_COUNT);
         sheet.show('map.nearestToYou', near);
-        provider.markPosition(map, lat, lng, messages.text('map.youAreHere'));
+        provider.markPosition(map, lat, lng);
         const points = near.slice(0, 1).map((n) => n.exit.gps);
-        provider.moveTo(map, lat, lng, frameZoom(answer.at, points, sizeOf(area), provider.zoom));
+        provider.moveTo(map, lat, lng, frameZoom(answer, points, sizeOf(area), provider.zoom));
       });
     },
     { signal },

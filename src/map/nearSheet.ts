@@ -10,7 +10,8 @@ import { lineBadgeClass } from '../data/lineBadge';
 import type { MessageCatalogue, MessageKey } from '../shell/i18n';
 import { byId } from '../shell/pages';
 import { badgeBox } from '../ui/badgeBox';
-import { fillBadge, type ExitNamer, type ExitNumberOf } from './exitBadge';
+import type { ExitDescription } from '../shell/accessibleNames';
+import { fillBadge, type ExitNamer } from './exitBadge';
 import { walkMinutes, type NearExit } from './nearestExits';
 
 /** Distances are given to the nearest ten metres: the positions are no closer than that. */
@@ -31,10 +32,11 @@ export interface SheetOptions {
   readonly messages: MessageCatalogue;
   readonly onTap: (exit: ExitRecord) => void;
   readonly name: ExitNamer;
-  readonly number: ExitNumberOf;
-  /** Where the exit comes out, in the passenger's language, if known. */
-  readonly where: (exit: ExitRecord) => string | undefined;
+  /** The exit's number and where it comes out, in the passenger's language, if known. */
+  readonly describe: (exit: ExitRecord) => ExitDescription | undefined;
   readonly signal: AbortSignal;
+  /** The sheet has changed its size: the map beside it must be told. */
+  readonly changed: () => void;
 }
 
 export interface NearSheet {
@@ -61,8 +63,8 @@ export function makeNearSheet(options: SheetOptions): NearSheet {
   };
   const entry = ({ exit, metres }: NearExit): HTMLLIElement => {
     const mark = span(`nearMark ${lineBadgeClass(exit.id)}`);
-    mark.setAttribute('aria-hidden', 'true');
-    fillBadge(mark, options.number(exit));
+    const description = options.describe(exit);
+    fillBadge(mark, description?.number);
     const ids = typeof exit.id === 'string' ? [exit.id] : exit.id;
     const stations = span(
       'nearStations',
@@ -70,12 +72,12 @@ export function makeNearSheet(options: SheetOptions): NearSheet {
     );
     const distance = distanceText(metres, units);
     const button = doc.createElement('button');
-    button.type = 'button';
     button.className = 'nearExit';
     // Under the names: how far, then where it comes out.
     button.append(mark, stations, span('nearDistance', distance));
-    const where = options.where(exit);
+    const where = description?.where;
     if (where) button.append(span('nearWhere', where));
+    // Its name says it all, in words: the mark's "M" and number are read from it.
     button.setAttribute('aria-label', `${options.name(exit)}. ${distance}`);
     button.addEventListener('click', () => options.onTap(exit), { signal });
     const item = doc.createElement('li');
@@ -87,9 +89,11 @@ export function makeNearSheet(options: SheetOptions): NearSheet {
     show(title, near) {
       heading.textContent = messages.text(title);
       list.replaceChildren(...near.map(entry));
+      options.changed();
     },
     say(text) {
       status.textContent = text;
+      options.changed();
     },
   };
 }

@@ -26,14 +26,15 @@ export interface NearExit {
 
 const radians = (deg: number) => (deg * Math.PI) / 180;
 
-/** The great-circle distance between two points, in metres (haversine). */
+/**
+ * The distance between two points, in metres: the sphere taken flat around their mean latitude,
+ * which over the few kilometres of a city centre differs from the great circle by a few
+ * millimetres.
+ */
 export function distanceMetres(a: LatLng, b: LatLng): number {
-  const dLat = radians(b[0] - a[0]);
-  const dLng = radians(b[1] - a[1]);
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(radians(a[0])) * Math.cos(radians(b[0])) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS * Math.asin(Math.min(1, Math.sqrt(h)));
+  const north = radians(b[0] - a[0]);
+  const east = radians(b[1] - a[1]) * Math.cos(radians((a[0] + b[0]) / 2));
+  return EARTH_RADIUS * Math.hypot(north, east);
 }
 
 /** Whole minutes on foot for a straight-line distance, at least one. */

@@ -1,15 +1,13 @@
 // "Where am I": the passenger's position from the browser (Geolocation API), asked for only when
-// the position control is pressed. The answer is a position, or why there is none: refused (the
-// passenger or the browser said no) or failed (no fix, no answer in time, no such API).
+// the position control is pressed. The answer is a position, or the message that says why there
+// is none: refused (the passenger or the browser said no) or failed (no fix, no answer in time,
+// no such API).
 import type { LatLng } from '../data/exitGrid';
 
 /** How long a fix may take before it counts as failed, in ms. */
 const FIX_LIMIT = 15_000;
 
-export type PositionAnswer =
-  | { readonly kind: 'position'; readonly at: LatLng }
-  | { readonly kind: 'refused' }
-  | { readonly kind: 'failed' };
+export type PositionAnswer = LatLng | 'map.positionRefused' | 'map.positionFailed';
 
 const PERMISSION_DENIED = 1;
 
@@ -18,18 +16,13 @@ export function askPosition(
   geolocation: Geolocation | undefined = globalThis.navigator?.geolocation,
 ): Promise<PositionAnswer> {
   return new Promise((resolve) => {
-    if (!geolocation) {
-      resolve({ kind: 'failed' });
-      return;
-    }
+    if (!geolocation) return resolve('map.positionFailed');
     geolocation.getCurrentPosition(
-      ({ coords }) => {
-        const { latitude, longitude } = coords;
-        // A pole is no place for a metro map, and no map can be laid out on it.
-        const usable = Math.abs(latitude) < 90; // false for NaN too
-        resolve(usable ? { kind: 'position', at: [latitude, longitude] } : { kind: 'failed' });
-      },
-      (error) => resolve({ kind: error.code === PERMISSION_DENIED ? 'refused' : 'failed' }),
+      // A pole is no place for a metro map, and no map can be laid out on it.
+      ({ coords: { latitude, longitude } }) =>
+        resolve(Math.abs(latitude) < 90 ? [latitude, longitude] : 'map.positionFailed'),
+      (error) =>
+        resolve(error.code === PERMISSION_DENIED ? 'map.positionRefused' : 'map.positionFailed'),
       { enableHighAccuracy: true, timeout: FIX_LIMIT }, // a fresh fix: the passenger moves
     );
   });

@@ -80,7 +80,6 @@ export type FixedMessageKey =
   | 'map.walkNote'
   | 'map.locate'
   | 'map.locating'
-  | 'map.youAreHere'
   | 'map.positionRefused'
   | 'map.positionFailed'
   | 'map.googleFallback';

@@ -145,10 +145,10 @@ export class GoogleMapProvider implements MapProvider<google.maps.Map> {
     map.setCenter({ lat, lng });
   }
 
-  markPosition(map: google.maps.Map, lat: number, lng: number, label: string): void {
+  markPosition(map: google.maps.Map, lat: number, lng: number): void {
     this.#position?.setMap(null);
     const Overlay = placedOverlayClass(this.#maps);
-    this.#position = new Overlay(lat, lng, () => positionDot(label), POSITION_DOT_HALF);
+    this.#position = new Overlay(lat, lng, () => positionDot(), POSITION_DOT_HALF);
     this.#position.setMap(map);
   }
 

@@ -115,14 +115,14 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
   }
 
   moveTo(map: Leaflet.Map, lat: number, lng: number, zoom: number): void {
-    map.setView([lat, lng], zoom, { animate: false });
+    map.setView([lat, lng], zoom);
   }
 
-  markPosition(map: Leaflet.Map, lat: number, lng: number, label: string): void {
+  markPosition(map: Leaflet.Map, lat: number, lng: number): void {
     this.#position?.remove();
     const { L } = this.#loaded();
     const side = 2 * POSITION_DOT_HALF;
-    const icon = L.divIcon({ className: '', html: positionDot(label), iconSize: [side, side] });
+    const icon = L.divIcon({ className: '', html: positionDot(), iconSize: [side, side] });
     this.#position = L.marker([lat, lng], { icon, interactive: false, keyboard: false }).addTo(map);
   }
 
