@@ -1,0 +1,377 @@
+// Hostile query strings on every screen, from a seeded generator: the screens' own query shapes
+// mixed with markup, script addresses, wild numbers, paths out of the data folder, broken
+// percent-encoding, long texts and empty parts. Each visit counts what a passenger or an
+// attacker must never get: an uncaught error (other than a screen's own "wrong input" error
+// while its message shows), a blank screen, a hang, markup that ran or was parsed into the
+// page, and a Content Security Policy violation. Every count must stay 0.
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { SCREEN_NAMES } from '../src/shell/query';
+import { tileFixture } from './preferencesTiles.helpers';
+import { seed } from './shared.helpers';
+
+/** Visits in the whole run, spread over the screens in turn. */
+const TOTAL_VISITS = 1_000;
+/** Pages run side by side; each takes its share of the seeds. */
+const SHARDS = 12;
+/** The run's seed: the same seed gives the same queries. */
+const BASE_SEED = 0x5eed_0018;
+/** Time for a screen to load and settle before its visit counts as a hang. */
+const SETTLE_MS = 10_000;
+/** A long text, as a pasted or crafted address part. */
+const LONG_TEXT_CHARS = 10_240;
+
+// The flag hostile markup sets when it runs, and the attribute it carries when it is parsed.
+const RAN_FLAG = '__hostileRan';
+const MARK = 'data-hostile';
+
+interface Messages {
+  page: { wrongArgs: string };
+  failure: { wrongInput: string };
+}
+
+function catalogue(locale: 'ru' | 'en'): Messages {
+  const url = new URL(`../app/data/config/messages/${locale}`, import.meta.url);
+  return JSON.parse(readFileSync(url, 'utf8')) as Messages;
+}
+
+const CATALOGUES = [catalogue('ru'), catalogue('en')];
+/** The screens' own wrong-input error, as raised and as alerted. */
+const WRONG_ARGS = CATALOGUES.map((c) => c.page.wrongArgs);
+/**
+ * The screens' own wrong-input errors: the catalogue's text, and the route screen's record of a
+ * scheme id it does not know, which it raises beside the same wrong-input message.
+ */
+const OWN_WRONG_INPUT_ERRORS: readonly RegExp[] = [
+  ...WRONG_ARGS.map((w) => new RegExp(`^${w}$`)),
+  /^no scheme for this id\{/,
+];
+/** Every text that tells the passenger the input was wrong. */
+const WRONG_INPUT_SHOWN = [...WRONG_ARGS, ...CATALOGUES.map((c) => c.failure.wrongInput)];
+
+/** A small seeded generator (mulberry32): the same seed gives the same sequence. */
+function generator(seed: number): { next: () => number; pick: <T>(items: readonly T[]) => T } {
+  let state = seed >>> 0;
+  const next = (): number => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+  const pick = <T>(items: readonly T[]): T => {
+    const item = items[Math.floor(next() * items.length)];
+    if (item === undefined) throw new Error('pick from an empty list');
+    return item;
+  };
+  return { next, pick };
+}
+
+const HOSTILE = [
+  `<img src=x ${MARK} onerror=window.${RAN_FLAG}=1>`,
+  `"><script ${MARK}>window.${RAN_FLAG}=1</script>`,
+  `'><svg ${MARK} onload=window.${RAN_FLAG}=1>`,
+  `%3Cimg%20src%3Dx%20${MARK}%20onerror%3Dwindow.${RAN_FLAG}%3D1%3E`,
+  `%22%3E%3Cscript%20${MARK}%3Ewindow.${RAN_FLAG}%3D1%3C%2Fscript%3E`,
+  `javascript:window.${RAN_FLAG}=1`,
+  'javascript%3Aalert(1)',
+  'data:text/html,<b>x</b>',
+  '1e308',
+  '-1e308',
+  '1e309',
+  'NaN',
+  'Infinity',
+  '-Infinity',
+  '360',
+  '-91',
+  '181',
+  '0x1F',
+  '99999999999999999999999999',
+  '55.75abc',
+  '../color',
+  '../../config/messages/ru',
+  '..%2F..%2Fconfig%2Fcolor',
+  '%E0%A4%A',
+  '%',
+  '%%',
+  '%ZZ',
+  '%00',
+  '%C0%AF',
+  'Тверская 1|55.7|37.6',
+  '🚇🚇🚇',
+  '\u202e\u200b\ufeff',
+  'a'.repeat(LONG_TEXT_CHARS),
+  '%26'.repeat(200),
+  '',
+  '=',
+  '==',
+  '&&&',
+  '|||',
+  ',,,',
+  'constructor',
+  '__proto__',
+];
+
+/** Parts the screens read, by screen: the shapes real addresses have. */
+const REAL_PARTS: Record<string, readonly string[]> = {
+  map: ['lat=55.757', 'lng=37.6125', 'nm=1', 'a=55.75196', 'b=37.610254'],
+  router: ['id=belorus', 'id=suxarev', 'lat=55.775238', 'lng=37.582664', 'station=belorus'],
+  selectRoute: ['id=aleksSad,arbat,bibLenin', 'lat=55.752277', 'lng=37.608773', 'id=arbat'],
+  selectAddress: ['A%20St%2C%201%7C55.75%7C37.61', 'B%7C55.7%7C37.6', 'C|55.8|37.7'],
+  index: ['lang=en', 'lang=ru'],
+  main: ['lang=en'],
+};
+const ANY_REAL = Object.values(REAL_PARTS).flat();
+
+/** One hostile query for `screen`: real parts and hostile ones, joined by "&"s. */
+function hostileQuery(screen: string, random: ReturnType<typeof generator>): string {
+  const real = REAL_PARTS[screen] ?? ANY_REAL;
+  const count = Math.floor(random.next() * 6); // 0 to 5 parts
+  const parts: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const roll = random.next();
+    const key = random.pick(['lat=', 'lng=', 'id=', 'lang=', 'station=', '', '=', 'x==']);
+    if (roll < 0.35) parts.push(random.pick(real));
+    else if (roll < 0.5) parts.push(`${random.pick(real)}${random.pick(HOSTILE)}`);
+    else parts.push(`${key}${random.pick(HOSTILE)}`);
+  }
+  return parts.join(random.pick(['&', '&', '&', '&&', '&=&']));
+}
+
+interface Visit {
+  screen: string;
+  query: string;
+}
+
+function visitsOf(shard: number): Visit[] {
+  const random = generator(BASE_SEED + shard);
+  const visits: Visit[] = [];
+  for (let i = shard; i < TOTAL_VISITS; i += SHARDS) {
+    const screen = SCREEN_NAMES[i % SCREEN_NAMES.length] ?? 'main';
+    visits.push({ screen, query: hostileQuery(screen, random) });
+  }
+  return visits;
+}
+
+type Count = 'errors' | 'blank' | 'hangs' | 'markup' | 'csp';
+const COUNTS: readonly Count[] = ['errors', 'blank', 'hangs', 'markup', 'csp'];
+
+/** Not a fault: a screen's own wrong-input error raised while its message shows. */
+const OWN_WRONG_INPUT = 'own wrong input';
+
+interface Fault {
+  count: Count | typeof OWN_WRONG_INPUT;
+  screen: string;
+  query: string;
+  detail: string;
+}
+
+/** Counts in-page what the page's own listeners see, before any of the app's scripts. */
+async function watchPage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counts = { csp: 0, directives: [] as string[] };
+    Object.defineProperty(window, '__hostileCounts', { value: counts });
+    document.addEventListener('securitypolicyviolation', (e) => {
+      counts.csp += 1;
+      counts.directives.push(`${e.violatedDirective} ${e.blockedURI}`);
+    });
+  });
+}
+
+interface PageState {
+  ran: boolean;
+  parsed: boolean;
+  csp: number;
+  directives: string[];
+  blank: boolean;
+  wrongInputShown: string;
+}
+
+function readPageState(page: Page, shownTexts: string[]): Promise<PageState> {
+  return page.evaluate(
+    ({ flag, mark, texts }) => {
+      const w = window as unknown as Record<string, unknown>;
+      const counts = w.__hostileCounts as { csp: number; directives: string[] } | undefined;
+      const visible = (el: Element): boolean => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+      };
+      const drawn = [...document.querySelectorAll('#mapArea, canvas')].some(visible);
+      const alerts = [...document.querySelectorAll('[role="alert"]')].filter(visible);
+      const said = alerts.map((a) => (a as HTMLElement).innerText).join(' ');
+      return {
+        ran: w[flag] !== undefined,
+        parsed: document.querySelector(`[${mark}]`) !== null,
+        csp: counts?.csp ?? 0,
+        directives: counts?.directives ?? [],
+        blank: document.body.innerText.trim() === '' && !drawn,
+        wrongInputShown: texts.find((t) => said.includes(t)) ?? '',
+      };
+    },
+    { flag: RAN_FLAG, mark: MARK, texts: shownTexts },
+  );
+}
+
+/**
+ * Waits until the screen has laid itself out or said something: a header, an alert, a dialog,
+ * or the start screen's answer to its maps check.
+ */
+async function settle(page: Page, dialogs: string[], timeout: number): Promise<boolean> {
+  try {
+    await expect
+      .poll(
+        async () =>
+          dialogs.length > 0 ||
+          (await page.evaluate(
+            () =>
+              document.readyState === 'complete' &&
+              (/\b(vertical|horizontal)\b/.test(
+                document.getElementById('header')?.className ?? '',
+              ) ||
+                document.querySelector('[role="alert"]') !== null ||
+                ['hasInternet', 'noInternet'].some(
+                  (id) => document.getElementById(id)?.hidden === false,
+                )),
+          )),
+        { timeout },
+      )
+      .toBe(true);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens `url`. A screen left by the last visit may still be on its way elsewhere (the entry page
+ * forwards to the start screen, a choice screen to the next one): its navigation may cut this
+ * one short once, and the address is then opened again.
+ */
+async function open(page: Page, url: string): Promise<boolean> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.goto(url, { timeout: SETTLE_MS });
+      return true;
+    } catch (e) {
+      if (attempt > 0 || !String(e).includes('interrupted by another navigation')) throw e;
+    }
+  }
+}
+
+async function visit(page: Page, { screen, query }: Visit, settleMs = SETTLE_MS): Promise<Fault[]> {
+  const faults: Fault[] = [];
+  const errors: string[] = [];
+  const dialogs: string[] = [];
+  let cspConsole = 0;
+  const add = (count: Fault['count'], detail: string): void => {
+    faults.push({ count, screen, query, detail });
+  };
+  const onError = (e: Error): void => void errors.push(e.message);
+  const onDialog = (d: { message: () => string; accept: () => Promise<void> }): void => {
+    dialogs.push(d.message());
+    void d.accept().catch(() => undefined);
+  };
+  const onConsole = (m: { text: () => string }): void => {
+    if (m.text().includes('Content Security Policy')) cspConsole += 1;
+  };
+  page.on('pageerror', onError);
+  page.on('dialog', onDialog);
+  page.on('console', onConsole);
+  try {
+    const loaded = await open(page, `${screen}.html?${query}`).catch((e: unknown) => {
+      add('hangs', `goto: ${String(e).split('\n')[0]?.slice(-160) ?? ''}`);
+      return false;
+    });
+    if (!loaded) {
+      // Leave the stuck page, so that its navigation does not cut the next visit short.
+      await page.goto('about:blank', { timeout: SETTLE_MS }).catch(() => undefined);
+      return faults;
+    }
+    if (!(await settle(page, dialogs, settleMs))) add('hangs', 'no header, alert or dialog');
+    const state = await readPageState(page, WRONG_INPUT_SHOWN);
+    const wrongInputSaid =
+      state.wrongInputShown !== '' || dialogs.some((d) => WRONG_INPUT_SHOWN.includes(d));
+    for (const message of errors) {
+      const own = OWN_WRONG_INPUT_ERRORS.some((w) => w.test(message));
+      add(own && wrongInputSaid ? OWN_WRONG_INPUT : 'errors', message.slice(0, 200));
+    }
+    if (state.blank) add('blank', `dialogs: ${dialogs.join(' | ').slice(0, 120)}`);
+    if (state.ran || state.parsed) add('markup', state.ran ? 'ran' : 'parsed into the page');
+    const csp = Math.max(state.csp, cspConsole);
+    if (csp > 0) add('csp', state.directives.join('; ').slice(0, 200) || 'console');
+  } finally {
+    page.off('pageerror', onError);
+    page.off('dialog', onDialog);
+    page.off('console', onConsole);
+  }
+  return faults;
+}
+
+/** Pages that do what no screen may, to show that each count sees it. */
+const PROBE_MS = 1_000;
+const PROBES = {
+  // Runs its markup, raises an error, shows nothing and never lays itself out.
+  'probe-unsafe': `<!doctype html><body><img ${MARK} src=x onerror="window.${RAN_FLAG}=1">
+    <script>throw new Error('probe')</script></body>`,
+  // Its policy stops the inline script: a violation.
+  'probe-csp': `<!doctype html><meta http-equiv="Content-Security-Policy" content="script-src 'none'">
+    <body><div role="alert">probe</div><script>window.${RAN_FLAG}=1</script></body>`,
+};
+
+test('every count sees what it counts', async ({ page }) => {
+  await watchPage(page);
+  await page.route(/\/probe-\w+\.html/, (route) => {
+    const name = /probe-\w+/.exec(route.request().url())?.[0] ?? '';
+    const body = PROBES[name as keyof typeof PROBES] ?? '';
+    return route.fulfill({ contentType: 'text/html', body });
+  });
+  const seen = async (screen: string) => {
+    const faults = await visit(page, { screen, query: 'x' }, PROBE_MS);
+    return [...new Set(faults.map((f) => f.count))].sort();
+  };
+  expect(await seen('probe-unsafe')).toEqual(['blank', 'errors', 'hangs', 'markup']);
+  expect(await seen('probe-csp')).toEqual(['csp']);
+});
+
+test.describe('hostile query strings on every screen', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  for (let shard = 0; shard < SHARDS; shard++) {
+    test(`seed ${BASE_SEED + shard}: every count is 0`, async ({ page }) => {
+      test.setTimeout(150_000);
+      await seed(page);
+      await watchPage(page);
+      // No network: tile hosts get a drawn tile, every other outside host nothing.
+      await page.route(/^https:\/\//, tileFixture);
+      await page.route(/^http:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+
+      const visits = visitsOf(shard);
+      const faults: Fault[] = [];
+      let previous = '';
+      for (const v of visits) {
+        const found = await visit(page, v);
+        for (const f of found) f.detail += ` (after ${previous.slice(0, 200)})`;
+        faults.push(...found);
+        previous = `${v.screen}?${v.query}`;
+      }
+      const real = faults.filter((f) => f.count !== OWN_WRONG_INPUT);
+
+      const tally = COUNTS.map((c) => `${c} ${real.filter((f) => f.count === c).length}`);
+      const byScreen = SCREEN_NAMES.map((s) => {
+        const mine = faults.filter((f) => f.screen === s);
+        const own = mine.filter((f) => f.count === OWN_WRONG_INPUT).length;
+        const n = visits.filter((v) => v.screen === s).length;
+        return `${s} ${n}/${mine.length - own}/${own}`;
+      }).join(', ');
+      console.log(
+        `hostile queries: ${visits.length} visits, ${tally.join(', ')}` +
+          ` (allowed own wrong-input errors ${faults.length - real.length};` +
+          ` screen visits/faults/own wrong input: ${byScreen})`,
+      );
+      for (const f of real.slice(0, 20)) {
+        console.log(`  ${f.count} on ${f.screen}?${f.query.slice(0, 300)} -- ${f.detail}`);
+      }
+      expect(real.map((f) => `${f.count} ${f.screen}?${f.query.slice(0, 120)}`)).toEqual([]);
+    });
+  }
+});
