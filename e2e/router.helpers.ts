@@ -21,7 +21,8 @@ export interface SeenView {
 /** The view as the drawing context holds it between frames. */
 export function viewOf(page: Page): Promise<SeenView> {
   return page.evaluate(() => {
-    const canvas = document.getElementById('container') as HTMLCanvasElement;
+    const canvas = document.getElementById('container');
+    if (!(canvas instanceof HTMLCanvasElement)) throw new Error('no canvas #container');
     const ctx = canvas.getContext('2d');
     const m = ctx ? ctx.getTransform() : new DOMMatrix();
     const r = devicePixelRatio;
@@ -59,7 +60,8 @@ export const centreOf = (v: SeenView) => ({
 export function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
   return page.evaluate(
     ({ px, py }) => {
-      const canvas = document.getElementById('container') as HTMLCanvasElement;
+      const canvas = document.getElementById('container');
+      if (!(canvas instanceof HTMLCanvasElement)) throw new Error('no canvas #container');
       const ctx = canvas.getContext('2d');
       const r = devicePixelRatio;
       const d = ctx?.getImageData(Math.round(px * r), Math.round(py * r), 1, 1).data;
