@@ -17,15 +17,14 @@ import {
 async function recordGeocoding(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: unknown[] = [];
-    Object.assign(window, { __geocoded: seen });
+    window.__geocoded = seen;
     // The service's script element loads before the screen's own load listener runs.
     document.addEventListener(
       'load',
       (e) => {
         const script = e.target;
         if (!(script instanceof HTMLScriptElement) || !script.src.includes('/maps/api/js')) return;
-        const proto = (window as unknown as { google: typeof google }).google.maps.Geocoder
-          .prototype;
+        const proto = google.maps.Geocoder.prototype;
         const geocode = proto.geocode;
         proto.geocode = function (request, callback) {
           const bounds = request.bounds;
@@ -41,8 +40,7 @@ async function recordGeocoding(page: Page): Promise<void> {
   });
 }
 
-const geocoded = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __geocoded: unknown[] }).__geocoded);
+const geocoded = (page: Page) => page.evaluate(() => window.__geocoded);
 
 /**
  * Waits for the map screen at a place: "lat=<decimal text>&lng=<decimal text>". The positions

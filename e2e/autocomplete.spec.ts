@@ -10,22 +10,29 @@ async function open(page: Page, locale = 'ru'): Promise<void> {
   await expect(page.locator('#station')).toBeFocused();
   // Record the suggestion list's events on the input, in order.
   await page.evaluate(() => {
-    const w = window as unknown as { events: string[] };
-    w.events = [];
-    const input = document.getElementById('station') as HTMLInputElement;
+    const events: string[] = [];
+    window.events = events;
+    const input = document.getElementById('station');
+    if (!(input instanceof HTMLInputElement)) throw new Error('no station input');
     input.addEventListener('prompt_select', (e) => {
-      const entry = (e as CustomEvent<{ entry: { text: string; value?: string } }>).detail.entry;
-      w.events.push(`select ${entry.value}: ${entry.text}`);
+      if (!(e instanceof CustomEvent)) throw new Error('prompt_select is not a CustomEvent');
+      const detail: unknown = e.detail;
+      const entry: unknown =
+        typeof detail === 'object' && detail !== null && 'entry' in detail ? detail.entry : null;
+      if (typeof entry !== 'object' || entry === null || !('text' in entry)) {
+        throw new Error('prompt_select without an entry');
+      }
+      const value = 'value' in entry ? entry.value : undefined;
+      events.push(`select ${String(value)}: ${String(entry.text)}`);
     });
-    input.addEventListener('prompt_reset', () => w.events.push('reset'));
+    input.addEventListener('prompt_reset', () => events.push('reset'));
   });
 }
 
 const input = (page: Page) => page.locator('#station');
 const list = (page: Page) => page.locator('#station-suggestions');
 const shown = (page: Page) => list(page).locator('> [role="option"] .name');
-const events = (page: Page) =>
-  page.evaluate(() => (window as unknown as { events: string[] }).events);
+const events = (page: Page) => page.evaluate(() => window.events);
 
 test.describe('suggestion list', () => {
   test('is a combobox with a listbox popup', async ({ page }) => {

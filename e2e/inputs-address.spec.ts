@@ -61,9 +61,7 @@ for (const locale of LOCALES) {
       await expect(field(page)).toHaveValue('Тверская Охотный Ряд');
       await field(page).press('Enter');
       await expect.poll(() => alerts).toEqual([say('address.status.ZERO_RESULTS')]);
-      expect(await page.evaluate(() => (window as { __asked?: string[] }).__asked)).toEqual([
-        'Тверская Охотный Ряд',
-      ]);
+      expect(await page.evaluate(() => window.__asked)).toEqual(['Тверская Охотный Ряд']);
       await field(page).fill('one');
       await field(page).press('Enter');
       await page.waitForURL(/\/map\.html\?lat=55\.75&lng=37\.61$/);
@@ -107,7 +105,7 @@ for (const locale of LOCALES) {
       release();
       await expect.poll(() => alerts).toEqual([say('address.status.ZERO_RESULTS')]);
       await expect(page.locator('#go')).toHaveText(say('action.search'));
-      expect(await page.evaluate(() => (window as { __asked?: string[] }).__asked)).toHaveLength(1);
+      expect(await page.evaluate(() => window.__asked)).toHaveLength(1);
     });
 
     test('a script that never comes, and a geocoder that never answers, end in time', async ({
@@ -128,9 +126,7 @@ for (const locale of LOCALES) {
       await expect(page.locator('#go')).toBeEnabled();
       await Promise.all(hanging.map((abort) => abort()));
       await notice(page).getByRole('button').click();
-      await expect
-        .poll(() => page.evaluate(() => (window as { __asked?: string[] }).__asked))
-        .toEqual(['silent']);
+      await expect.poll(() => page.evaluate(() => window.__asked)).toEqual(['silent']);
       await page.clock.fastForward(ANSWER_LIMIT_MS + 100);
       await expect(notice(page)).toContainText(say('address.serviceTimeout'));
     });

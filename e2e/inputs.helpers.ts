@@ -48,15 +48,14 @@ export async function stubGeocoder(page: Page): Promise<void> {
   await page.route(/\/maps\/api\/js/, serveGeocoder);
 }
 
-type Tree = { [key: string]: string | Tree };
+/** Whether a value of a parsed catalogue is a branch of keys (not a text). */
+const isBranch = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
 /** A text of the shipped catalogue of `locale`, by its dotted key. */
 export function catalogueText(locale: 'ru' | 'en', key: string): string {
   const path = resolve(import.meta.dirname, '../app/data/config/messages', locale);
-  const tree = JSON.parse(readFileSync(path, 'utf8')) as Tree;
-  const found = key
-    .split('.')
-    .reduce<string | Tree | undefined>((t, k) => (typeof t === 'object' ? t[k] : undefined), tree);
+  const tree: unknown = JSON.parse(readFileSync(path, 'utf8'));
+  const found = key.split('.').reduce<unknown>((t, k) => (isBranch(t) ? t[k] : undefined), tree);
   if (typeof found !== 'string') throw new Error(`no text ${key} in ${locale}`);
   return found;
 }

@@ -32,10 +32,8 @@ async function showBadges(page: Page, groups: (string | string[])[], size: numbe
   await page.addScriptTag({ path: BADGE_SCRIPT });
   return page.evaluate(
     ({ groups, size, colours }) => {
-      type Badges = {
-        lineBadgeClass(s: string | string[], store: { get(k: string): string | undefined }): string;
-      };
-      const { lineBadgeClass } = (window as unknown as { badges: Badges }).badges;
+      if (!window.badges) throw new Error('no badge script');
+      const { lineBadgeClass } = window.badges;
       const store = { get: (key: string) => colours[key.replace(/\.clr$/, '')] };
       return groups.map((g, i) => {
         const el = document.createElement('div');
@@ -169,7 +167,9 @@ test.describe('badge registry', () => {
     );
     const sheets = await page.evaluate(() =>
       [...document.querySelectorAll('style[data-badges]')].map((s) =>
-        [...((s as HTMLStyleElement).sheet?.cssRules ?? [])].map((r) => r.cssText.split(' ')[0]),
+        [...((s instanceof HTMLStyleElement && s.sheet?.cssRules) || [])].map(
+          (r) => r.cssText.split(' ')[0],
+        ),
       ),
     );
     expect(sheets).toEqual([['.cee1e26029a55', '.c029a55', '.c0252a2']]);
@@ -181,10 +181,8 @@ test.describe('badge registry', () => {
     );
     await page.addScriptTag({ path: BADGE_SCRIPT });
     const className = await page.evaluate((colours) => {
-      type Badges = {
-        badgeBox(s: string, store: { get(k: string): string | undefined }): HTMLElement;
-      };
-      const { badgeBox } = (window as unknown as { badges: Badges }).badges;
+      if (!window.badges) throw new Error('no badge script');
+      const { badgeBox } = window.badges;
       const box = badgeBox('arbat', { get: (k) => colours[k.replace(/\.clr$/, '')] });
       box.style.cssText = 'display:inline-block;width:30px;height:30px';
       document.getElementById('row')?.prepend(box);

@@ -144,7 +144,7 @@ test.describe('one look', () => {
     landscape: LANDSCAPE,
   })) {
     for (const screen of SCREENS) {
-      for (const locale of ['ru', 'en'] as Locale[]) {
+      for (const locale of ['ru', 'en'] satisfies Locale[]) {
         test(`${screen.name}, ${orientation}, ${locale}`, async ({ page }, info) => {
           await page.setViewportSize(viewport);
           await screen.open(page, locale);

@@ -16,15 +16,6 @@ const MAP_PAGE = `<!doctype html><html><head><meta charset="utf-8">
 const CENTRE = { lat: 55.75196, lng: 37.610254 };
 const EXIT = { lat: 55.750476, lng: 37.609293 };
 
-type Win = Window & {
-  testMap: google.maps.Map;
-  bounds: number;
-  tilesLoaded: number; // "tilesloaded" events so far
-  firstTiles: HTMLElement[];
-  badge: HTMLElement;
-  calls: number;
-};
-
 /** A blank page of the app's origin with the local service loaded in a language. */
 async function openService(page: Page, language = 'ru') {
   await page.route('**/maps-test.html', (route) =>
@@ -32,11 +23,11 @@ async function openService(page: Page, language = 'ru') {
   );
   await page.goto('maps-test.html');
   await page.evaluate(async (language) => {
-    const w = window as unknown as Win & Record<string, unknown>;
-    w.calls = 0;
+    let calls = 0;
+    window.calls = calls;
     await new Promise<void>((resolve) => {
-      w.ready = () => {
-        w.calls++;
+      window.ready = () => {
+        window.calls = ++calls;
         resolve();
       };
       const s = document.createElement('script');
@@ -50,17 +41,20 @@ async function openService(page: Page, language = 'ru') {
 async function makeMap(page: Page, mapTypeId?: string) {
   await page.evaluate(
     ({ centre, exit, mapTypeId }) => {
-      const w = window as unknown as Win;
-      const map = new google.maps.Map(document.getElementById('map') as HTMLElement, {
+      const div = document.getElementById('map');
+      if (!div) throw new Error('no #map');
+      const map = new google.maps.Map(div, {
         zoom: 17,
         center: new google.maps.LatLng(centre.lat, centre.lng),
         mapTypeId: mapTypeId ?? google.maps.MapTypeId.ROADMAP,
       });
-      w.testMap = map;
-      w.bounds = 0;
-      google.maps.event.addListener(map, 'bounds_changed', () => w.bounds++);
-      w.tilesLoaded = 0;
-      google.maps.event.addListener(map, 'tilesloaded', () => w.tilesLoaded++);
+      window.testMap = map;
+      let bounds = 0;
+      window.bounds = bounds;
+      google.maps.event.addListener(map, 'bounds_changed', () => (window.bounds = ++bounds));
+      let tiles = 0;
+      window.tilesLoaded = tiles;
+      google.maps.event.addListener(map, 'tilesloaded', () => (window.tilesLoaded = ++tiles));
       new google.maps.Marker({ position: centre, map, title: 'Вам сюда', optimized: false });
       class Exit extends google.maps.OverlayView {
         el = document.createElement('div');
@@ -68,7 +62,7 @@ async function makeMap(page: Page, mapTypeId?: string) {
           this.el.className = 'icon';
           this.el.textContent = 'M';
           this.getPanes()?.overlayMouseTarget.appendChild(this.el);
-          w.badge = this.el;
+          window.badge = this.el;
         }
         override draw() {
           const p = this.getProjection().fromLatLngToDivPixel(
@@ -90,12 +84,12 @@ async function makeMap(page: Page, mapTypeId?: string) {
 }
 
 /** Waits for the map's "tilesloaded": every tile in view is on the map. */
-const tilesLoaded = (page: Page) =>
-  page.waitForFunction(() => (window as unknown as Win).tilesLoaded > 0);
+const tilesLoaded = (page: Page) => page.waitForFunction(() => (window.tilesLoaded ?? 0) > 0);
 
 const mapState = (page: Page) =>
   page.evaluate(() => {
-    const map = (window as unknown as Win).testMap;
+    const map = window.testMap;
+    if (!map) throw new Error('no test map');
     const b = map.getBounds();
     return {
       zoom: map.getZoom(),
@@ -104,7 +98,7 @@ const mapState = (page: Page) =>
       lng: map.getCenter()?.lng() ?? NaN,
       ne: b ? b.getNorthEast().toJSON() : null,
       sw: b ? b.getSouthWest().toJSON() : null,
-      bounds: (window as unknown as Win).bounds,
+      bounds: window.bounds ?? NaN,
     };
   });
 
@@ -118,7 +112,7 @@ test.describe('the local maps service', () => {
   test('calls its callback once and offers the standard map type ids', async ({ page }) => {
     await openService(page);
     const seen = await page.evaluate(() => ({
-      calls: (window as unknown as Win).calls,
+      calls: window.calls,
       ids: { ...google.maps.MapTypeId },
       ok: google.maps.GeocoderStatus.OK,
     }));
@@ -176,15 +170,17 @@ test.describe('the local maps service', () => {
     });
     expect(colours).toBeGreaterThan(20);
     await page.screenshot({ path: info.outputPath('google-style-map.png') });
-    await page.evaluate(() => (window as unknown as Win).testMap.setZoom(15));
+    await page.evaluate(() => {
+      if (!window.testMap) throw new Error('no test map');
+      window.testMap.setZoom(15);
+    });
     await page.screenshot({ path: info.outputPath('google-style-map-zoom15.png') });
   });
 
   test('paints its tiles on the page where no worker can', async ({ page }) => {
     await page.addInitScript(() => {
-      const w = window as unknown as Record<string, unknown>;
-      delete w.Worker;
-      delete w.OffscreenCanvas;
+      Reflect.deleteProperty(window, 'Worker');
+      Reflect.deleteProperty(window, 'OffscreenCanvas');
     });
     await openService(page);
     await makeMap(page);
@@ -227,14 +223,15 @@ test.describe('the local maps service', () => {
     // The tiles on the map now, kept to see that the pan leaves each of them in place.
     await tilesLoaded(page);
     await page.evaluate(() => {
-      const w = window as unknown as Win;
-      w.firstTiles = [...document.querySelectorAll<HTMLElement>('.lms-tile')];
+      window.firstTiles = [...document.querySelectorAll<HTMLElement>('.lms-tile')];
     });
-    const placedBefore = await page.evaluate(() => (window as unknown as Win).badge.style.cssText);
+    const placedBefore = await page.evaluate(() => {
+      if (!window.badge) throw new Error('no exit badge');
+      return window.badge.style.cssText;
+    });
     const badge = await box(page, '.icon');
     // Twenty moves inside one task, as a fast finger gives them between two frames.
     const seen = await page.evaluate(async () => {
-      const w = window as unknown as Win;
       const writes = { panes: 0, tiles: 0 };
       const panes = document.querySelector('.lms-panes');
       const tiles = document.querySelector('.lms-layer');
@@ -263,10 +260,10 @@ test.describe('the local maps service', () => {
           bubbles: true,
         });
       await frames(1);
-      const bounds = w.bounds;
+      const bounds = window.bounds ?? NaN;
       map.dispatchEvent(pointer('pointerdown', 100, 400));
       for (let i = 1; i <= 20; i++) window.dispatchEvent(pointer('pointermove', 100 + 2 * i, 400));
-      const events = w.bounds - bounds;
+      const events = (window.bounds ?? NaN) - bounds;
       await frames(2);
       const moved = { ...writes };
       window.dispatchEvent(pointer('pointerup', 140, 400));
@@ -286,7 +283,8 @@ test.describe('the local maps service', () => {
     expect(moved.y - badge.y).toBeCloseTo(0, 0);
     const after = await page.evaluate(
       ({ exit }) => {
-        const w = window as unknown as Win;
+        const { testMap, badge } = window;
+        if (!testMap || !badge) throw new Error('no test map or exit badge');
         const tiles = [...document.querySelectorAll<HTMLElement>('.lms-tile')];
         // The projection the overlay was placed by: container pixels are where it shows.
         const projection = (() => {
@@ -297,7 +295,7 @@ test.describe('the local maps service', () => {
             }
           }
           const probe = new Probe();
-          probe.setMap(w.testMap);
+          probe.setMap(testMap);
           return () => found;
         })();
         return new Promise<{
@@ -313,7 +311,7 @@ test.describe('the local maps service', () => {
             const back = div ? p?.fromDivPixelToLatLng(div) : null;
             const c = p?.fromLatLngToContainerPixel(at);
             resolve({
-              placed: w.badge.style.cssText,
+              placed: badge.style.cssText,
               repainted: tiles.filter((t) => !t.isConnected).length,
               container: c ? [c.x, c.y] : [],
               back: back ? [back.lat(), back.lng()] : [],
@@ -335,10 +333,11 @@ test.describe('the local maps service', () => {
     await openService(page);
     await makeMap(page);
     await page.evaluate(() => {
-      const w = window as unknown as Win & { clicks: number[][] };
-      w.clicks = [];
-      w.testMap.addListener('click', (e: google.maps.MapMouseEvent) =>
-        w.clicks.push([e.latLng?.lat() ?? NaN, e.latLng?.lng() ?? NaN]),
+      const clicks: number[][] = [];
+      window.clicks = clicks;
+      if (!window.testMap) throw new Error('no test map');
+      window.testMap.addListener('click', (e: google.maps.MapMouseEvent) =>
+        clicks.push([e.latLng?.lat() ?? NaN, e.latLng?.lng() ?? NaN]),
       );
     });
     const before = await mapState(page);
@@ -347,7 +346,7 @@ test.describe('the local maps service', () => {
     await page.mouse.down();
     await page.mouse.move(240, 420, { steps: 5 });
     await page.mouse.up();
-    const clicks = await page.evaluate(() => (window as unknown as { clicks: number[][] }).clicks);
+    const clicks = await page.evaluate(() => window.clicks ?? []);
     expect(clicks).toHaveLength(1);
     // 80 px left of the centre and 180 px below it, at zoom 17
     const degreesPerPixel = 360 / (256 * 2 ** 17);
@@ -376,8 +375,8 @@ test.describe('the local maps service', () => {
     const ids: string[] = [];
     await page.exposeFunction('typeChanged', (id: string) => ids.push(id));
     await page.evaluate(() => {
-      const map = (window as unknown as Win).testMap;
-      const report = (window as unknown as { typeChanged(id: string): void }).typeChanged;
+      const { testMap: map, typeChanged: report } = window;
+      if (!map || !report) throw new Error('no test map or typeChanged');
       map.addListener('maptypeid_changed', () => report(String(map.getMapTypeId())));
     });
     expect((await mapState(page)).type).toBe('satellite');

@@ -61,11 +61,9 @@ const tilePreviewReady = (page: Page) =>
 
 /** The Google map of the preview, once the service has called back. */
 async function googleMap(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => (window as { testMaps?: unknown[] }).testMaps?.length ?? 0))
-    .toBe(1);
+  await expect.poll(() => page.evaluate(() => window.testMaps?.length ?? 0)).toBe(1);
   return page.evaluate(() => {
-    const map = (window as unknown as { testMaps: google.maps.Map[] }).testMaps[0];
+    const map = window.testMaps?.[0];
     const centre = map?.getCenter();
     return {
       zoom: map?.getZoom(),
@@ -115,7 +113,7 @@ test.describe('map preferences', () => {
     await expect(page.locator('#lArea .layerPicker-current')).toHaveText('Open Street Map');
     const srcs = await page
       .locator('#lArea img.leaflet-tile')
-      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+      .evaluateAll((imgs) => imgs.map((i) => (i instanceof HTMLImageElement ? i.src : null)));
     expect(srcs.length).toBeGreaterThan(0);
     for (const src of srcs) expect(src).toMatch(/\.tile\.openstreetmap\.org\/16\/\d+\/\d+\.png$/);
 

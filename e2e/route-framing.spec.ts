@@ -20,7 +20,8 @@ const ROUTES = [
 /** Red pixels of the walk in each band of `edge` device pixels along the canvas's sides. */
 function redAtEdges(page: Page, edge: number): Promise<number> {
   return page.evaluate((band) => {
-    const canvas = document.getElementById('container') as HTMLCanvasElement;
+    const canvas = document.getElementById('container');
+    if (!(canvas instanceof HTMLCanvasElement)) throw new Error('no canvas #container');
     const ctx = canvas.getContext('2d');
     if (!ctx) return -1;
     // The walk's own red (#ff3d2d), not the red of a Sokolnicheskaya platform (#ee1e26).
@@ -42,7 +43,8 @@ function redAtEdges(page: Page, edge: number): Promise<number> {
 /** Red pixels of the whole canvas. */
 function redPixels(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const canvas = document.getElementById('container') as HTMLCanvasElement;
+    const canvas = document.getElementById('container');
+    if (!(canvas instanceof HTMLCanvasElement)) throw new Error('no canvas #container');
     const d = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
     const routeRed = (r: number, g: number, b: number) => r > 248 && g > 45 && g < 80 && b < 62;
     let red = 0;

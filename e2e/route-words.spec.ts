@@ -1,9 +1,9 @@
 // The route in words and the route screen's failures: the exit line and the steps match the
 // route's data in both languages and describe the canvas; a broken route file shows the failure
 // notice with a retry; an id the catalogue does not name is refused before any file is read.
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { parseDataFile } from '../src/shell/dataFile';
+import { EXIT_INFO_FILE, exitInfoOf } from '../src/data/exitInfo';
+import { shippedData } from './dataFiles.helpers';
 import { seed } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
@@ -20,10 +20,11 @@ function readsOf(page: Page): string[] {
 }
 
 /** The shipped description of belorus's exit at 55.775238, 37.582664. */
-const shipped = parseDataFile(
-  readFileSync(new URL('../app/data/config/exitInfo', import.meta.url), 'utf8'),
-) as Record<string, { number: number; ru: string; en: string }>;
-const EXIT = shipped['55.77523837.582664'] ?? { number: 0, ru: '', en: '' };
+const EXIT = exitInfoOf(shippedData(EXIT_INFO_FILE)).get('55.77523837.582664') ?? {
+  number: 0,
+  ru: '',
+  en: '',
+};
 
 test.describe('the route in words', () => {
   const WORDS = {

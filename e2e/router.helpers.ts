@@ -20,8 +20,9 @@ export interface SeenView {
 
 /** The view as the drawing context holds it between frames. */
 export function viewOf(page: Page): Promise<SeenView> {
-  return page.evaluate(() => {
-    const canvas = document.getElementById('container') as HTMLCanvasElement;
+  return page.evaluate((): SeenView => {
+    const canvas = document.getElementById('container');
+    if (!(canvas instanceof HTMLCanvasElement)) throw new Error('no canvas #container');
     const ctx = canvas.getContext('2d');
     const m = ctx ? ctx.getTransform() : new DOMMatrix();
     const r = devicePixelRatio;
@@ -37,7 +38,7 @@ export function viewOf(page: Page): Promise<SeenView> {
       height: canvas.clientHeight,
       left: rect.left + scrollX,
       top: rect.top + scrollY,
-      backing: [canvas.width, canvas.height] as [number, number],
+      backing: [canvas.width, canvas.height],
       ratio: r,
     };
   });
@@ -58,12 +59,13 @@ export const centreOf = (v: SeenView) => ({
 /** The colour of the frame at a surface point, read from the backing store. */
 export function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
   return page.evaluate(
-    ({ px, py }) => {
-      const canvas = document.getElementById('container') as HTMLCanvasElement;
+    ({ px, py }): [number, number, number] => {
+      const canvas = document.getElementById('container');
+      if (!(canvas instanceof HTMLCanvasElement)) throw new Error('no canvas #container');
       const ctx = canvas.getContext('2d');
       const r = devicePixelRatio;
       const d = ctx?.getImageData(Math.round(px * r), Math.round(py * r), 1, 1).data;
-      return [d?.[0] ?? -1, d?.[1] ?? -1, d?.[2] ?? -1] as [number, number, number];
+      return [d?.[0] ?? -1, d?.[1] ?? -1, d?.[2] ?? -1];
     },
     { px: x, py: y },
   );

@@ -1,25 +1,20 @@
 // Every route the map and arrival station screens can open, on a phone in both orientations: once
 // the viewer has framed the walk, turned on the route's start, the route's first segments,
 // where the passenger leaves the platform, are on the screen.
-import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { schemeFile } from '../src/data/scheme';
 import { traceRoute } from '../src/route/routeOfScheme';
-import type { PaintedSegment } from '../src/route/schemeRenderer';
+import type { PaintedNode, PaintedSegment } from '../src/route/schemeRenderer';
 import type { SchemeNode } from '../src/data/scheme';
-import { parseDataFile, type DataValue } from '../src/shell/dataFile';
 import { decimalText } from '../src/shell/decimal';
+import { gridRecords, shippedData, textsOrNumbers } from './dataFiles.helpers';
 import { onSurface, waitFramed } from './router.helpers';
 import { ORIENTATIONS, seed } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
 
-const data = (name: string): DataValue | undefined =>
-  parseDataFile(readFileSync(new URL(`../app/data/${name}`, import.meta.url), 'utf8'));
-
-type ExitRecord = { gps: [number, number]; id: string | string[]; noSelect?: true };
-const grid = data('config/gpsSquare/moscow') as unknown as Record<string, ExitRecord[]>;
-const schemeOf = data('config/scheme') as unknown as Record<string, string | number>;
+const records = gridRecords('config/gpsSquare/moscow');
+const schemeOf = textsOrNumbers('config/scheme');
 const schemeIdOf = (station: string) => {
   const v = schemeOf[station];
   return v === 1 ? station : String(v);
@@ -38,33 +33,34 @@ const isPlatform = (n: SchemeNode) => {
   return n.type !== 'none' && p.length === 1 && p[0]?.type === 'none';
 };
 
+/** Whether a painted node is the scheme's own node, the one that knows its parents. */
+const hasParents = (n: PaintedNode): n is SchemeNode => 'parent' in n;
+
 // One case per exit with one station or no choice, one per station where the passenger chooses.
-const cases: Case[] = Object.values(grid)
-  .flat()
-  .flatMap((r) => {
-    const stations = typeof r.id === 'string' ? [r.id] : r.id;
-    const scheme = schemeIdOf(stations[0] ?? '');
-    const arrivals = typeof r.id === 'string' || r.noSelect ? [undefined] : r.id;
-    const [lat, lng] = r.gps.map(decimalText) as [string, string];
-    return arrivals.map((station) => {
-      // The tracer resolves the parents in place: one fresh read per route.
-      const route = traceRoute(data(schemeFile(scheme)), { lat, lng }, station);
-      const start = route.startNode;
-      if (!start) throw new Error(`${scheme} ${lat},${lng} ${station ?? ''}: no start node`);
-      const fromStart = (s: PaintedSegment) => {
-        const p = s.parent as SchemeNode;
-        if (!isPlatform(p)) return false;
-        return p === start || (Array.isArray(p.parent) && p.parent[0] === start);
-      };
-      const all = [...route.source.segments('default'), ...route.source.segments('dim')];
-      return {
-        scheme,
-        query: `id=${scheme}&lat=${lat}&lng=${lng}${station ? `&station=${station}` : ''}`,
-        start: start.coord,
-        first: all.filter(fromStart),
-      };
-    });
+const cases: Case[] = records.flatMap((r) => {
+  const stations = typeof r.id === 'string' ? [r.id] : r.id;
+  const scheme = schemeIdOf(stations[0] ?? '');
+  const arrivals = typeof r.id === 'string' || r.noSelect ? [undefined] : r.id;
+  const [lat, lng] = [decimalText(r.gps[0]), decimalText(r.gps[1])];
+  return arrivals.map((station) => {
+    // The tracer resolves the parents in place: one fresh read per route.
+    const route = traceRoute(shippedData(schemeFile(scheme)), { lat, lng }, station);
+    const start = route.startNode;
+    if (!start) throw new Error(`${scheme} ${lat},${lng} ${station ?? ''}: no start node`);
+    const fromStart = (s: PaintedSegment) => {
+      const p = s.parent;
+      if (!hasParents(p) || !isPlatform(p)) return false;
+      return p === start || (Array.isArray(p.parent) && p.parent[0] === start);
+    };
+    const all = [...route.source.segments('default'), ...route.source.segments('dim')];
+    return {
+      scheme,
+      query: `id=${scheme}&lat=${lat}&lng=${lng}${station ? `&station=${station}` : ''}`,
+      start: start.coord,
+      first: all.filter(fromStart),
+    };
   });
+});
 
 const MARGIN = 16; // CSS pixels the start of the route keeps from the surface's edges
 const ALONG = 24; // picture pixels of the first segment that must show as well

@@ -25,7 +25,7 @@ test.describe('address choice screen', () => {
     await expect(entries(page)).toHaveText(['A St, 1', 'B St, 2']);
     const values = await entries(page)
       .locator('input[type=hidden]')
-      .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+      .evaluateAll((inputs) => inputs.map((i) => (i instanceof HTMLInputElement ? i.value : null)));
     expect(values).toEqual(['55.75,37.61', '55.76,37.62']);
 
     await entries(page).nth(1).click();

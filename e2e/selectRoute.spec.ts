@@ -132,8 +132,12 @@ test.describe('arrival station screen', () => {
     await open(page, 'id=borov,bibLenin&lat=55.750476&lng=37.609293');
     const holder = await page.evaluate(() => {
       const all = document.querySelectorAll('#selectedStation');
-      const h = all[0] as HTMLInputElement;
-      return { count: all.length, type: h.type, last: document.body.lastElementChild === h };
+      const h = all[0];
+      return {
+        count: all.length,
+        type: h instanceof HTMLInputElement ? h.type : null,
+        last: document.body.lastElementChild === h,
+      };
     });
     expect(holder).toEqual({ count: 1, type: 'hidden', last: true });
   });

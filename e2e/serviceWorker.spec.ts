@@ -55,6 +55,10 @@ const versionOf = (dir: string) =>
 const entryOf = (dir: string, screen: string) =>
   /src="\.\/(assets\/[^"]+\.js)"/.exec(readFileSync(join(dir, `${screen}.html`), 'utf8'))?.[1];
 
+/** Whether a server's address is a network one, with a port (not a pipe's path). */
+const isAddressInfo = (a: AddressInfo | string | null): a is AddressInfo =>
+  typeof a === 'object' && a !== null;
+
 let site: ReturnType<typeof buildServer>;
 let origin = '';
 
@@ -63,7 +67,9 @@ test.beforeAll(async () => {
   expect(entryOf(NEXT, 'map')).not.toBe(entryOf(FIRST, 'map'));
   site = buildServer();
   await new Promise<void>((done) => site.server.listen(0, '127.0.0.1', done));
-  origin = `http://127.0.0.1:${(site.server.address() as AddressInfo).port}/`;
+  const address = site.server.address();
+  if (!isAddressInfo(address)) throw new Error(`the test server listens at ${address}`);
+  origin = `http://127.0.0.1:${address.port}/`;
 });
 
 test.afterAll(() => new Promise<void>((done) => site.server.close(() => done())));
@@ -124,8 +130,7 @@ async function mapAcrossDeploy(page: Page, lang: string, stillMissing = false) {
   );
   await page.addInitScript(() => {
     addEventListener('vite:preloadError', () => {
-      const w = window as unknown as { chunkFailures?: number };
-      w.chunkFailures = (w.chunkFailures ?? 0) + 1;
+      window.chunkFailures = (window.chunkFailures ?? 0) + 1;
     });
   });
   const held: Route[] = [];
@@ -170,11 +175,7 @@ test.describe('a page of the first build', () => {
     const navigations = await mapAcrossDeploy(page, 'en', true);
     await expect
       // Read again while the page reloads: a read that the reload cuts off counts as none yet.
-      .poll(() =>
-        page
-          .evaluate(() => (window as { chunkFailures?: number }).chunkFailures)
-          .catch(() => undefined),
-      )
+      .poll(() => page.evaluate(() => window.chunkFailures).catch(() => undefined))
       .toBe(1); // the failure on the reloaded page
     await page.waitForLoadState('networkidle');
     expect(navigations).toHaveLength(2);

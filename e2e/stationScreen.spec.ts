@@ -50,8 +50,11 @@ test.describe('station screen', () => {
     await expect(arbat.locator('.ru')).toHaveText('Арбатская');
     await expect(page.locator('#station-suggestions .ru')).toHaveCount(28);
     const [name, ru] = await arbat.evaluate((e) => {
-      const size = (s: string) =>
-        parseFloat(getComputedStyle(e.querySelector(s) as Element).fontSize);
+      const size = (s: string) => {
+        const el = e.querySelector(s);
+        if (!el) throw new Error(`no ${s} in the entry`);
+        return parseFloat(getComputedStyle(el).fontSize);
+      };
       return [size('.name'), size('.ru')];
     });
     expect(ru / name).toBeCloseTo(0.7, 1);
@@ -193,8 +196,8 @@ test.describe('station screen', () => {
     await page.locator('#station').click();
     await expect(options(page)).toHaveCount(1);
     const [bar, list] = await page.evaluate(() => [
-      (document.getElementById('control') as HTMLElement).getBoundingClientRect().bottom,
-      (document.getElementById('station-suggestions') as HTMLElement).getBoundingClientRect().top,
+      document.getElementById('control')?.getBoundingClientRect().bottom ?? NaN,
+      document.getElementById('station-suggestions')?.getBoundingClientRect().top ?? NaN,
     ]);
     expect(list).toBeGreaterThanOrEqual(bar - 1);
   });
