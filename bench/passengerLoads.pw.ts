@@ -47,8 +47,9 @@ test('route first frame, fast 3G, against a canvas drawing the same picture', as
           browser,
           phone,
           `router.html?${scheme.query}`,
-          scheme.start ? 'centred' : 'drawn',
-          { watch: [], ...(scheme.start ? { start: scheme.start } : {}) },
+          // The first frame draws the picture with the walk already framed: no later move.
+          'drawn',
+          { watch: [] },
           undefined,
           store,
         ),
