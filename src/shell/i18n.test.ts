@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ReadFailure } from './files';
 import { MessageCatalogue } from './i18n';
 import { lookup, parseCatalogue, removeMark, type Catalogue } from './i18nCatalogue';
 
@@ -117,4 +118,53 @@ describe('MessageCatalogue', () => {
       expect(asked.every((p) => /^data\/config\/messages\/[a-z]+$/.test(p))).toBe(true);
     },
   );
+
+  const broken = (texts: Record<string, string | Error>) => async (path: string) => {
+    const answer = texts[path] ?? files[path] ?? '';
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+  const failed = new ReadFailure('data/config/messages/en', 'server');
+
+  it.each([
+    ['an HTML page for English', 'en', { 'data/config/messages/en': '<!doctype html>' }, 'ru'],
+    ['a 500 for English', 'en', { 'data/config/messages/en': failed }, 'ru'],
+    ['a truncated Russian', 'ru', { 'data/config/messages/ru': '{"action":{' }, 'en'],
+  ])('gives way to the other catalogue on %s', async (_, locale, texts, current) => {
+    const m = new MessageCatalogue(undefined, broken(texts));
+    await m.load(locale);
+    expect(m.locale).toBe(current);
+    expect(m.text('action.back')).toBe(current === 'ru' ? 'Назад' : 'Back');
+  });
+
+  it('rejects with the read failure when neither catalogue can be had', async () => {
+    const offline = new ReadFailure('data/config/messages/en', 'offline');
+    const m = new MessageCatalogue(
+      undefined,
+      broken({ 'data/config/messages/en': offline, 'data/config/messages/ru': offline }),
+    );
+    await expect(m.load('en')).rejects.toBe(offline);
+    // The built-in words are still there for the notice and the back control.
+    expect(m.text('action.back')).toBe('Назад');
+    expect(m.textIn('en', 'failure.retry')).toBe('Try again');
+  });
+
+  it('rejects as the server’s fault when both answer with something else', async () => {
+    const m = new MessageCatalogue(
+      undefined,
+      broken({ 'data/config/messages/en': '[]', 'data/config/messages/ru': 'oops' }),
+    );
+    await expect(m.load('en')).rejects.toMatchObject({ name: 'ReadFailure', reason: 'server' });
+  });
+
+  it('takes a text the current catalogue lacks from the other one, then the built-in ones', async () => {
+    const m = new MessageCatalogue(
+      undefined,
+      broken({ 'data/config/messages/en': '{"action":{"back":"Back"}}' }),
+    );
+    await m.load('en');
+    expect(m.text('station.arbat')).toBe('Арбатская');
+    expect(m.text('failure.timeout')).toBe('The server did not answer in time.');
+  });
 });
+
