@@ -27,6 +27,12 @@ export function chooseLanguage(
   return given ? localeOf(given) : phone;
 }
 
+const CONTROL = 'a[href], button';
+
+/** The panel itself when it is a control (the address road), else its first control. */
+const firstControl = (panel: HTMLElement): HTMLElement | null =>
+  panel.matches(CONTROL) ? panel : panel.querySelector<HTMLElement>(CONTROL);
+
 class StartPage extends CenteredPage {
   /** Focus was inside a panel when it was hidden (retry pressed from the keyboard). */
   #focusLost = false;
@@ -36,7 +42,7 @@ class StartPage extends CenteredPage {
     // Hand the lost focus to the first control of the panel that replaces it, so a keyboard
     // user goes on from there instead of from the top of the page. The loading panel has no
     // control, so the focus waits for the failure panel or the menu.
-    const control = this.#focusLost ? panel.querySelector<HTMLElement>('a[href], button') : null;
+    const control = this.#focusLost ? firstControl(panel) : null;
     if (control) {
       this.#focusLost = false;
       control.focus();
