@@ -69,7 +69,7 @@ describe('MessageCatalogue', () => {
     const { asked, read } = reader();
     const m = new MessageCatalogue(undefined, read);
     await m.load('en');
-    expect(asked).toEqual(['data/config/messages/en', 'data/config/messages/ru']);
+    expect(asked.sort()).toEqual(['data/config/messages/en', 'data/config/messages/ru']);
     expect(m.locale).toBe('en');
     expect(m.text('action.back')).toBe('Back');
     expect(m.textIn('ru', 'station.arbat')).toBe('Арбатская');
@@ -77,13 +77,14 @@ describe('MessageCatalogue', () => {
     expect(m.text('action.back')).toBe('Назад');
   });
 
-  it('reads Russian once when it is the locale asked for', async () => {
+  it('reads each catalogue once, however often a locale is loaded', async () => {
     const { asked, read } = reader();
     const m = new MessageCatalogue(undefined, read);
     await m.load('ru');
     await m.load('ru');
-    expect(asked).toEqual(['data/config/messages/ru']);
     expect(m.text('station.arbat')).toBe('Арбатская');
+    await m.load('en');
+    expect(asked.sort()).toEqual(['data/config/messages/en', 'data/config/messages/ru']);
   });
 
   it('asks for both catalogues before either has answered', async () => {
@@ -92,7 +93,7 @@ describe('MessageCatalogue', () => {
     const m = new MessageCatalogue(undefined, read);
     const loading = m.load('en');
     await Promise.resolve();
-    expect(pending.map(([path]) => path)).toEqual([
+    expect(pending.map(([path]) => path).sort()).toEqual([
       'data/config/messages/en',
       'data/config/messages/ru',
     ]);

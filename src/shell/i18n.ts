@@ -29,9 +29,9 @@ type Reader = (path: string) => Promise<string>;
 export type MessageKey = FixedMessageKey | `station.${string}`;
 
 /**
- * The message lookup of one screen. `load` reads the catalogue of a locale (and the Russian one,
- * which the second lines of station names need) and makes that locale current; the text
- * lookups are synchronous after that.
+ * The message lookup of one screen. `load` reads the catalogues (the Russian one is needed by
+ * the second lines of station names in any locale, the other one stands in for a broken one)
+ * and makes a locale current; the text lookups are synchronous after that.
  *
  * A catalogue that cannot be read or parsed (a failed read, an HTML page, a 500) gives way to
  * the other language's: the current locale is then the one whose texts show. A text that the
@@ -53,16 +53,16 @@ export class MessageCatalogue {
   }
 
   /**
-   * Reads the catalogues of `locale` and of Russian, once each, and makes `locale` current, or
+   * Reads the catalogues of every locale, once each, and makes `locale` current, or
    * the other locale when its catalogue is broken. Rejects, with the read's own failure where
    * there was one, when neither catalogue can be had.
    */
   async load(locale: string): Promise<void> {
     const wanted = localeOf(locale);
-    // Both at once: an English screen waits for one round trip, not two.
-    await Promise.all([this.#ensure(wanted), this.#ensure(DEFAULT_LOCALE)]);
+    // All at once: a screen waits for one round trip (or one time limit), not two, and the
+    // other catalogue is at hand when the wanted one is broken.
+    await Promise.all(LOCALES.map((l) => this.#ensure(l)));
     const other = LOCALES.find((l) => l !== wanted) ?? DEFAULT_LOCALE;
-    if (!this.#catalogues.get(wanted)) await this.#ensure(other);
     const usable = [wanted, other].find((l) => this.#catalogues.get(l));
     if (!usable) {
       const failure = this.#failures.get(wanted) ?? this.#failures.get(other);
