@@ -2,12 +2,16 @@
 // catalogues that are broken: the store is set up whenever it is not, and every failure is
 // said in the passenger's language, with a retry and a working Back.
 import { expect, test, type Page } from '@playwright/test';
-import {
-  MAYAKOV_EXIT,
-  expectColouredBadge,
-  expectRouteDrawn,
-} from './shell-conditions.helpers';
+import { MAYAKOV_EXIT, expectColouredBadge, expectRouteDrawn } from './shell-conditions.helpers';
 import { seed, serveTiles, storeFromBlankPage } from './shared.helpers';
+
+const T0 = new Date('2025-03-03T09:00:00Z').getTime();
+
+/** The page's timers on a clock that moves only when the test runs it on. */
+async function pausedClock(page: Page): Promise<void> {
+  await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(T0 + 1000);
+}
 
 const TEXTS = {
   ru: {
@@ -106,7 +110,7 @@ for (const [locale, t] of Object.entries(TEXTS)) {
     }, info) => {
       await seed(page, { i18n_locale: locale });
       await page.route('**/data/config/messages/*', () => undefined); // never answered
-      await page.clock.install();
+      await pausedClock(page);
       await page.goto('main.html#lang=');
       await page.goto('station.html');
       // While it waits: Back reads as a word, and no key shows.
@@ -127,13 +131,15 @@ for (const [locale, t] of Object.entries(TEXTS)) {
     test('a data file that never answers ends in a notice with a retry', async ({ page }) => {
       await seed(page, { i18n_locale: locale });
       await page.route('**/data/config/gpsStation', () => undefined);
-      await page.clock.install();
+      await pausedClock(page);
       await page.goto('station.html');
       await expect(page.locator('#back')).toHaveText(t.back);
       await page.clock.runFor(10_000);
       const notice = page.getByRole('alert');
       await expect(notice).toBeVisible();
-      await expect(notice).toContainText(new RegExp(`${t.timeout}|${t.data}`.replace(/\./g, '\\.')));
+      await expect(notice).toContainText(
+        new RegExp(`${t.timeout}|${t.data}`.replace(/\./g, '\\.')),
+      );
       await expect(notice.getByRole('button', { name: t.retry })).toBeVisible();
       await expectNoRawKeys(page);
     });
