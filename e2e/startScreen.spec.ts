@@ -49,7 +49,9 @@ const FAILED = ['noInternet', 'hasInternet'];
 const dots = (page: Page) => page.locator('#loadingIcon').textContent();
 
 test.describe('the maps check', () => {
-  test('the menu shows at once; an answer at 500 ms adds the address road, and the timeout leaves it', async ({ page }) => {
+  test('the menu shows at once; an answer at 500 ms adds the address road, and the timeout leaves it', async ({
+    page,
+  }) => {
     const script = await openChecking(page);
     await page.clock.runFor(500);
     expect(await shown(page)).toEqual(CHECKING);
@@ -80,10 +82,7 @@ test.describe('the maps check', () => {
     );
     await expect(page.locator('#noInternet')).toContainText('Карта улиц недоступна.');
     // The station road and the preferences stay offered; the address road is not.
-    await expect(page.locator('#hasInternet a:visible')).toHaveText([
-      'Выбор станции',
-      'Настройки',
-    ]);
+    await expect(page.locator('#hasInternet a:visible')).toHaveText(['Выбор станции', 'Настройки']);
   });
 
   test('a retry starts a new request and a new wait', async ({ page }) => {

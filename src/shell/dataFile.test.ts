@@ -145,7 +145,9 @@ describe('parseDataFile size', () => {
     ['list', (n: number) => `[${Array.from({ length: n }, (_, i) => i).join(',')}]`],
   ])('reads a %s of 200,000 members in order', (_, make) => {
     const v = parseDataFile(make(200_000));
-    const members = isDataObject(v) ? dataEntries(v) : (v as DataValue[]).map((x, i) => [`${i}`, x]);
+    const members = isDataObject(v)
+      ? dataEntries(v)
+      : (v as DataValue[]).map((x, i) => [`${i}`, x]);
     expect(members).toHaveLength(200_000);
     expect(members[199_999]).toEqual(['199999', 199_999]);
     expect(members[10]).toEqual(['10', 10]);

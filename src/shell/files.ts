@@ -8,7 +8,7 @@ import { DataFileError, parseDataFile, type DataValue } from './dataFile';
 import { dataPath, resolvePath } from './paths';
 
 /** How long a read may take, answer and body together, before it counts as failed. */
-export const READ_TIME_LIMIT = 10_000; // ms
+const READ_TIME_LIMIT = 10_000; // ms
 
 /** Why a read failed: no connection, the server's fault (5xx), or no answer in time. */
 export type ReadFailureReason = 'offline' | 'server' | 'timeout';

@@ -168,4 +168,3 @@ describe('MessageCatalogue', () => {
     expect(m.text('failure.timeout')).toBe('The server did not answer in time.');
   });
 });
-

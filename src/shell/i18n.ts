@@ -159,7 +159,8 @@ function translate(root: ParentNode, messages: MessageCatalogue): void {
   for (const element of root.querySelectorAll<HTMLElement>(`.${TRANSLATION_MARK}`)) {
     const kept = element.getAttribute(KEY_ATTRIBUTE);
     element.removeAttribute(KEY_ATTRIBUTE);
-    const hasContent = kept === null ? (element.textContent ?? '').trim() !== '' : !isInput(element);
+    const hasContent =
+      kept === null ? (element.textContent ?? '').trim() !== '' : !isInput(element);
     if (hasContent) {
       const key = kept ?? (element.textContent ?? '').trim();
       element.textContent = messages.dataText(key);

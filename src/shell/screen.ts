@@ -73,9 +73,13 @@ async function begin(start: ScreenStart): Promise<Teardown> {
     if (!isReadFault(e)) throw e; // the screen's own failure stays unhandled, for the record
     const timedOut = e instanceof ReadFailure && e.reason === 'timeout';
     const locale = shellLocale(store);
-    showFailureNotice({ locale, dataText: (key) => key }, timedOut ? 'failure.timeout' : 'failure.data', {
-      retry: startAfresh,
-    });
+    showFailureNotice(
+      { locale, dataText: (key) => key },
+      timedOut ? 'failure.timeout' : 'failure.data',
+      {
+        retry: startAfresh,
+      },
+    );
     return () => abort.abort();
   }
   watchPageCache(store, abort.signal);
