@@ -48,7 +48,8 @@ const geocoded = (page: Page) => page.evaluate(() => window.__geocoded);
  * the last digit off what its gazetteer holds.
  */
 async function mapOpensAt(page: Page, lat: number, lng: number): Promise<void> {
-  await page.waitForURL(/\/map\.html\?lat=[0-9.]+&lng=[0-9.]+$/);
+  // A visit without storage carries its settings in a fragment after the query.
+  await page.waitForURL(/\/map\.html\?lat=[0-9.]+&lng=[0-9.]+(#.*)?$/);
   const [latText = '', lngText = ''] = new URL(page.url()).search
     .slice(1)
     .split('&')

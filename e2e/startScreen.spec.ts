@@ -161,14 +161,14 @@ test.describe('the language', () => {
     expect(seen.stored).toBe('en');
   });
 
-  test('after a first run the same start is Russian, the store set up afresh', async ({ page }) => {
+  test('after a first run the chosen language holds, the store set up afresh', async ({ page }) => {
     const seen = await openWith(
       page,
       { i18n_locale: 'en', 'quandor-14': 'true' },
       'index.html?lang=',
     );
-    expect(seen.menu).toEqual(['Я знаю адрес!', 'Выбор станции', 'Настройки']);
-    expect(seen.stored).toBe('ru');
+    expect(seen.menu).toEqual(['I know address', 'Select station', 'Preferences']);
+    expect(seen.stored).toBe('en');
     const store = await page.evaluate(() => ({
       version: localStorage.getItem('quandor-15'),
       old: localStorage.getItem('quandor-14'),

@@ -46,7 +46,7 @@ describe('firstRunSetup', () => {
     expect(store.get('gmap.layer')).toBe('satellite');
     expect(store.get('tilemap.layer')).toBe('Black And White');
     expect(store.get('quandor-14')).toBeUndefined();
-    expect(store.get('i18n_locale')).toBeUndefined();
+    expect(store.get('i18n_locale')).toBe('en'); // a language chosen is kept
     expect(store.get('arbat.clr')).toBe('#0252a2');
     expect(isSetUp(store)).toBe(true);
   });
@@ -124,5 +124,15 @@ describe('firstRunSetup', () => {
     const colours = parseDataFile('{ "2": ["#222222", ["arbat"]], "1": ["#111111", ["arbat"]] }');
     await firstRunSetup(store, async (name) => (name === 'config/color' ? colours : undefined));
     expect(store.get('arbat.clr')).toBe('#111111');
+  });
+
+  it.each([
+    ['de', undefined],
+    ['en-US', 'en'],
+    ['', undefined],
+  ])('keeps a stored locale %j as %j', async (stored, kept) => {
+    const store = new MemoryStore([['i18n_locale', stored]]);
+    await firstRunSetup(store, shipped);
+    expect(store.get('i18n_locale')).toBe(kept);
   });
 });

@@ -1,11 +1,19 @@
-// First-run setup: run when the version key is not "true". It keeps the user's map choices
-// and address history, wipes everything else, and seeds the line colours and scheme names from
+// First-run setup: run when the version key is not "true". It keeps the user's map choices,
+// language and address history, wipes everything else, and seeds the line colours and scheme names from
 // the station catalogue. Both catalogue files are read first, side by side, and the store is
 // touched only once both have come: a read that fails leaves the store as it was, without the
 // version key, so the next screen start runs the setup again from the start.
 import { dataEntries, isDataObject, type DataValue } from './dataFile';
+import { supportedLocale } from './hostLanguage';
 import type { SettingsStore } from './settings';
-import { DEFAULT_MAP_TYPE, KEY, VERSION_KEY, colourKey, schemeKey } from './settingsKeys';
+import {
+  DEFAULT_MAP_TYPE,
+  KEY,
+  VERSION_KEY,
+  colourKey,
+  schemeKey,
+  type Locale,
+} from './settingsKeys';
 
 export function isSetUp(store: SettingsStore): boolean {
   return store.get(VERSION_KEY) === 'true';
@@ -16,6 +24,8 @@ interface SettingsSnapshot {
   mapType: string; // never empty
   tileLayer: string | undefined;
   googleLayer: string | undefined;
+  /** The language the passenger chose: the setup runs on any screen, and must not undo it. */
+  locale: Locale | undefined;
 }
 
 function restore(store: SettingsStore, s: SettingsSnapshot): void {
@@ -23,6 +33,7 @@ function restore(store: SettingsStore, s: SettingsSnapshot): void {
   store.set(KEY.mapType, s.mapType);
   if (s.tileLayer) store.set(KEY.tileLayer, s.tileLayer);
   if (s.googleLayer) store.set(KEY.googleLayer, s.googleLayer);
+  if (s.locale) store.set(KEY.locale, s.locale);
 }
 
 /** "<StationId>.clr" for each station of each line, lines and stations in file order. */
@@ -56,6 +67,7 @@ export async function firstRunSetup(
     mapType: store.get(KEY.mapType) || DEFAULT_MAP_TYPE,
     tileLayer: store.get(KEY.tileLayer),
     googleLayer: store.get(KEY.googleLayer),
+    locale: supportedLocale(store.get(KEY.locale)),
   };
   const address = store.get(KEY.history);
   if (address) snapshot.data.set(KEY.history, address);

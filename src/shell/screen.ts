@@ -17,7 +17,7 @@ import { firstRunSetup, isSetUp } from './firstRun';
 import { hostLanguage, phoneLocale, supportedLocale } from './hostLanguage';
 import { veilKeys } from './i18n';
 import { bindBack, carryInLinks, startAfresh } from './navigation';
-import { carriedSettings, settings, type SettingsStore } from './settings';
+import { settings, type SettingsStore } from './settings';
 import { KEY, type Locale } from './settingsKeys';
 
 /** Ends what a screen set up: its listeners, timers and pending frames. */
@@ -32,14 +32,6 @@ const SHOWN_SETTINGS = [KEY.locale, KEY.mapType, KEY.tileLayer, KEY.googleLayer]
 /** The locale of what the shell itself shows before the screen's catalogue is there. */
 function shellLocale(store: SettingsStore): Locale {
   return supportedLocale(store.get(KEY.locale)) ?? supportedLocale(hostLanguage()) ?? phoneLocale();
-}
-
-/** Runs the first-run setup when the store is not set up; the address's settings outlive it. */
-async function ensureSetUp(store: SettingsStore = settings()): Promise<void> {
-  if (isSetUp(store)) return;
-  const carried = carriedSettings();
-  await firstRunSetup(store, loadDataFile);
-  for (const [k, v] of carried) store.set(k, v);
 }
 
 function watchPageCache(store: SettingsStore, signal: AbortSignal): void {
@@ -67,7 +59,7 @@ async function begin(start: ScreenStart): Promise<Teardown> {
   carryInLinks(abort.signal);
   let end: Teardown;
   try {
-    await ensureSetUp(store);
+    if (!isSetUp(store)) await firstRunSetup(store, loadDataFile);
     end = await start();
   } catch (e) {
     if (!isReadFault(e)) throw e; // the screen's own failure stays unhandled, for the record
