@@ -8,6 +8,7 @@ import {
   PORTRAIT,
   collectAlerts,
   expectClearOfHeader,
+  laidOut,
   nextFrame,
   scriptErrors,
   seedOnly,
@@ -59,6 +60,9 @@ async function mapOpensAt(page: Page, lat: number, lng: number): Promise<void> {
 }
 
 async function search(page: Page, text: string): Promise<void> {
+  // The screen has started (a store not set up is set up first): text typed before would be
+  // the page's, not the screen's.
+  await laidOut(page);
   await page.locator('#address').fill(text);
   await page.locator('#go').click();
 }
