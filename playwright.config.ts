@@ -38,6 +38,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}/`,
     viewport: { width: 360, height: 640 },
+    // A passenger's phone in Moscow: without a stored or given language the app follows the
+    // phone's, so the tests that expect Russian by default run on a Russian phone.
+    locale: 'ru-RU',
     // Playwright's request routing (tile fixtures, held scripts) does not see what a service
     // worker fetches, so it stays out unless a test is about working offline.
     serviceWorkers: 'block',

@@ -85,7 +85,7 @@ test.describe('the keyboard', () => {
   test('start menu: Tab reaches each entry in order, Enter opens it', async ({ page }) => {
     await seed(page, { i18n_locale: 'ru' });
     await page.goto('index.html');
-    await expect(page.locator('#hasInternet')).toBeVisible();
+    await expect(page.locator('#addressRoad')).toBeVisible();
     const order: string[] = [];
     for (let i = 0; i < 3; i++) {
       await page.keyboard.press('Tab');
@@ -123,7 +123,7 @@ test.describe('the keyboard', () => {
     // The service answers this time: the keyboard goes on from the first entry of the menu.
     answer = true;
     await page.keyboard.press('Enter');
-    await expect(page.locator('#hasInternet')).toBeVisible();
+    await expect(page.locator('#addressRoad')).toBeVisible();
     await expect(page.locator('#hasInternet a').first()).toBeFocused();
   });
 

@@ -8,6 +8,7 @@ import {
   PORTRAIT,
   collectAlerts,
   expectClearOfHeader,
+  laidOut,
   nextFrame,
   scriptErrors,
   seedOnly,
@@ -48,7 +49,8 @@ const geocoded = (page: Page) => page.evaluate(() => window.__geocoded);
  * the last digit off what its gazetteer holds.
  */
 async function mapOpensAt(page: Page, lat: number, lng: number): Promise<void> {
-  await page.waitForURL(/\/map\.html\?lat=[0-9.]+&lng=[0-9.]+$/);
+  // A visit without storage carries its settings in a fragment after the query.
+  await page.waitForURL(/\/map\.html\?lat=[0-9.]+&lng=[0-9.]+(#.*)?$/);
   const [latText = '', lngText = ''] = new URL(page.url()).search
     .slice(1)
     .split('&')
@@ -58,6 +60,9 @@ async function mapOpensAt(page: Page, lat: number, lng: number): Promise<void> {
 }
 
 async function search(page: Page, text: string): Promise<void> {
+  // The screen has started (a store not set up is set up first): text typed before would be
+  // the page's, not the screen's.
+  await laidOut(page);
   await page.locator('#address').fill(text);
   await page.locator('#go').click();
 }

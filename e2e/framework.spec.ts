@@ -10,7 +10,9 @@ async function open(page: Page, path: string, locale = 'ru'): Promise<void> {
   await page.addInitScript((l) => localStorage.setItem('i18n_locale', l), locale);
   page.on('dialog', (d) => void d.dismiss());
   await page.goto(path);
-  await expect(page.locator('#back')).not.toHaveText('action.back');
+  // The back control reads as a word at once (its built-in text); the screen has started once
+  // its header is laid out.
+  await expect(page.locator('#header')).toHaveClass(/\b(vertical|horizontal)\b/);
 }
 
 /**
@@ -172,9 +174,7 @@ test.describe('header in landscape', () => {
 });
 
 test.describe('orientation changes', () => {
-  test('two changes within a second give two layouts, each 1000 ms after its change', async ({
-    page,
-  }) => {
+  test('two changes within a second give one layout, 1000 ms after the last', async ({ page }) => {
     await stopClock(page);
     await open(page, 'preferences/index.html');
 
@@ -182,17 +182,13 @@ test.describe('orientation changes', () => {
     await resize(page, LANDSCAPE); // change 1 at t = 0
     await page.clock.runFor(600);
     await resize(page, PORTRAIT); // change 2 at t = 600
-    await page.clock.runFor(399); // t = 999
+    await page.clock.runFor(400); // t = 1000: the layout of change 1 was put off
     expect(await fontOf(page, '#contentWrapper')).toBe('1px');
-    await page.clock.runFor(1); // t = 1000: the layout of change 1, for the orientation now
-    expect(await fontOf(page, '#contentWrapper')).toBe('24px');
-    await expect(page.locator('#header')).toHaveClass(/\bvertical\b/);
-
-    await tamper(page);
     await page.clock.runFor(599); // t = 1599
     expect(await fontOf(page, '#contentWrapper')).toBe('1px');
-    await page.clock.runFor(1); // t = 1600: the layout of change 2
+    await page.clock.runFor(1); // t = 1600: one layout, for the orientation now
     expect(await fontOf(page, '#contentWrapper')).toBe('24px');
+    await expect(page.locator('#header')).toHaveClass(/\bvertical\b/);
 
     await tamper(page);
     await page.clock.runFor(5000); // nothing else was scheduled
@@ -208,8 +204,10 @@ test.describe('orientation changes', () => {
     await tamper(page);
     await resize(page, LANDSCAPE);
     await page.clock.runFor(300);
-    await turn(page); // 300 ms later: the same turn
+    await turn(page); // 300 ms later: the same turn, whose layout it puts off
     await page.clock.runFor(700);
+    expect(await fontOf(page, '#contentWrapper')).toBe('1px');
+    await page.clock.runFor(300);
     expect(await fontOf(page, '#contentWrapper')).toBe(`${Math.floor((0.7 * 600) / 13)}px`);
     await tamper(page);
     await page.clock.runFor(5000);

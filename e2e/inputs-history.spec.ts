@@ -2,13 +2,15 @@
 // versions read back, clearing it in the preferences, and the last query back from the map.
 import { expect, test, type Page } from '@playwright/test';
 import { LOCALES, catalogueText, stubGeocoder } from './inputs.helpers';
-import { collectAlerts, seedOnly, stubScreens } from './shared.helpers';
+import { collectAlerts, laidOut, seedOnly, stubScreens } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
 
 const suggestions = (page: Page) => page.locator('ul.autocomplete > li');
 
 async function searchFor(page: Page, text: string): Promise<void> {
+  // The screen has started (a store not set up is set up first) before anything is typed.
+  await laidOut(page);
   await page.locator('#address').fill(text);
   await page.locator('#address').press('Enter');
   await expect(page.locator('#go')).toBeEnabled();
@@ -17,6 +19,7 @@ async function searchFor(page: Page, text: string): Promise<void> {
 /** The suggestions offered on a fresh visit with an empty field. */
 async function offered(page: Page): Promise<string[]> {
   await page.goto('address.html');
+  await laidOut(page);
   await page.locator('#address').fill('');
   await page.locator('#address').click();
   return suggestions(page).allTextContents();
@@ -67,6 +70,7 @@ for (const locale of LOCALES) {
     }) => {
       await seedOnly(page, { i18n_locale: locale, address: 'Арбат 10' });
       await page.goto('address.html');
+      await laidOut(page);
       await page.locator('#address').fill('one');
       await page.locator('#address').press('Enter');
       await page.waitForURL(/\/map\.html/);

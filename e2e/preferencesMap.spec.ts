@@ -101,7 +101,9 @@ test.describe('map preferences', () => {
   test('with nothing stored: "Open Street Maps", the tile preview on "Open Street Map" at zoom 16 around the target, then stored', async ({
     page,
   }) => {
-    const { mapsRequests } = await open(page);
+    // Set up, but with no map setting: a store not set up gets "mapType" from the first-run
+    // setup, which every screen runs.
+    const { mapsRequests } = await open(page, { 'quandor-15': 'true' });
     await expect(page.locator('#mapList option')).toHaveText(['Open Street Maps', 'Google Maps']);
     await expect(page.locator('#mapList')).toHaveValue('l');
     await expect(page.getByRole('combobox', { name: 'Карта' })).toBeVisible();

@@ -42,7 +42,7 @@ export const SCREENS: ShellScreen[] = [
       await seed(page);
       await page.goto(`main.html#lang=${locale}`);
       await page.waitForURL(new RegExp(`/index\\.html\\?lang=${locale}$`));
-      await expect(page.locator('#hasInternet')).toBeVisible();
+      await expect(page.locator('#addressRoad')).toBeVisible();
       await settle(page);
     },
   },
@@ -77,7 +77,7 @@ export const SCREENS: ShellScreen[] = [
     async open(page, locale) {
       await seed(page, { i18n_locale: locale });
       await page.goto('index.html');
-      await expect(page.locator('#hasInternet')).toBeVisible();
+      await expect(page.locator('#addressRoad')).toBeVisible();
       await settle(page);
     },
   },

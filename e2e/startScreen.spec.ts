@@ -36,23 +36,31 @@ async function openChecking(page: Page) {
   return script;
 }
 
+/** The check's panels and the menu (`hasInternet`) shown, and whether it offers the address road. */
 const shown = (page: Page) =>
   page.evaluate(() =>
-    ['loading', 'noInternet', 'hasInternet'].filter((id) => !document.getElementById(id)?.hidden),
+    ['loading', 'noInternet', 'hasInternet', 'addressRoad'].filter(
+      (id) => !document.getElementById(id)?.hidden,
+    ),
   );
+const CHECKING = ['loading', 'hasInternet'];
+const READY = ['hasInternet', 'addressRoad'];
+const FAILED = ['noInternet', 'hasInternet'];
 const dots = (page: Page) => page.locator('#loadingIcon').textContent();
 
 test.describe('the maps check', () => {
-  test('an answer at 500 ms gives the menu, and the timeout leaves it', async ({ page }) => {
+  test('the menu shows at once; an answer at 500 ms adds the address road, and the timeout leaves it', async ({
+    page,
+  }) => {
     const script = await openChecking(page);
     await page.clock.runFor(500);
-    expect(await shown(page)).toEqual(['loading']);
+    expect(await shown(page)).toEqual(CHECKING);
     await script.release();
-    await expect(page.locator('#hasInternet')).toBeVisible();
-    expect(await shown(page)).toEqual(['hasInternet']);
+    await expect(page.locator('#addressRoad')).toBeVisible();
+    expect(await shown(page)).toEqual(READY);
     expect(await dots(page)).toBe('.');
     await page.clock.runFor(1500); // past 2000 ms
-    expect(await shown(page)).toEqual(['hasInternet']);
+    expect(await shown(page)).toEqual(READY);
     expect(await dots(page)).toBe('.'); // the dots stopped with the answer
   });
 
@@ -66,12 +74,15 @@ test.describe('the maps check', () => {
     await page.clock.runFor(300); // 1.8 s
     expect(await dots(page)).toBe('');
     await page.clock.runFor(199);
-    expect(await shown(page)).toEqual(['loading']);
+    expect(await shown(page)).toEqual(CHECKING);
     await page.clock.runFor(1);
-    expect(await shown(page)).toEqual(['noInternet']);
+    expect(await shown(page)).toEqual(FAILED);
     await expect(page.locator('#noInternet')).toContainText(
       'Не удается соединится с картами. Скорее всего нет связи с интернетом.',
     );
+    await expect(page.locator('#noInternet')).toContainText('Карта улиц недоступна.');
+    // The station road and the preferences stay offered; the address road is not.
+    await expect(page.locator('#hasInternet a:visible')).toHaveText(['Выбор станции', 'Настройки']);
   });
 
   test('a retry starts a new request and a new wait', async ({ page }) => {
@@ -88,28 +99,28 @@ test.describe('the maps check', () => {
     await page.goto('index.html?lang=');
     await expect(page.locator('#loading')).toBeVisible();
     await page.clock.runFor(2000);
-    expect(await shown(page)).toEqual(['noInternet']);
+    expect(await shown(page)).toEqual(FAILED);
 
     await page.getByRole('button', { name: 'Интернет, Ау?!' }).click();
-    expect(await shown(page)).toEqual(['loading']);
+    expect(await shown(page)).toEqual(CHECKING);
     await expect.poll(() => urls.length).toBe(2);
     expect(urls[1]).toBe(urls[0]); // the same address, asked again
     expect(page.url()).toMatch(/index\.html\?lang=$/); // the link's own "#" is not followed
     await page.clock.runFor(1999);
-    expect(await shown(page)).toEqual(['loading']);
+    expect(await shown(page)).toEqual(CHECKING);
     await page.clock.runFor(1);
-    expect(await shown(page)).toEqual(['noInternet']);
+    expect(await shown(page)).toEqual(FAILED);
     for (const route of held) await route.continue();
-    await expect(page.locator('#hasInternet')).toBeVisible();
+    await expect(page.locator('#addressRoad')).toBeVisible();
   });
 
-  test('a late answer replaces the failure panel with the menu', async ({ page }) => {
+  test('a late answer replaces the failure panel with the address road', async ({ page }) => {
     const script = await openChecking(page);
     await page.clock.runFor(2500);
-    expect(await shown(page)).toEqual(['noInternet']);
+    expect(await shown(page)).toEqual(FAILED);
     await script.release();
-    await expect(page.locator('#hasInternet')).toBeVisible();
-    expect(await shown(page)).toEqual(['hasInternet']);
+    await expect(page.locator('#addressRoad')).toBeVisible();
+    expect(await shown(page)).toEqual(READY);
   });
 });
 
@@ -121,7 +132,7 @@ test.describe('the language', () => {
       if (r.url().includes('/maps/api/js')) requested.push(r.url());
     });
     await page.goto(address);
-    await expect(page.locator('#hasInternet')).toBeVisible();
+    await expect(page.locator('#addressRoad')).toBeVisible();
     const stored = await page.evaluate(() => localStorage.getItem('i18n_locale'));
     const menu = await page.locator('#hasInternet .button').allTextContents();
     return { stored, menu, requested };
@@ -150,14 +161,14 @@ test.describe('the language', () => {
     expect(seen.stored).toBe('en');
   });
 
-  test('after a first run the same start is Russian, the store set up afresh', async ({ page }) => {
+  test('after a first run the chosen language holds, the store set up afresh', async ({ page }) => {
     const seen = await openWith(
       page,
       { i18n_locale: 'en', 'quandor-14': 'true' },
       'index.html?lang=',
     );
-    expect(seen.menu).toEqual(['Я знаю адрес!', 'Выбор станции', 'Настройки']);
-    expect(seen.stored).toBe('ru');
+    expect(seen.menu).toEqual(['I know address', 'Select station', 'Preferences']);
+    expect(seen.stored).toBe('en');
     const store = await page.evaluate(() => ({
       version: localStorage.getItem('quandor-15'),
       old: localStorage.getItem('quandor-14'),
@@ -173,7 +184,7 @@ test.describe('the menu', () => {
       await page.setViewportSize(viewport);
       await storeFromBlankPage(page, SET_UP);
       await page.goto('index.html?lang=');
-      await expect(page.locator('#hasInternet')).toBeVisible();
+      await expect(page.locator('#addressRoad')).toBeVisible();
       const links = page.locator('#hasInternet a');
       const hrefs = await links.evaluateAll((as) => as.map((a) => (a as HTMLAnchorElement).href));
       expect(hrefs.map((h) => new URL(h).pathname)).toEqual([

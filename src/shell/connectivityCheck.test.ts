@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityCheck, type CheckView, type PanelName } from './connectivityCheck';
+import { phoneLocale } from './hostLanguage';
 import { chooseLanguage } from './startScreen';
 
 vi.mock('./startScreen.css', () => ({}));
@@ -48,7 +49,7 @@ describe('ConnectivityCheck', () => {
     vi.advanceTimersByTime(500);
     check.ready();
     vi.advanceTimersByTime(2000);
-    expect([...view.shown]).toEqual(['hasInternet']);
+    expect([...view.shown]).toEqual(['addressRoad']);
     expect(view.dots).toBe('.');
   });
 
@@ -79,7 +80,7 @@ describe('ConnectivityCheck', () => {
     vi.advanceTimersByTime(1);
     expect([...view.shown]).toEqual(['noInternet']);
     check.ready();
-    expect([...view.shown]).toEqual(['hasInternet']);
+    expect([...view.shown]).toEqual(['addressRoad']);
     expect(view.centred).toBe(5); // after each of the five changes of panel
   });
 });
@@ -90,9 +91,24 @@ describe('chooseLanguage', () => {
     ['', 'lang=en', 'ru', 'en'],
     ['', 'lang=', 'en', 'en'],
     ['', '', undefined, 'ru'],
-    ['', 'lang=de=x&y=1', 'ru', 'de'], // between the first and the second "="
-    ['', 'x=1&lang=en', '', '1&lang'],
+    ['', 'lang=en=x&y=1', 'ru', 'en'], // between the first and the second "="
+    ['', 'x=1&lang=en', '', 'ru'], // "1&lang" names no language the app has
+    ['de', 'lang=en', 'en', 'ru'], // a language the app lacks counts as Russian
+    ['en-US', '', 'ru', 'en'], // a regional form counts as its language
+    ['', 'lang=', 'de', 'ru'],
   ])('host %j, query %j, stored %j: %s', (host, query, stored, expected) => {
-    expect(chooseLanguage(host, query, stored)).toBe(expected);
+    expect(chooseLanguage(host, query, stored, 'ru')).toBe(expected);
+  });
+
+  it.each([
+    [['en-US', 'ru'], 'en'],
+    [['de-DE', 'de'], 'ru'],
+    [['de-DE', 'en-GB'], 'en'],
+    [['RU'], 'ru'],
+    [[], 'ru'],
+  ])('with nothing given, the phone’s languages %j give %s', (languages, expected) => {
+    expect(chooseLanguage('', 'lang=', undefined, phoneLocale(languages))).toBe(expected);
+    // A locale the passenger chose wins over the phone's.
+    expect(chooseLanguage('', 'lang=', 'ru', phoneLocale(languages))).toBe('ru');
   });
 });

@@ -1,12 +1,13 @@
 // The start screen's check that the Google Maps service answers: a loading line with dots
 // that count up every 300 ms, the failure panel when the service has not called back within
-// 2000 ms, and the menu as soon as it does, even after the failure panel.
+// 2000 ms, and the address road as soon as it does, even after the failure panel. The rest of
+// the menu shows throughout.
 
 const DOTS = '.....';
 const DOTS_INTERVAL = 300; // ms between two steps of the dots
 const CHECK_TIMEOUT = 2000; // ms the service has to answer
 
-export type PanelName = 'loading' | 'noInternet' | 'hasInternet';
+export type PanelName = 'loading' | 'noInternet' | 'addressRoad';
 
 /** What the check does to the page. */
 export interface CheckView {
@@ -37,7 +38,7 @@ export class ConnectivityCheck {
   run({ requested = false } = {}): void {
     const view = this.#view;
     view.hide('noInternet');
-    view.hide('hasInternet');
+    view.hide('addressRoad');
     view.show('loading');
     view.recentre();
 
@@ -53,13 +54,13 @@ export class ConnectivityCheck {
     clearTimeout(this.#timeout);
     this.#timeout = setTimeout(() => {
       this.#timeout = undefined;
-      if (!view.isShown('hasInternet')) this.#settle('noInternet', 'hasInternet');
+      if (!view.isShown('addressRoad')) this.#settle('noInternet', 'addressRoad');
     }, CHECK_TIMEOUT);
   }
 
-  /** The service's call: the menu, whenever it comes. */
+  /** The service's call: the address road, whenever it comes. */
   ready(): void {
-    this.#settle('hasInternet', 'noInternet');
+    this.#settle('addressRoad', 'noInternet');
   }
 
   /** The end of a check: the dots stop and `shown` takes the place of the loading panel. */

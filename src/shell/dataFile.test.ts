@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { DataFileError, MAX_DEPTH, parseDataFile } from './dataFile';
+import {
+  DataFileError,
+  MAX_DEPTH,
+  MAX_TEXT_LENGTH,
+  dataEntries,
+  isDataObject,
+  parseDataFile,
+  type DataValue,
+} from './dataFile';
 
 describe('parseDataFile', () => {
   it('reads the forms the data files use', () => {
@@ -97,5 +105,58 @@ describe('parseDataFile numbers', () => {
       const text = `${i % 2 ? '-' : ''}${int}.${frac}`;
       expect(parseDataFile(text)).toBe(Number(text));
     }
+  });
+});
+
+describe('parseDataFile member order', () => {
+  it.each([
+    ['number-like keys', '{"1": 0, "10": 0, "2": 0}', ['1', '10', '2']],
+    ['number-like after names', '{b: 0, "3": 0, a: 0, "0": 0}', ['b', '3', 'a', '0']],
+    ['negative and padded numbers', '{"-1": 0, "01": 0, "1": 0}', ['-1', '01', '1']],
+    ['a large index', '{"4294967295": 0, "7": 0}', ['4294967295', '7']],
+    ['"__proto__" among them', '{"2": 0, "__proto__": 0, "1": 0}', ['2', '__proto__', '1']],
+    ['names only', '{ zeta: 1, "alpha": 2 }', ['zeta', 'alpha']],
+  ])('%s keep their written order', (_, text, keys) => {
+    const v = parseDataFile(text);
+    if (!isDataObject(v)) throw new Error('not an object');
+    expect(dataEntries(v).map(([k]) => k)).toEqual(keys);
+  });
+
+  it('keeps the order in nested objects, with each member its value', () => {
+    const v = parseDataFile('{ lines: { "9": ["#aaaaaa", []], "1": ["#bbbbbb", []] } }');
+    if (!isDataObject(v) || !isDataObject(v.lines)) throw new Error('not an object');
+    expect(dataEntries(v.lines)).toEqual([
+      ['9', ['#aaaaaa', []]],
+      ['1', ['#bbbbbb', []]],
+    ]);
+  });
+
+  it('gives an object made elsewhere its own members', () => {
+    expect(dataEntries({ b: 1, a: 2 })).toEqual([
+      ['b', 1],
+      ['a', 2],
+    ]);
+  });
+});
+
+describe('parseDataFile size', () => {
+  it.each([
+    ['object', (n: number) => `{${Array.from({ length: n }, (_, i) => `"${i}": ${i}`).join(',')}}`],
+    ['list', (n: number) => `[${Array.from({ length: n }, (_, i) => i).join(',')}]`],
+  ])('reads a %s of 200,000 members in order', (_, make) => {
+    const v = parseDataFile(make(200_000));
+    const members = isDataObject(v)
+      ? dataEntries(v)
+      : (v as DataValue[]).map((x, i) => [`${i}`, x]);
+    expect(members).toHaveLength(200_000);
+    expect(members[199_999]).toEqual(['199999', 199_999]);
+    expect(members[10]).toEqual(['10', 10]);
+  });
+
+  it('refuses a text longer than the limit with a DataFileError', () => {
+    const huge = `"${'x'.repeat(MAX_TEXT_LENGTH)}"`;
+    expect(() => parseDataFile(huge)).toThrow(DataFileError);
+    expect(() => parseDataFile(huge)).toThrow(/at most \d+ characters/);
+    expect(parseDataFile(`"${'x'.repeat(MAX_TEXT_LENGTH - 2)}"`)).toHaveLength(MAX_TEXT_LENGTH - 2);
   });
 });

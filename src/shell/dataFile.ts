@@ -1,6 +1,9 @@
 // The app's data files: one value of objects (keys bare or quoted), lists, double-quoted texts,
 // decimal numbers and the word `true`. Never throws anything but a DataFileError, and never
 // recurses deeper than MAX_DEPTH, so a hostile file gives a clear error instead of a crash.
+//
+// Members keep the order they are written in, also number-like keys ("1", "10", "2") that a
+// plain object would list first and sorted: `dataEntries(object)` gives them in that order.
 
 export type DataValue = DataObject | DataValue[] | string | number | true;
 export interface DataObject {
@@ -13,6 +16,27 @@ export const isDataObject = (v: DataValue | undefined): v is DataObject =>
 
 /** Deepest nesting of lists and objects that a data file may have. */
 export const MAX_DEPTH = 200;
+
+/** The longest text read as a data file: some hundred times the largest shipped one. */
+export const MAX_TEXT_LENGTH = 4 * 1024 * 1024; // characters
+
+/** The keys of each parsed object in written order, beside the object (which cannot hold it). */
+const WRITTEN_ORDER = new WeakMap<DataObject, readonly string[]>();
+
+/**
+ * The members of a data-file object in the order the file writes them. An object not made by
+ * the parser gives its own enumerable members in the language's order.
+ */
+export function dataEntries(object: DataObject): [string, DataValue][] {
+  const order = WRITTEN_ORDER.get(object);
+  if (!order) return Object.entries(object);
+  const entries: [string, DataValue][] = [];
+  for (const key of order) {
+    const value = object[key];
+    if (value !== undefined) entries.push([key, value]);
+  }
+  return entries;
+}
 
 export class DataFileError extends Error {
   override name = 'DataFileError';
@@ -101,6 +125,8 @@ class Reader {
     if (depth > MAX_DEPTH) this.fail(`at most ${MAX_DEPTH} levels of nesting`);
     this.pos++; // "{"
     const out: DataObject = {};
+    const order: string[] = [];
+    WRITTEN_ORDER.set(out, order);
     this.skipSpace();
     if (this.text.charCodeAt(this.pos) === CLOSE_OBJECT) {
       this.pos++;
@@ -126,6 +152,7 @@ class Reader {
       } else {
         out[key] = v;
       }
+      order.push(key);
       this.skipSpace();
       const c = this.text.charCodeAt(this.pos);
       if (c === COMMA) {
@@ -222,6 +249,10 @@ class Reader {
 
 /** The value of a data-file text, or undefined for an empty or white-space text. */
 export function parseDataFile(text: string): DataValue | undefined {
+  if (text.length > MAX_TEXT_LENGTH) {
+    const detail = `expected a text of at most ${MAX_TEXT_LENGTH} characters, found ${text.length}`;
+    throw new DataFileError(detail, 0, 1, 1);
+  }
   const r = new Reader(text);
   r.skipSpace();
   if (r.pos >= text.length) return undefined;

@@ -1,30 +1,12 @@
 // The one way a screen says that something failed: a short notice over the screen, in the
 // passenger's language, with a "try again" button where trying again can help. The header and
-// its back control stay usable below it. A few texts are built in, so that the notice still
-// reads as words when the message catalogue itself could not be read.
+// its back control stay usable below it. Its texts are built in too (./builtInTexts), so that
+// the notice still reads as words when no message catalogue could be read.
 //
 //   showFailureNotice(page.messages, 'failure.data', { retry: () => location.reload() });
 import './failureNotice.css';
 import type { FixedMessageKey } from './messageKeys';
-import { DEFAULT_LOCALE } from './settingsKeys';
-
-/** The texts every failure needs, by key, for when the catalogue lacks them. */
-const BUILT_IN = {
-  ru: {
-    'failure.data': 'Не удалось загрузить данные приложения. Проверьте связь.',
-    'failure.timeout': 'Сервер не ответил вовремя.',
-    'failure.wrongInput': 'Неверные входящие параметры.',
-    'failure.retry': 'Повторить',
-  },
-  en: {
-    'failure.data': "The app's data could not be loaded. Check the connection.",
-    'failure.timeout': 'The server did not answer in time.',
-    'failure.wrongInput': 'Wrong input parameters.',
-    'failure.retry': 'Try again',
-  },
-} as const;
-
-type BuiltInKey = keyof (typeof BUILT_IN)['ru'];
+import { builtInText } from './builtInTexts';
 
 /** The catalogue calls a notice needs: a key's text, the key itself when it has none. */
 export interface NoticeMessages {
@@ -35,11 +17,7 @@ export interface NoticeMessages {
 /** The text of `key`: the catalogue's, else the built-in one of the locale (Russian if none). */
 export function failureText(messages: NoticeMessages, key: FixedMessageKey): string {
   const text = messages.dataText(key);
-  if (text !== key) return text;
-  const builtIn = Object.hasOwn(BUILT_IN, messages.locale)
-    ? BUILT_IN[messages.locale as keyof typeof BUILT_IN]
-    : BUILT_IN[DEFAULT_LOCALE];
-  return Object.hasOwn(builtIn, key) ? builtIn[key as BuiltInKey] : key;
+  return text !== key ? text : (builtInText(messages.locale, key) ?? key);
 }
 
 const NOTICE_ID = 'failureNotice';

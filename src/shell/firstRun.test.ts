@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { parseDataFile } from './dataFile';
+import { parseDataFile, type DataValue } from './dataFile';
+import { ReadFailure } from './files';
 import { firstRunSetup, isSetUp } from './firstRun';
 import { VERSION_KEY } from './settingsKeys';
 import { MemoryStore } from './settings';
@@ -45,7 +46,7 @@ describe('firstRunSetup', () => {
     expect(store.get('gmap.layer')).toBe('satellite');
     expect(store.get('tilemap.layer')).toBe('Black And White');
     expect(store.get('quandor-14')).toBeUndefined();
-    expect(store.get('i18n_locale')).toBeUndefined();
+    expect(store.get('i18n_locale')).toBe('en'); // a language chosen is kept
     expect(store.get('arbat.clr')).toBe('#0252a2');
     expect(isSetUp(store)).toBe(true);
   });
@@ -83,5 +84,55 @@ describe('firstRunSetup', () => {
     expect(store.keys().filter((k) => k.endsWith('.clr'))).toHaveLength(0);
     expect(store.keys().filter((k) => k.endsWith('.sch'))).toHaveLength(28);
     expect(isSetUp(store)).toBe(true);
+  });
+
+  it('leaves the store untouched and unset when a read fails, and runs whole next time', async () => {
+    const store = new MemoryStore([
+      ['address', 'Арбат 1'],
+      ['i18n_locale', 'en'],
+    ]);
+    const dropped = async (name: string) => {
+      if (name === 'config/color') throw new ReadFailure('data/config/color', 'offline');
+      return shipped(name);
+    };
+    await expect(firstRunSetup(store, dropped)).rejects.toBeInstanceOf(ReadFailure);
+    expect(isSetUp(store)).toBe(false);
+    expect(store.keys().sort()).toEqual(['address', 'i18n_locale']);
+    await firstRunSetup(store, shipped);
+    expect(isSetUp(store)).toBe(true);
+    expect(store.get('arbat.clr')).toBe('#0252a2');
+  });
+
+  it('asks for both catalogue files before either has come', async () => {
+    const asked: string[] = [];
+    const answers: (() => void)[] = [];
+    const held = (name: string) =>
+      new Promise<DataValue | undefined>((resolve) => {
+        asked.push(name);
+        answers.push(() => void shipped(name).then(resolve));
+      });
+    const setup = firstRunSetup(new MemoryStore(), held);
+    await Promise.resolve();
+    expect(asked).toEqual(['config/color', 'config/scheme']);
+    for (const answer of answers) answer();
+    await setup;
+  });
+
+  it('seeds the colours of lines with number-like keys in written order', async () => {
+    const store = new MemoryStore();
+    // Two lines claim one station: the one written last wins, as the file reads.
+    const colours = parseDataFile('{ "2": ["#222222", ["arbat"]], "1": ["#111111", ["arbat"]] }');
+    await firstRunSetup(store, async (name) => (name === 'config/color' ? colours : undefined));
+    expect(store.get('arbat.clr')).toBe('#111111');
+  });
+
+  it.each([
+    ['de', undefined],
+    ['en-US', 'en'],
+    ['', undefined],
+  ])('keeps a stored locale %j as %j', async (stored, kept) => {
+    const store = new MemoryStore([['i18n_locale', stored]]);
+    await firstRunSetup(store, shipped);
+    expect(store.get('i18n_locale')).toBe(kept);
   });
 });

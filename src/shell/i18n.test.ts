@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ReadFailure } from './files';
 import { MessageCatalogue } from './i18n';
 import { lookup, parseCatalogue, removeMark, type Catalogue } from './i18nCatalogue';
 
@@ -68,7 +69,7 @@ describe('MessageCatalogue', () => {
     const { asked, read } = reader();
     const m = new MessageCatalogue(undefined, read);
     await m.load('en');
-    expect(asked).toEqual(['data/config/messages/en', 'data/config/messages/ru']);
+    expect(asked.sort()).toEqual(['data/config/messages/en', 'data/config/messages/ru']);
     expect(m.locale).toBe('en');
     expect(m.text('action.back')).toBe('Back');
     expect(m.textIn('ru', 'station.arbat')).toBe('Арбатская');
@@ -76,13 +77,14 @@ describe('MessageCatalogue', () => {
     expect(m.text('action.back')).toBe('Назад');
   });
 
-  it('reads Russian once when it is the locale asked for', async () => {
+  it('reads each catalogue once, however often a locale is loaded', async () => {
     const { asked, read } = reader();
     const m = new MessageCatalogue(undefined, read);
     await m.load('ru');
     await m.load('ru');
-    expect(asked).toEqual(['data/config/messages/ru']);
     expect(m.text('station.arbat')).toBe('Арбатская');
+    await m.load('en');
+    expect(asked.sort()).toEqual(['data/config/messages/en', 'data/config/messages/ru']);
   });
 
   it('asks for both catalogues before either has answered', async () => {
@@ -91,7 +93,7 @@ describe('MessageCatalogue', () => {
     const m = new MessageCatalogue(undefined, read);
     const loading = m.load('en');
     await Promise.resolve();
-    expect(pending.map(([path]) => path)).toEqual([
+    expect(pending.map(([path]) => path).sort()).toEqual([
       'data/config/messages/en',
       'data/config/messages/ru',
     ]);
@@ -117,4 +119,52 @@ describe('MessageCatalogue', () => {
       expect(asked.every((p) => /^data\/config\/messages\/[a-z]+$/.test(p))).toBe(true);
     },
   );
+
+  const broken = (texts: Record<string, string | Error>) => async (path: string) => {
+    const answer = texts[path] ?? files[path] ?? '';
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+  const failed = new ReadFailure('data/config/messages/en', 'server');
+
+  it.each([
+    ['an HTML page for English', 'en', { 'data/config/messages/en': '<!doctype html>' }, 'ru'],
+    ['a 500 for English', 'en', { 'data/config/messages/en': failed }, 'ru'],
+    ['a truncated Russian', 'ru', { 'data/config/messages/ru': '{"action":{' }, 'en'],
+  ])('gives way to the other catalogue on %s', async (_, locale, texts, current) => {
+    const m = new MessageCatalogue(undefined, broken(texts));
+    await m.load(locale);
+    expect(m.locale).toBe(current);
+    expect(m.text('action.back')).toBe(current === 'ru' ? 'Назад' : 'Back');
+  });
+
+  it('rejects with the read failure when neither catalogue can be had', async () => {
+    const offline = new ReadFailure('data/config/messages/en', 'offline');
+    const m = new MessageCatalogue(
+      undefined,
+      broken({ 'data/config/messages/en': offline, 'data/config/messages/ru': offline }),
+    );
+    await expect(m.load('en')).rejects.toBe(offline);
+    // The built-in words are still there for the notice and the back control.
+    expect(m.text('action.back')).toBe('Назад');
+    expect(m.textIn('en', 'failure.retry')).toBe('Try again');
+  });
+
+  it('rejects as the server’s fault when both answer with something else', async () => {
+    const m = new MessageCatalogue(
+      undefined,
+      broken({ 'data/config/messages/en': '[]', 'data/config/messages/ru': 'oops' }),
+    );
+    await expect(m.load('en')).rejects.toMatchObject({ name: 'ReadFailure', reason: 'server' });
+  });
+
+  it('takes a text the current catalogue lacks from the other one, then the built-in ones', async () => {
+    const m = new MessageCatalogue(
+      undefined,
+      broken({ 'data/config/messages/en': '{"action":{"back":"Back"}}' }),
+    );
+    await m.load('en');
+    expect(m.text('station.arbat')).toBe('Арбатская');
+    expect(m.text('failure.timeout')).toBe('The server did not answer in time.');
+  });
 });

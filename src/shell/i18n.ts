@@ -1,8 +1,11 @@
 // Localization of a screen: its MessageCatalogue, the translation of the page's marked elements
 // and the page's language attribute.
-import { readAppFile } from './files';
+import { builtInText } from './builtInTexts';
+import { ReadFailure, readAppFile } from './files';
+import { localeOf, supportedLocale } from './hostLanguage';
 import type { FixedMessageKey } from './messageKeys';
 import { dataPath } from './paths';
+import { LOCALES, type Locale } from './settingsKeys';
 import {
   DEFAULT_LOCALE,
   TRANSLATION_MARK,
@@ -26,20 +29,22 @@ type Reader = (path: string) => Promise<string>;
 export type MessageKey = FixedMessageKey | `station.${string}`;
 
 /**
- * The message lookup of one screen. `load` reads the catalogue of a locale (and the Russian one,
- * which the second lines of station names need) and makes that locale current; the text
- * lookups are synchronous after that.
+ * The message lookup of one screen. `load` reads the catalogues (the Russian one is needed by
+ * the second lines of station names in any locale, the other one stands in for a broken one)
+ * and makes a locale current; the text lookups are synchronous after that.
  *
- * A key that a catalogue lacks gives the key itself, so a missing text shows up on screen
- * instead of an empty space. A locale with no shipped catalogue (the start screen stores
- * whatever the host gives) falls back to Russian, the default.
+ * A catalogue that cannot be read or parsed (a failed read, an HTML page, a 500) gives way to
+ * the other language's: the current locale is then the one whose texts show. A text that the
+ * current catalogue lacks comes from the other catalogue, then from the built-in texts, and
+ * only then is the key itself. A locale without a shipped catalogue is read as Russian.
  */
 export class MessageCatalogue {
   readonly #path: string; // app-relative: "data/config/messages"
   readonly #read: Reader;
-  readonly #catalogues = new Map<string, Catalogue | undefined>();
-  readonly #reading = new Map<string, Promise<void>>();
-  #locale = DEFAULT_LOCALE;
+  readonly #catalogues = new Map<Locale, Catalogue | undefined>();
+  readonly #failures = new Map<Locale, unknown>();
+  readonly #reading = new Map<Locale, Promise<void>>();
+  #locale: Locale = DEFAULT_LOCALE;
 
   /** `read` is the file reader (a stand-in in tests). */
   constructor(folder: string = CATALOGUE_FOLDER, read: Reader = readAppFile) {
@@ -47,25 +52,39 @@ export class MessageCatalogue {
     this.#read = read;
   }
 
-  /** Reads the catalogues of `locale` and of Russian, once each, and makes `locale` current. */
+  /**
+   * Reads the catalogues of every locale, once each, and makes `locale` current, or
+   * the other locale when its catalogue is broken. Rejects, with the read's own failure where
+   * there was one, when neither catalogue can be had.
+   */
   async load(locale: string): Promise<void> {
-    // Both at once: an English screen waits for one round trip, not two.
-    await Promise.all([this.#ensure(locale), this.#ensure(DEFAULT_LOCALE)]);
-    this.setLocale(locale);
+    const wanted = localeOf(locale);
+    // All at once: a screen waits for one round trip (or one time limit), not two, and the
+    // other catalogue is at hand when the wanted one is broken.
+    await Promise.all(LOCALES.map((l) => this.#ensure(l)));
+    const other = LOCALES.find((l) => l !== wanted) ?? DEFAULT_LOCALE;
+    const usable = [wanted, other].find((l) => this.#catalogues.get(l));
+    if (!usable) {
+      const failure = this.#failures.get(wanted) ?? this.#failures.get(other);
+      // Both answered with something that is no catalogue: the server's fault.
+      throw failure ?? new ReadFailure(`${this.#path}/${wanted}`, 'server');
+    }
+    this.#locale = usable;
   }
 
   /** Makes a loaded locale current; one whose catalogue could not be read makes Russian current. */
   setLocale(locale: string): void {
-    this.#locale = this.#catalogues.get(locale) ? locale : DEFAULT_LOCALE;
+    const wanted = supportedLocale(locale);
+    this.#locale = wanted && this.#catalogues.get(wanted) ? wanted : DEFAULT_LOCALE;
   }
 
-  get locale(): string {
+  get locale(): Locale {
     return this.#locale;
   }
 
   /** The text of `key` in the current locale. */
   text(key: MessageKey): string {
-    return this.textIn(this.#locale, key);
+    return this.dataText(key);
   }
 
   /** The text of `key` in a loaded locale (the app asks only for "ru" this way). */
@@ -75,15 +94,20 @@ export class MessageCatalogue {
 
   /**
    * The text of a key that comes from data (a page's marked element, a scheme's title), which
-   * the compiler cannot check; the key itself when the catalogue lacks it.
+   * the compiler cannot check; the key itself when no catalogue and no built-in text has it.
    */
   dataText(key: string, locale: string = this.#locale): string {
-    const catalogue = this.#catalogues.get(locale);
-    return (catalogue && lookup(catalogue, key)) ?? key;
+    const first = localeOf(locale);
+    for (const l of [first, ...LOCALES.filter((x) => x !== first)]) {
+      const catalogue = this.#catalogues.get(l);
+      const text = catalogue && lookup(catalogue, key);
+      if (text !== undefined) return text;
+    }
+    return builtInText(first, key) ?? key;
   }
 
   // One read per locale, shared by the calls that come while it is under way.
-  #ensure(locale: string): Promise<void> {
+  #ensure(locale: Locale): Promise<void> {
     let reading = this.#reading.get(locale);
     if (!reading) {
       reading = this.#readCatalogue(locale);
@@ -92,12 +116,36 @@ export class MessageCatalogue {
     return reading;
   }
 
-  async #readCatalogue(locale: string): Promise<void> {
-    // Only a plain name is a locale: anything else must not become a path.
-    const text = /^[A-Za-z][A-Za-z0-9_-]*$/.test(locale)
-      ? await this.#read(`${this.#path}/${locale}`)
-      : '';
-    this.#catalogues.set(locale, parseCatalogue(text));
+  async #readCatalogue(locale: Locale): Promise<void> {
+    try {
+      this.#catalogues.set(locale, parseCatalogue(await this.#read(`${this.#path}/${locale}`)));
+    } catch (e) {
+      this.#catalogues.set(locale, undefined);
+      this.#failures.set(locale, e);
+    }
+  }
+}
+
+/** The key a marked element holds: kept aside once the element shows a text instead. */
+const KEY_ATTRIBUTE = 'data-i18n-key';
+
+/**
+ * Hides the keys of the marked elements below `root` while the catalogue is read: each shows
+ * its built-in text in `locale` (the back control's "Назад"), or nothing, and keeps its key
+ * aside for the translation. Raw keys never show, and the back control reads as a word while
+ * the screen waits.
+ */
+export function veilKeys(locale: string, root: ParentNode = document): void {
+  for (const element of root.querySelectorAll<HTMLElement>(`.${TRANSLATION_MARK}`)) {
+    if (element.hasAttribute(KEY_ATTRIBUTE)) continue;
+    const content = (element.textContent ?? '').trim();
+    const placeholder = element.getAttribute('placeholder')?.trim() ?? '';
+    const key = content || placeholder;
+    if (key === '') continue;
+    element.setAttribute(KEY_ATTRIBUTE, key);
+    const shown = builtInText(locale, key) ?? '';
+    if (content) element.textContent = shown;
+    else element.setAttribute('placeholder', shown);
   }
 }
 
@@ -109,16 +157,24 @@ export class MessageCatalogue {
  */
 function translate(root: ParentNode, messages: MessageCatalogue): void {
   for (const element of root.querySelectorAll<HTMLElement>(`.${TRANSLATION_MARK}`)) {
-    const key = (element.textContent ?? '').trim();
-    if (key !== '') {
+    const kept = element.getAttribute(KEY_ATTRIBUTE);
+    element.removeAttribute(KEY_ATTRIBUTE);
+    const hasContent =
+      kept === null ? (element.textContent ?? '').trim() !== '' : !isInput(element);
+    if (hasContent) {
+      const key = kept ?? (element.textContent ?? '').trim();
       element.textContent = messages.dataText(key);
       element.setAttribute('class', removeMark(element.getAttribute('class') ?? ''));
     } else {
-      const placeholder = element.getAttribute('placeholder');
+      const placeholder = kept ?? element.getAttribute('placeholder');
       if (placeholder) element.setAttribute('placeholder', messages.dataText(placeholder.trim()));
     }
   }
 }
+
+/** Elements whose key lives in their placeholder, having no content of their own. */
+const isInput = (e: HTMLElement) =>
+  e instanceof HTMLInputElement || e instanceof HTMLTextAreaElement;
 
 /** Applies the catalogue's locale to the page: its language, then its marked texts. */
 export function localizePage(messages: MessageCatalogue, doc: Document = document): void {

@@ -82,4 +82,5 @@ export type FixedMessageKey =
   | 'map.locating'
   | 'map.positionRefused'
   | 'map.positionFailed'
-  | 'map.googleFallback';
+  | 'map.googleFallback'
+  | 'offline.streetMap';

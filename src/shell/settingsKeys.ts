@@ -28,5 +28,9 @@ export const DEFAULT_MAP_TYPE: MapType = 'l';
 /** The tile layer, by display name, when none (or one the table lacks) is stored. */
 export const DEFAULT_TILE_LAYER = 'Open Street Map';
 
+/** The locales with a shipped catalogue. */
+export const LOCALES = ['ru', 'en'] as const;
+export type Locale = (typeof LOCALES)[number];
+
 /** The locale of the app when none is stored, and the one every second line is written in. */
-export const DEFAULT_LOCALE = 'ru';
+export const DEFAULT_LOCALE: Locale = 'ru';

@@ -1,23 +1,37 @@
-// The start screen (`index`): sets the store up on a first run, settles the language, then
-// checks that the Google Maps service answers before it offers its menu of three links.
+// The start screen (`index`): settles the language and shows its menu at once. The station road
+// and the preferences need no network; the address road needs the Google Maps service, so a
+// check of that service runs beside the menu and decides whether the address road is offered
+// or a "no internet" message says that the street map is not available, with a retry. (The
+// store is set up, when needed, before any screen starts: ./screen.)
 import './startScreen.css';
 import { ConnectivityCheck, type CheckView, type PanelName } from './connectivityCheck';
-import { loadDataFile } from './files';
-import { firstRunSetup, isSetUp } from './firstRun';
-import { hostLanguage } from './hostLanguage';
+import { hostLanguage, localeOf, phoneLocale } from './hostLanguage';
 import { byId, CenteredPage } from './pages';
 import { partValue, queryOf } from './query';
 import type { Teardown } from './screen';
 import { settings, type SettingsStore } from './settings';
-import { DEFAULT_LOCALE, KEY } from './settingsKeys';
+import { KEY, type Locale } from './settingsKeys';
 
 /**
  * The language of this start: the first non-empty of the host's value, the query's value (the
- * text between its first and second "="), the stored locale, and Russian.
+ * text between its first and second "=") and the stored locale, as a locale the app has
+ * (Russian for one it lacks); with none of them, the phone's own.
  */
-export function chooseLanguage(host: string, query: string, stored: string | undefined): string {
-  return host || partValue(query) || stored || DEFAULT_LOCALE;
+export function chooseLanguage(
+  host: string,
+  query: string,
+  stored: string | undefined,
+  phone: Locale = phoneLocale(),
+): Locale {
+  const given = host || partValue(query) || stored;
+  return given ? localeOf(given) : phone;
 }
+
+const CONTROL = 'a[href], button';
+
+/** The panel itself when it is a control (the address road), else its first control. */
+const firstControl = (panel: HTMLElement): HTMLElement | null =>
+  panel.matches(CONTROL) ? panel : panel.querySelector<HTMLElement>(CONTROL);
 
 class StartPage extends CenteredPage {
   /** Focus was inside a panel when it was hidden (retry pressed from the keyboard). */
@@ -28,7 +42,7 @@ class StartPage extends CenteredPage {
     // Hand the lost focus to the first control of the panel that replaces it, so a keyboard
     // user goes on from there instead of from the top of the page. The loading panel has no
     // control, so the focus waits for the failure panel or the menu.
-    const control = this.#focusLost ? panel.querySelector<HTMLElement>('a[href], button') : null;
+    const control = this.#focusLost ? firstControl(panel) : null;
     if (control) {
       this.#focusLost = false;
       control.focus();
@@ -50,7 +64,6 @@ export async function start(
   requestMaps: MapsRequest,
   store: SettingsStore = settings(),
 ): Promise<Teardown> {
-  if (!isSetUp(store)) await firstRunSetup(store, loadDataFile);
   const language = chooseLanguage(hostLanguage(), queryOf(location.search), store.get(KEY.locale));
   store.set(KEY.locale, language);
   // The first request of the check goes out now, so that the script downloads and runs while
@@ -67,8 +80,10 @@ export async function start(
   const panels: Record<PanelName, HTMLElement> = {
     loading: byId('loading'),
     noInternet: byId('noInternet'),
-    hasInternet: byId('hasInternet'),
+    addressRoad: byId('addressRoad'),
   };
+  // The menu does not wait for the check: the station road works without a network.
+  page.show(byId('hasInternet'));
   const dots = byId('loadingIcon');
   const view: CheckView = {
     show: (name) => page.show(panels[name]),

@@ -1,7 +1,8 @@
 // The root of every screen's page object: locale and translation at start, the back control,
 // and a layout for the current orientation, again after every orientation change.
 import { KEY } from '../settingsKeys';
-import { DEFAULT_LOCALE, MessageCatalogue, localizePage } from '../i18n';
+import { phoneLocale } from '../hostLanguage';
+import { MessageCatalogue, localizePage } from '../i18n';
 import { bindBack } from '../navigation';
 import type { Teardown } from '../screen';
 import { settings } from '../settings';
@@ -33,7 +34,7 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string, kind?: new
 }
 
 export class BasePage {
-  /** The screen's message lookup, loaded for the stored locale by `init`. */
+  /** The screen's message lookup, loaded by `init` for the stored locale, else the phone's. */
   readonly messages = new MessageCatalogue();
   readonly #abort = new AbortController();
   readonly #teardowns: Teardown[] = [];
@@ -52,7 +53,7 @@ export class BasePage {
   }
 
   async init(..._args: InitArgs): Promise<void> {
-    await this.messages.load(settings().get(KEY.locale) || DEFAULT_LOCALE);
+    await this.messages.load(settings().get(KEY.locale) || phoneLocale());
     localizePage(this.messages);
     watchOrientation(() => this.layout(), this.signal);
     bindBack(this.signal);

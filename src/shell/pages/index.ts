@@ -1,9 +1,9 @@
 /**
  * Page framework: every screen's page object is made from these classes and mix-ins.
  *
- *   BasePage                 init: loads `messages` for the stored locale ("i18n_locale", else
- *                            "ru"), sets <html lang>, translates the ".i18n" elements, binds the
- *                            back control, lays out again 1000 ms after each orientation change.
+ *   BasePage                 init: loads `messages` for the stored locale ("i18n_locale", else the
+ *                            phone's), sets <html lang>, translates the ".i18n" elements, binds the
+ *                            back control, lays out again 1000 ms after the last orientation change.
  *     ScaledPage             font of #contentWrapper from its width; #content is `ems` em wide.
  *       CenteredPage         + paddingTop(): centres #content vertically after each layout.
  *   HeaderLayout(Base)       #header bar + #back; init's first argument is the content element id.

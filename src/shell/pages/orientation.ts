@@ -1,20 +1,18 @@
-// Orientation changes of the screen, each answered by a layout ORIENTATION_DELAY later.
+// Orientation changes of the screen, answered by a layout ORIENTATION_DELAY after the last one.
 //
 // Two sources report a change:
 //  - `screen.orientation` 'change' (or the older window 'orientationchange' where that is all
 //    there is): the phone was turned, also from one landscape side to the other;
 //  - a window 'resize' that flips the visible area between portrait and landscape: desktop
 //    browsers, and a phone browser in a resizable window, report a turn only this way.
-// On a phone both may come for one turn, a few milliseconds apart; an event of one source
-// within SAME_TURN_MS of one of the other source is taken as the same turn.
+// On a phone both may come for one turn, a few milliseconds apart, and a passenger may turn the
+// phone again before the layout has come: each report puts the one pending layout off, so the
+// layout runs once, for the orientation the screen has settled in.
 
 import { isPortrait } from './fontSpec';
 
 /** From an orientation change to its layout; the screen has settled by then. */
 const ORIENTATION_DELAY = 1000; // ms
-
-/** Events of the two sources closer than this are one turn. */
-const SAME_TURN_MS = 500;
 
 /** The size of the screen's visible area, in CSS pixels. */
 export function visibleArea(): { width: number; height: number } {
@@ -27,26 +25,27 @@ export function visibleIsPortrait(): boolean {
 }
 
 /**
- * Calls `layout` ORIENTATION_DELAY after every orientation change. Each change schedules its
- * own call; none is cancelled. Nothing runs once `signal` is aborted.
+ * Calls `layout` once ORIENTATION_DELAY after the last of a run of orientation changes: a turn
+ * that comes while the layout of the one before is still waiting puts it off, so two quick turns
+ * end in one layout, of the orientation the phone was turned to last. Nothing runs once
+ * `signal` is aborted.
  */
 export function watchOrientation(layout: () => void, signal: AbortSignal): void {
   let portrait = visibleIsPortrait();
-  const last = { turn: -Infinity, flip: -Infinity }; // ms, performance.now()
+  let pending: ReturnType<typeof setTimeout> | undefined;
+  signal.addEventListener('abort', () => clearTimeout(pending), { once: true });
 
-  const changed = (source: keyof typeof last, other: keyof typeof last) => {
-    const now = performance.now();
-    const sameTurn = now - last[other] < SAME_TURN_MS;
-    last[source] = now;
-    if (sameTurn) return;
-    setTimeout(() => {
+  const changed = () => {
+    clearTimeout(pending);
+    pending = setTimeout(() => {
+      pending = undefined;
       if (!signal.aborted) layout();
     }, ORIENTATION_DELAY);
   };
 
   const onTurn = () => {
     portrait = visibleIsPortrait();
-    changed('turn', 'flip');
+    changed();
   };
   const orientation = typeof screen === 'undefined' ? undefined : screen.orientation;
   if (orientation) orientation.addEventListener('change', onTurn, { signal });
@@ -58,7 +57,7 @@ export function watchOrientation(layout: () => void, signal: AbortSignal): void 
       const now = visibleIsPortrait();
       if (now === portrait) return;
       portrait = now;
-      changed('flip', 'turn');
+      changed();
     },
     { signal },
   );
