@@ -27,6 +27,8 @@ export async function seededStore(extra: Record<string, string> = {}): Promise<[
  */
 async function storeOnce(page: Page, entries: [string, string][]): Promise<void> {
   await page.addInitScript((all) => {
+    // A blank page between two screens has no storage of its own to seed.
+    if (location.protocol === 'about:') return;
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.clear();

@@ -1,15 +1,19 @@
-// The gzipped script each screen loads, against its budget. A screen's script is its entry
+// The script each screen loads, as the server sends it to a phone (brotli, which every browser
+// that runs the app accepts), against its budget. A screen's script is its entry
 // module and every chunk the page preloads with it; the map screen also counts the chunks it
 // imports on demand for its tile map (Leaflet), since no map shows without them.
 import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants } from 'node:zlib';
 
 const KB = 1024;
 /** @type {Record<string, number>} */
 export const BUDGETS = { index: 15 * KB, map: 60 * KB };
 
-const gz = (/** @type {string} */ file) => gzipSync(readFileSync(file), { level: 9 }).length;
+const brotli = (/** @type {string} */ file) =>
+  brotliCompressSync(readFileSync(file), {
+    params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+  }).length;
 
 /**
  * The script files a built page loads at once: its module scripts and module preloads.
@@ -48,7 +52,7 @@ export function measure(dist) {
   for (const page of [...pages, ...prefs]) {
     const files = new Set(pageScripts(dist, page));
     if (page === 'map') for (const f of [...files]) for (const d of dynamicChunks(f)) files.add(d);
-    const bytes = [...files].reduce((sum, f) => sum + gz(f), 0);
+    const bytes = [...files].reduce((sum, f) => sum + brotli(f), 0);
     rows.push({ page, bytes, budget: BUDGETS[page] });
   }
   return rows;
@@ -62,7 +66,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     if (isOver) over++;
     const mark =
       budget === undefined ? '' : ` (budget ${budget / KB} KB: ${isOver ? 'OVER' : 'ok'})`;
-    console.log(`${page}: ${(bytes / KB).toFixed(1)} KB gzipped${mark}`);
+    console.log(`${page}: ${(bytes / KB).toFixed(1)} KB brotli${mark}`);
   }
   process.exit(over ? 1 : 0);
 }
