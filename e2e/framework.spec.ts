@@ -23,17 +23,17 @@ async function stopClock(page: Page): Promise<void> {
   await page.clock.install({ time: new Date('2026-01-01T10:00:00Z') });
   await page.clock.pauseAt(new Date('2026-01-01T10:00:01Z'));
   await page.addInitScript(() => {
-    const w = window as unknown as { resizes: number };
+    const w = window;
     w.resizes = 0;
-    window.addEventListener('resize', () => w.resizes++);
+    window.addEventListener('resize', () => (w.resizes = (w.resizes ?? 0) + 1));
   });
 }
 
 /** Resizes the viewport and waits until the page has had its resize event. */
 async function resize(page: Page, size: { width: number; height: number }): Promise<void> {
-  const seen = await page.evaluate(() => (window as unknown as { resizes: number }).resizes);
+  const seen = await page.evaluate(() => window.resizes ?? 0);
   await page.setViewportSize(size);
-  await page.waitForFunction((n) => (window as unknown as { resizes: number }).resizes > n, seen, {
+  await page.waitForFunction((n) => (window.resizes ?? 0) > n, seen, {
     polling: 20,
   });
 }
@@ -88,9 +88,15 @@ test.describe('layout figures', () => {
     await expect(page.locator('#header')).toHaveClass(/\bhorizontal\b/);
     // The stylesheet makes the landscape bar 40 px wide at this height (5 px either side of a
     // 1.2 em back control at 25 px); the figures below follow from that.
-    expect(await page.locator('#header').evaluate((e) => (e as HTMLElement).offsetWidth)).toBe(40);
     expect(
-      await page.locator('#contentWrapper').evaluate((e) => (e as HTMLElement).offsetWidth),
+      await page
+        .locator('#header')
+        .evaluate((e) => (e instanceof HTMLElement ? e.offsetWidth : NaN)),
+    ).toBe(40);
+    expect(
+      await page
+        .locator('#contentWrapper')
+        .evaluate((e) => (e instanceof HTMLElement ? e.offsetWidth : NaN)),
     ).toBe(600);
     expect(await fontOf(page, '#contentWrapper')).toBe('27px');
     await expect(page.locator('#contentWrapper')).toHaveClass(/\bhorizontal\b/);
@@ -123,7 +129,7 @@ test.describe('layout figures', () => {
     const content = page.locator('#content');
     const box = await content.evaluate((e) => ({
       inset: getComputedStyle(e).paddingTop,
-      height: (e as HTMLElement).offsetHeight,
+      height: e instanceof HTMLElement ? e.offsetHeight : NaN,
     }));
     const inset = px(box.inset);
     expect(inset).toBeGreaterThan(0);
@@ -277,14 +283,15 @@ test.describe('station label', () => {
     await expect(second).toHaveText('Арбатская');
     const style = await second.evaluate((e) => {
       const s = getComputedStyle(e);
-      const parent = getComputedStyle(e.parentElement as HTMLElement);
+      if (!e.parentElement) throw new Error('the element has no parent');
+      const parent = getComputedStyle(e.parentElement);
       return {
         ratio: parseFloat(s.fontSize) / parseFloat(parent.fontSize),
         indentEm: parseFloat(s.marginLeft) / parseFloat(s.fontSize),
         colour: s.color,
         below:
           e.getBoundingClientRect().top >=
-          (e.previousElementSibling as HTMLElement).getBoundingClientRect().bottom - 1,
+          (e.previousElementSibling?.getBoundingClientRect().bottom ?? NaN) - 1,
       };
     });
     expect(style.ratio).toBeCloseTo(0.7, 1);

@@ -291,10 +291,10 @@ test.describe('map screen, back end and stored layer', () => {
   }) => {
     await page.addInitScript(() => {
       const set = Storage.prototype.setItem;
-      const w = window as unknown as { layerWrites: string[] };
-      w.layerWrites = [];
+      const writes: string[] = [];
+      window.layerWrites = writes;
       Storage.prototype.setItem = function (key: string, value: string) {
-        if (key === 'tilemap.layer') w.layerWrites.push(value);
+        if (key === 'tilemap.layer') writes.push(value);
         return set.call(this, key, value);
       };
     });
@@ -302,9 +302,7 @@ test.describe('map screen, back end and stored layer', () => {
     await mapShown(page, 'l');
     await expect.poll(() => tiles.length).toBeGreaterThan(0);
     expect(tiles.every((u) => /tile\.openstreetmap\.org\/16\//.test(u))).toBe(true);
-    const writes = await page.evaluate(
-      () => (window as unknown as { layerWrites: string[] }).layerWrites,
-    );
+    const writes = await page.evaluate(() => window.layerWrites ?? []);
     expect(writes).toEqual(['Open Street Map']);
   });
 

@@ -41,6 +41,10 @@ declare global {
     events?: string[];
     /** Chunk loads that failed on this page ("vite:preloadError"). */
     chunkFailures?: number;
+    /** Resizes the page has seen (framework spec). */
+    resizes?: number;
+    /** Layer keys the store was asked to write (map screen spec). */
+    layerWrites?: string[];
   }
 }
 

@@ -186,7 +186,9 @@ test.describe('the menu', () => {
       await page.goto('index.html?lang=');
       await expect(page.locator('#addressRoad')).toBeVisible();
       const links = page.locator('#hasInternet a');
-      const hrefs = await links.evaluateAll((as) => as.map((a) => (a as HTMLAnchorElement).href));
+      const hrefs = await links.evaluateAll((as) =>
+        as.map((a) => (a instanceof HTMLAnchorElement ? a.href : '')),
+      );
       expect(hrefs.map((h) => new URL(h).pathname)).toEqual([
         '/address.html',
         '/station.html',
@@ -208,7 +210,7 @@ test.describe('the menu', () => {
         as.map((a) => a.getBoundingClientRect().height),
       );
       const font = await page.evaluate(() =>
-        parseFloat(getComputedStyle(document.getElementById('content') as HTMLElement).fontSize),
+        parseFloat(getComputedStyle(document.getElementById('content') ?? document.body).fontSize),
       );
       expect((boxes[1] ?? 0) - (boxes[0] ?? 0) - (heights[0] ?? 0)).toBeCloseTo(font, 0);
       const gear = page.locator('#preferences img');

@@ -8,7 +8,7 @@
 // shared name typed without its line leads to the later station, as the file lists them.
 import './stationScreen.css';
 import { badgeBox } from '../ui/badgeBox';
-import { isDataObject, type DataValue } from '../shell/dataFile';
+import { dataEntries, isDataObject, type DataValue } from '../shell/dataFile';
 import { decimalText } from '../shell/decimal';
 import { showAlert } from '../shell/alert';
 import { showFailureNotice } from '../shell/failureNotice';
@@ -41,7 +41,7 @@ type Position = readonly [number, number];
 function stationPositions(data: DataValue | undefined): Array<[string, Position]> {
   if (!isDataObject(data)) return [];
   const out: Array<[string, Position]> = [];
-  for (const [id, gps] of Object.entries(data)) {
+  for (const [id, gps] of dataEntries(data)) {
     if (!Array.isArray(gps)) continue;
     const [lat, lng] = gps;
     if (typeof lat === 'number' && typeof lng === 'number') out.push([id, [lat, lng]]);
