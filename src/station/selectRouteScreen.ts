@@ -6,6 +6,8 @@
 // that leaves nothing to do (no station, or a position off the map) is said in the failure
 // notice over the empty screen, with Back.
 import './selectRoute.css';
+import { EXIT_INFO_FILE, exitInfoAt, exitInfoOf, exitWhere } from '../data/exitInfo';
+import { exitNamer } from '../shell/accessibleNames';
 import { badgeBox } from '../ui/badgeBox';
 import { navigateToExit } from '../map/exitNavigator';
 import { showAlert } from '../shell/alert';
@@ -42,7 +44,25 @@ export async function start(): Promise<Teardown> {
   if (stations.length === 0) showFailureNotice(messages, 'failure.wrongInput');
 
   // The lines only tell apart stations that share a name; without them the names still stand.
-  const lines = stationLines(await loadDataFile('config/color').catch(() => undefined));
+  // The exit's number and place name it as its badge does; without them the list still works.
+  const [colours, numbers] = await Promise.all([
+    loadDataFile('config/color').catch(() => undefined),
+    loadDataFile(EXIT_INFO_FILE).catch(() => undefined),
+  ]);
+  const lines = stationLines(colours);
+  if (stations.length > 0) {
+    const info = exitInfoAt(exitInfoOf(numbers), [Number(query.lat), Number(query.lng)]);
+    const name = exitNamer(
+      messages.locale,
+      (id) => messages.text(`station.${id}`),
+      () => info && { number: info.number, where: exitWhere(info, messages.locale) },
+    );
+    const line = document.createElement('p');
+    line.id = 'exitName';
+    line.className = 'exitName';
+    line.textContent = name({ id: stations });
+    byId('routesTitle').before(line);
+  }
 
   // One entry a station: its line badge, then its label, and its line where the name is shared.
   const choice = new ChoiceList(byId('routes'), HOLDER_ID);
