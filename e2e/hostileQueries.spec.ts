@@ -198,7 +198,7 @@ function readPageState(page: Page, shownTexts: string[]): Promise<PageState> {
       };
       const drawn = [...document.querySelectorAll('#mapArea, canvas')].some(visible);
       const alerts = [...document.querySelectorAll('[role="alert"]')].filter(visible);
-      const said = alerts.map((a) => (a as HTMLElement).innerText).join(' ');
+      const said = alerts.map((a) => (a instanceof HTMLElement ? a.innerText : '')).join(' ');
       return {
         ran: w[flag] !== undefined,
         parsed: document.querySelector(`[${mark}]`) !== null,

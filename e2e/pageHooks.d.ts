@@ -43,6 +43,10 @@ declare global {
     chunkFailures?: number;
     /** Resizes the page has seen (framework spec). */
     resizes?: number;
+    /** Changes of the header's orientation class (shell orientation spec). */
+    headerChanges?: number;
+    /** Set on a page to tell it apart from a fresh load of the same address (page cache spec). */
+    mark?: boolean;
     /** Layer keys the store was asked to write (map screen spec). */
     layerWrites?: string[];
   }

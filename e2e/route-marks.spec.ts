@@ -74,6 +74,8 @@ test('on the fixture: the marks at the platform and the exit, as big on the scre
     .poll(async () => scaleOf(await viewOf(page)))
     .toBeGreaterThan(scaleOf(framed) * 1.15);
   const zoomed = await viewOf(page);
+  // The view changes at once, its frame is drawn at the next animation frame.
+  await expect.poll(async () => isDark((await seenAt(zoomed)).dot)).toBe(true);
   expectMarks(await seenAt(zoomed));
   // The canvas is still described by the words of the route, nothing of the marks.
   await expect(page.locator('#container')).toHaveAttribute(

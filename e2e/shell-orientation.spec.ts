@@ -13,7 +13,7 @@ async function pausedClock(page: Page): Promise<void> {
 
 /** Turns the phone, and waits until the page has had the turn's resize before the clock runs on. */
 async function turn(page: Page, to: { width: number; height: number }): Promise<void> {
-  const resizes = () => page.evaluate(() => (window as unknown as { resizes: number }).resizes);
+  const resizes = () => page.evaluate(() => window.resizes ?? 0);
   const before = await resizes();
   await page.setViewportSize(to);
   await expect.poll(resizes).toBeGreaterThan(before);
@@ -22,16 +22,18 @@ async function turn(page: Page, to: { width: number; height: number }): Promise<
 /** Counts the header's changes of orientation class from now on. */
 async function countLayouts(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
-    const w = window as unknown as { headerChanges: number };
-    w.headerChanges = 0;
+    window.headerChanges = 0;
     const header = document.getElementById('header');
     if (header)
-      new MutationObserver(() => (w.headerChanges += 1)).observe(header, {
-        attributes: true,
-        attributeFilter: ['class'],
-      });
+      new MutationObserver(() => (window.headerChanges = (window.headerChanges ?? 0) + 1)).observe(
+        header,
+        {
+          attributes: true,
+          attributeFilter: ['class'],
+        },
+      );
   });
-  return () => page.evaluate(() => (window as unknown as { headerChanges: number }).headerChanges);
+  return () => page.evaluate(() => window.headerChanges ?? NaN);
 }
 
 for (const locale of ['ru', 'en']) {
@@ -46,9 +48,8 @@ for (const locale of ['ru', 'en']) {
       await page.setViewportSize(start);
       await seed(page, { i18n_locale: locale });
       await page.addInitScript(() => {
-        const w = window as unknown as { resizes: number };
-        w.resizes = 0;
-        addEventListener('resize', () => (w.resizes += 1));
+        window.resizes = 0;
+        addEventListener('resize', () => (window.resizes = (window.resizes ?? 0) + 1));
       });
       await pausedClock(page);
       await page.goto('station.html');

@@ -32,10 +32,8 @@ async function openPage(baseURL: string | undefined): Promise<Page> {
 }
 
 const fromCache = (page: Page) => page.evaluate(() => Number(sessionStorage.getItem('fromCache')));
-const mark = (page: Page) =>
-  page.evaluate(() => void ((window as unknown as { mark: boolean }).mark = true));
-const marked = (page: Page) =>
-  page.evaluate(() => (window as unknown as { mark?: boolean }).mark === true);
+const mark = (page: Page) => page.evaluate(() => void (window.mark = true));
+const marked = (page: Page) => page.evaluate(() => window.mark === true);
 
 test('going back after choosing English shows English screens, forward too', async ({
   baseURL,
