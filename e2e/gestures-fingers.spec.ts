@@ -2,17 +2,14 @@
 // view turns and scales by what the fingers do, never by where they happen to lie.
 import { expect, test, type Page } from '@playwright/test';
 import {
-  FIXTURE,
   Fingers,
   countTouchMoves,
   degreesOf,
   scaleOf,
-  serveFixture,
   viewOf,
-  waitFramed,
   type SeenView,
+  openFixture,
 } from './router.helpers';
-import { seed } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block', hasTouch: true });
 
@@ -36,10 +33,7 @@ class Hand {
 
 async function open(page: Page): Promise<{ v0: SeenView; fingers: Hand }> {
   const arrived = await countTouchMoves(page);
-  await seed(page);
-  await serveFixture(page);
-  await page.goto(`router.html?${FIXTURE.query}`);
-  const v0 = await waitFramed(page);
+  const v0 = await openFixture(page);
   return { v0, fingers: new Hand(await Fingers.on(page), arrived) };
 }
 

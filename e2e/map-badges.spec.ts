@@ -1,11 +1,10 @@
 // Numbered exits: each badge keeps its "M" in the line colours and adds the exit's number, and
 // is named by its number and where the exit comes out. The exit numbers' file is answered with
 // a test table here, and with the shipped file in the last test.
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { exitInfoOf } from '../src/data/exitInfo';
-import { parseDataFile } from '../src/shell/dataFile';
 import { coordKey } from '../src/shell/decimal';
+import { shippedData } from './dataFiles.helpers';
 import {
   BACKENDS,
   LOCALES,
@@ -121,9 +120,7 @@ test('a BadgeBox keeps 0.2 em after it', async ({ page }) => {
 });
 
 test.describe('the shipped numbers', () => {
-  const shipped = exitInfoOf(
-    parseDataFile(readFileSync(new URL('../app/data/config/exitInfo', import.meta.url), 'utf8')),
-  );
+  const shipped = exitInfoOf(shippedData('config/exitInfo'));
   for (const [backend, name] of BACKENDS) {
     test(`${name}: every badge shows the number its scheme draws`, async ({ page }) => {
       await openMap(page, backend, 'lat=55.7575&lng=37.6135');

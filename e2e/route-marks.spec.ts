@@ -11,10 +11,10 @@ import {
   onSurface,
   pixelAt,
   scaleOf,
-  serveFixture,
   viewOf,
   waitFramed,
   type SeenView,
+  openFixture,
 } from './router.helpers';
 import { ORIENTATIONS, seed } from './shared.helpers';
 
@@ -60,10 +60,7 @@ function expectMarks(seen: Awaited<ReturnType<typeof marksSeen>>) {
 test('on the fixture: the marks at the platform and the exit, as big on the screen zoomed in', async ({
   page,
 }) => {
-  await seed(page, { i18n_locale: 'en' });
-  await serveFixture(page);
-  await page.goto(`router.html?${FIXTURE.query}`);
-  const framed = await waitFramed(page);
+  const framed = await openFixture(page, { i18n_locale: 'en' });
   const exit = { x: 200, y: 100 };
   // Away from the walk: right of the start (the walk leaves left), above the exit (it comes up).
   const seenAt = (v: SeenView) =>

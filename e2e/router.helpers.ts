@@ -2,6 +2,7 @@
 // context, touches through the Chrome DevTools Protocol, and a small fixture scheme.
 import { PNG } from 'pngjs';
 import { expect, type CDPSession, type Page } from '@playwright/test';
+import { seed } from './shared.helpers';
 
 export interface SeenView {
   a: number; // the view matrix in CSS pixels (the context's transform over the pixel ratio)
@@ -136,6 +137,20 @@ export const FIXTURE = {
   ]
 }`,
 };
+
+/**
+ * Opens the route of the fixture scheme on a seeded store (with `store` added) and waits for its
+ * framed first frame.
+ */
+export async function openFixture(
+  page: Page,
+  store: Record<string, string> = {},
+): Promise<SeenView> {
+  await seed(page, store);
+  await serveFixture(page);
+  await page.goto(`router.html?${FIXTURE.query}`);
+  return waitFramed(page);
+}
 
 /** Serves the fixture scheme's data file and picture, and names it in the scheme catalogue. */
 export async function serveFixture(page: Page): Promise<void> {

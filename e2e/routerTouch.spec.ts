@@ -12,6 +12,7 @@ import {
   viewOf,
   waitFramed,
   type SeenView,
+  openFixture,
 } from './router.helpers';
 import { seed } from './shared.helpers';
 
@@ -21,12 +22,7 @@ const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) ' +
   'Chrome/120.0 Mobile Safari/537.36';
 
-async function open(page: Page): Promise<SeenView> {
-  await seed(page);
-  await serveFixture(page);
-  await page.goto(`router.html?${FIXTURE.query}`);
-  return waitFramed(page);
-}
+const open = (page: Page): Promise<SeenView> => openFixture(page);
 
 /** Opens the fixture on a fake clock that stands still until the test moves it on. */
 async function openOnClock(page: Page) {
