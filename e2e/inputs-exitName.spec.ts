@@ -1,5 +1,6 @@
 // The arrival station screen names the tapped exit as its badge on the map does.
 import { expect, test } from '@playwright/test';
+import { coordKey } from '../src/shell/decimal';
 import { shippedData } from './dataFiles.helpers';
 import { seed } from './shared.helpers';
 
@@ -17,7 +18,7 @@ function sharedExit() {
       if (!Array.isArray(id) || id.length < 2 || !Array.isArray(gps)) continue;
       const [lat, lng] = gps;
       if (typeof lat !== 'number' || typeof lng !== 'number') continue;
-      const entry = Object.entries(info).find(([key]) => key === `${lat}${lng}`)?.[1];
+      const entry = Object.entries(info).find(([key]) => key === coordKey(lat, lng))?.[1];
       if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
       return { id: id.map(String), lat, lng, entry };
     }

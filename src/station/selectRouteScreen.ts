@@ -6,7 +6,8 @@
 // that leaves nothing to do (no station, or a position off the map) is said in the failure
 // notice over the empty screen, with Back.
 import './selectRoute.css';
-import { EXIT_INFO_FILE, exitInfoAt, exitInfoOf, exitWhere } from '../data/exitInfo';
+import { exitWhere } from '../data/exitInfo';
+import { exitInfoSource, readExitInfo } from '../map/exitInfoSource';
 import { exitNamer } from '../shell/accessibleNames';
 import { badgeBox } from '../ui/badgeBox';
 import { navigateToExit } from '../map/exitNavigator';
@@ -47,11 +48,12 @@ export async function start(): Promise<Teardown> {
   // The exit's number and place name it as its badge does; without them the list still works.
   const [colours, numbers] = await Promise.all([
     loadDataFile('config/color').catch(() => undefined),
-    loadDataFile(EXIT_INFO_FILE).catch(() => undefined),
+    readExitInfo(),
   ]);
   const lines = stationLines(colours);
   if (stations.length > 0) {
-    const info = exitInfoAt(exitInfoOf(numbers), [Number(query.lat), Number(query.lng)]);
+    const gps = [Number(query.lat), Number(query.lng)] as const;
+    const info = exitInfoSource(numbers)({ id: stations, gps });
     const name = exitNamer(
       messages.locale,
       (id) => messages.text(`station.${id}`),
