@@ -15,6 +15,8 @@ import { layout, parseTitles } from './source.mjs';
 import { createSvgSurface } from './svg.mjs';
 import { platformsOf, schemeText } from './write.mjs';
 
+/** @import { Graph, Point, SchemeSource } from './source.mjs' */
+
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
 const debugAt = process.argv.indexOf('--debug');
@@ -23,12 +25,20 @@ const only = process.argv
   .slice(2)
   .filter((a, i, all) => !a.startsWith('--') && all[i - 1] !== '--debug');
 
+/**
+ * @param {string} path
+ * @param {string | Buffer} content
+ */
 function write(path, content) {
   mkdirSync(dirname(join(root, path)), { recursive: true });
   writeFileSync(join(root, path), content);
 }
 
-/** Every arrow is longer than its head, and every hidden way runs inside a hall or on a platform. */
+/**
+ * Every arrow is longer than its head, and every hidden way runs inside a hall or on a platform.
+ * @param {SchemeSource} source
+ * @param {Graph} graph
+ */
 function checkWays(source, graph) {
   const shapes = walkable(source);
   for (const w of ways(graph)) {
@@ -38,6 +48,7 @@ function checkWays(source, graph) {
       throw new Error(`${where} is ${length.toFixed(1)} px, under 16`);
     if (w.kind !== 'hidden') continue;
     for (let t = 0; t <= 1; t += 2 / length) {
+      /** @type {Point} */
       const pt = [w.a[0] + (w.b[0] - w.a[0]) * t, w.a[1] + (w.b[1] - w.a[1]) * t];
       if (!shapes.some((s) => insidePoly(pt, s)))
         throw new Error(`${where} leaves the halls at (${pt.map(Math.round)})`);
@@ -55,10 +66,12 @@ write('app/data/config/gpsSquare/moscow', gridText());
 
 const sourceDir = join(here, 'sources');
 // Every scheme's exits go into the one exit file, also when only some pictures are drawn.
+/** @type {string[]} */
 const exitInfo = [];
 for (const file of readdirSync(sourceDir)
   .filter((f) => f.endsWith('.mjs'))
   .sort()) {
+  /** @type {SchemeSource} */
   const source = (await import(pathToFileURL(join(sourceDir, file)).href)).default;
   const graph = layout(source);
   exitInfo.push(...exitInfoLines(source, graph));

@@ -8,19 +8,48 @@ import { fileURLToPath } from 'node:url';
 import { createCanvas } from '@napi-rs/canvas';
 import { FONT } from './font.mjs';
 import { plateRect, radians, titleShapes } from './labels.mjs';
-import { isPlatform } from './source.mjs';
+import { isPlatform, item } from './source.mjs';
+
+/**
+ * @import { Canvas, SKRSContext2D } from '@napi-rs/canvas'
+ * @import { Area, DrawKind, Graph, Platform, Point, Polygon, Quad, SchemeSource, SourceNode,
+ *   SourceTitle } from './source.mjs'
+ */
+/**
+ * The calls of a 2D canvas context that the drawing makes: the canvas library's context has
+ * them, and so has the SVG surface of svg.mjs.
+ * @typedef {Pick<SKRSContext2D, 'fillStyle' | 'strokeStyle' | 'lineWidth' | 'lineCap' | 'lineJoin'
+ *   | 'font' | 'textAlign' | 'textBaseline' | 'save' | 'restore' | 'translate' | 'rotate'
+ *   | 'beginPath' | 'moveTo' | 'lineTo' | 'closePath' | 'arc' | 'roundRect' | 'fill' | 'stroke'
+ *   | 'fillRect' | 'fillText'>} DrawContext
+ */
+/** @typedef {{ getContext(kind: '2d'): DrawContext }} Surface a picture to draw on */
+/**
+ * A drawn way from `a` to `b`; the graph's own ways name their nodes.
+ * @typedef {{ a: Point, b: Point, kind: DrawKind, child?: SourceNode, parent?: SourceNode }} Way
+ */
 
 const here = dirname(fileURLToPath(import.meta.url));
 
 const catalogue = readFileSync(join(here, '..', '..', 'app', 'data', 'config', 'color'), 'utf8');
-/** Line colours from the station catalogue, keyed by LineKey. */
+/**
+ * Line colours from the station catalogue, keyed by LineKey.
+ * @type {Record<string, string>}
+ */
 export const lineColours = Object.fromEntries(
-  [...catalogue.matchAll(/(\w+): \["(#[0-9a-f]{6})"/g)].map((m) => [m[1], m[2]]),
+  [...catalogue.matchAll(/(\w+): \["(#[0-9a-f]{6})"/g)].map(([, line = '', colour = '']) => [
+    line,
+    colour,
+  ]),
 );
-/** The line colour of every StationId. */
+/**
+ * The line colour of every StationId.
+ * @type {Record<string, string>}
+ */
 export const stationColours = Object.fromEntries(
-  [...catalogue.matchAll(/\["(#[0-9a-f]{6})", \[([^\]]*)\]\]/g)].flatMap((m) =>
-    [...m[2].matchAll(/"(\w+)"/g)].map((s) => [s[1], m[1]]),
+  [...catalogue.matchAll(/\["(#[0-9a-f]{6})", \[([^\]]*)\]\]/g)].flatMap(
+    ([, colour = '', stations = '']) =>
+      [...stations.matchAll(/"(\w+)"/g)].map(([, station = '']) => [station, colour]),
   ),
 );
 
@@ -32,24 +61,41 @@ const TRACK_GAP = 9; // platform edge to track centre
 const TRACK = 8; // track band width
 const DARK_PLATE = '#3d4247'; // under titles in yellow, light green or grey
 
+/** @type {(a: Point, b: Point) => Point} */
 const sub = (a, b) => [a[0] - b[0], a[1] - b[1]];
+/** @type {(a: Point, b: Point) => Point} */
 const add = (a, b) => [a[0] + b[0], a[1] + b[1]];
+/** @type {(a: Point, k: number) => Point} */
 const mul = (a, k) => [a[0] * k, a[1] * k];
-const len = (a) => Math.hypot(a[0], a[1]);
-const unit = (a) => mul(a, 1 / (len(a) || 1));
+const len = (/** @type {Point} */ a) => Math.hypot(a[0], a[1]);
+const unit = (/** @type {Point} */ a) => mul(a, 1 / (len(a) || 1));
+/** @type {(a: Point) => Point} */
 const normal = (a) => [-a[1], a[0]];
 
-/** The four corners of the band `half` wide on each side of the way from a to b. */
+/**
+ * The four corners of the band `half` wide on each side of the way from a to b.
+ * @param {Point} a
+ * @param {Point} b
+ * @param {number} half
+ * @returns {Quad}
+ */
 function sideBand(a, b, half) {
   const n = mul(normal(unit(sub(b, a))), half);
   return [sub(a, n), sub(b, n), add(b, n), add(a, n)];
 }
 
-/** The four corners of a platform body, from one end to the other. */
+/**
+ * The four corners of a platform body, from one end to the other.
+ * @param {Platform} p
+ */
 export function platformBody(p) {
   return sideBand(p.from, p.to, (p.width ?? 24) / 2);
 }
 
+/**
+ * @param {Area} h
+ * @returns {Polygon}
+ */
 function hallPoly(h) {
   if (h.poly) return h.poly;
   const [x, y, w, hh] = h.rect;
@@ -61,34 +107,52 @@ function hallPoly(h) {
   ];
 }
 
+/**
+ * Whether a point is inside a polygon (even-odd rule).
+ * @param {Point} pt
+ * @param {Polygon} poly
+ */
 export function insidePoly(pt, poly) {
   let inside = false;
   for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {
-    const [xi, yi] = poly[i];
-    const [xj, yj] = poly[j];
+    const [xi, yi] = item(poly, i);
+    const [xj, yj] = item(poly, j);
     if (yi > pt[1] !== yj > pt[1] && pt[0] <= ((xj - xi) * (pt[1] - yi)) / (yj - yi) + xi + 1e-9)
       inside = !inside;
   }
   return inside;
 }
 
+/**
+ * @param {DrawContext} ctx
+ * @param {Polygon} poly
+ */
 function pathPoly(ctx, poly) {
   ctx.beginPath();
   poly.forEach(([x, y], i) => (i ? ctx.lineTo(x, y) : ctx.moveTo(x, y)));
   ctx.closePath();
 }
 
-/** Every drawn way of the graph: [from, to, kind] for each child-parent pair off the platforms. */
+/**
+ * Every drawn way of the graph: [from, to, kind] for each child-parent pair off the platforms.
+ * @param {Graph} graph
+ */
 export function ways({ routes, parentsOf }) {
+  /** @type {Required<Way>[]} */
   const out = [];
   // Junctions above the platforms stand for the platform itself: no way leads up from them.
-  const upper = (i) =>
-    routes[i].type === 'none' &&
-    (parentsOf[i].length === 0 || (parentsOf[i].length === 1 && upper(parentsOf[i][0])));
+  /** @type {(i: number) => boolean} */
+  const upper = (i) => {
+    const up = item(parentsOf, i);
+    return (
+      item(routes, i).type === 'none' &&
+      (up.length === 0 || (up.length === 1 && upper(item(up, 0))))
+    );
+  };
   routes.forEach((n, i) => {
     if (isPlatform(routes, parentsOf, i) || upper(i)) return;
-    for (const p of parentsOf[i]) {
-      const m = routes[p];
+    for (const p of item(parentsOf, i)) {
+      const m = item(routes, p);
       out.push({
         a: [m.x, m.y],
         b: [n.x, n.y],
@@ -101,6 +165,13 @@ export function ways({ routes, parentsOf }) {
   return out;
 }
 
+/**
+ * @param {DrawContext} ctx
+ * @param {Point} a
+ * @param {Point} b
+ * @param {number} width
+ * @param {string} colour
+ */
 function band(ctx, a, b, width, colour) {
   ctx.strokeStyle = colour;
   ctx.lineWidth = width;
@@ -112,6 +183,16 @@ function band(ctx, a, b, width, colour) {
   ctx.stroke();
 }
 
+/**
+ * Cross lines `every` pixels along the way from a to b, `width` long: steps, sleepers.
+ * @param {DrawContext} ctx
+ * @param {Point} a
+ * @param {Point} b
+ * @param {number} width
+ * @param {number} every
+ * @param {string} colour
+ * @param {number} lineWidth
+ */
 function stepsAlong(ctx, a, b, width, every, colour, lineWidth) {
   const d = sub(b, a);
   const l = len(d);
@@ -129,6 +210,11 @@ function stepsAlong(ctx, a, b, width, every, colour, lineWidth) {
   ctx.stroke();
 }
 
+/**
+ * @param {DrawContext} ctx
+ * @param {Point} a
+ * @param {Point} b
+ */
 function escalator(ctx, a, b) {
   const poly = sideBand(a, b, PASSAGE / 2 + 1);
   pathPoly(ctx, poly);
@@ -146,6 +232,11 @@ function escalator(ctx, a, b) {
   ctx.stroke();
 }
 
+/**
+ * @param {DrawContext} ctx
+ * @param {Point} a
+ * @param {Point} b
+ */
 function stairs(ctx, a, b) {
   pathPoly(ctx, sideBand(a, b, PASSAGE / 2));
   ctx.fillStyle = '#f7f7f7';
@@ -153,10 +244,15 @@ function stairs(ctx, a, b) {
   stepsAlong(ctx, a, b, PASSAGE, 5, '#9a9a9a', 1.5);
 }
 
-/** A platform: `line`, or `lines` [left, right] for a cross-platform hall served by two lines. */
+/**
+ * A platform: `line`, or `lines` [left, right] for a cross-platform hall served by two lines.
+ * @param {DrawContext} ctx
+ * @param {Platform} p
+ */
 function platform(ctx, p) {
-  const [leftLine, rightLine] = p.lines ?? [p.line, p.line];
-  const colourOf = (line) => lineColours[line] ?? fail(`unknown line ${line}`);
+  const [leftLine, rightLine] = p.lines !== undefined ? p.lines : [p.line, p.line];
+  const colourOf = (/** @type {string} */ line) =>
+    lineColours[line] ?? fail(`unknown line ${line}`);
   const d = unit(sub(p.to, p.from));
   const half = (p.width ?? 24) / 2;
   // How far the tracks run on past each end of the platform.
@@ -185,6 +281,7 @@ function platform(ctx, p) {
     ctx.strokeStyle = colourOf(leftLine);
   } else {
     // Each half of the hall in the colour of the track beside it.
+    /** @type {[Point, Point]} */
     const mid = [
       add(body[0], mul(sub(body[3], body[0]), 0.5)),
       add(body[1], mul(sub(body[2], body[1]), 0.5)),
@@ -202,6 +299,7 @@ function platform(ctx, p) {
   ctx.stroke();
 }
 
+/** @type {(what: string) => never} */
 const fail = (what) => {
   throw new Error(what);
 };
@@ -209,30 +307,46 @@ const fail = (what) => {
 /** Radius of an exit's number badge, with its white ring. */
 export const BADGE_RADIUS = 12.5;
 
-/** Where an exit's badge stands: past the exit node, away from its parent, or at `offset` from it. */
+/**
+ * Where an exit's badge stands: past the exit node, away from its parent, or at `offset` from it.
+ * @param {SourceNode} node
+ * @param {SourceNode} parent
+ * @param {Point | undefined} offset
+ */
 export function badgeCentre(node, parent, offset) {
   const u = unit(sub([node.x, node.y], [parent.x, parent.y]));
   return offset ? add([node.x, node.y], offset) : add([node.x, node.y], mul(u, 17));
 }
 
-/** The exit badges of a scheme: [number, centre]. */
+/**
+ * The exit badges of a scheme: [number, centre].
+ * @param {SchemeSource} source
+ * @param {Graph} graph
+ * @returns {[number, Point][]}
+ */
 export function badgesOf(source, graph) {
-  return graph.routes.flatMap((n, i) =>
-    n.exit === undefined
-      ? []
-      : [[n.exit, badgeCentre(n, graph.routes[graph.parentsOf[i][0]], source.badges?.[n.exit])]],
-  );
+  return graph.routes.flatMap((n, i) => {
+    if (n.exit === undefined) return [];
+    const parent = item(graph.routes, item(item(graph.parentsOf, i), 0));
+    return [[n.exit, badgeCentre(n, parent, source.badges?.[n.exit])]];
+  });
 }
 
-/** Track ends past each end of a platform. */
+/**
+ * Track ends past each end of a platform.
+ * @type {(p: Platform) => [number, number]}
+ */
 const trackExtraOf = (p) =>
   Array.isArray(p.trackExtra) ? p.trackExtra : [p.trackExtra ?? 36, p.trackExtra ?? 36];
 
 /** The sides of a platform that have a track: -1 left, +1 right of the way from `from` to `to`. */
-const trackSides = (p) =>
+const trackSides = (/** @type {Platform} */ p) =>
   p.tracks === 'left' ? [-1] : p.tracks === 'right' ? [1] : p.tracks === 'none' ? [] : [-1, 1];
 
-/** The ground a platform takes with its tracks, as a polygon. */
+/**
+ * The ground a platform takes with its tracks, as a polygon.
+ * @param {Platform} p
+ */
 export function platformFootprint(p) {
   const d = unit(sub(p.to, p.from));
   const half = (p.width ?? 24) / 2;
@@ -246,6 +360,11 @@ export function platformFootprint(p) {
   return [sub(a, mul(n, inn)), sub(b, mul(n, inn)), add(b, mul(n, out)), add(a, mul(n, out))];
 }
 
+/**
+ * @param {DrawContext} ctx
+ * @param {number} number
+ * @param {Point} c
+ */
 function exitBadge(ctx, number, c) {
   ctx.fillStyle = '#ffffff';
   ctx.beginPath();
@@ -262,7 +381,10 @@ function exitBadge(ctx, number, c) {
   ctx.fillText(String(number), c[0], c[1] + 0.5);
 }
 
-/** The walkable shapes that a hidden way may run through: halls and platform bodies. */
+/**
+ * The walkable shapes that a hidden way may run through: halls and platform bodies.
+ * @param {SchemeSource} source
+ */
 export function walkable(source) {
   return [...(source.halls ?? []).map(hallPoly), ...(source.platforms ?? []).map(platformBody)];
 }
@@ -270,6 +392,27 @@ export function walkable(source) {
 /**
  * Draws the scheme picture on the surface `make(width, height)` gives (a pixel canvas, or the SVG
  * surface of svg.mjs); returns the surface.
+ * @overload
+ * @param {SchemeSource} source
+ * @param {Graph} graph
+ * @param {SourceTitle[]} [titles]
+ * @returns {Canvas}
+ */
+/**
+ * @template {Surface} S
+ * @overload
+ * @param {SchemeSource} source
+ * @param {Graph} graph
+ * @param {SourceTitle[]} titles
+ * @param {(width: number, height: number) => S} make
+ * @returns {S}
+ */
+/**
+ * @param {SchemeSource} source
+ * @param {Graph} graph
+ * @param {SourceTitle[]} [titles]
+ * @param {(width: number, height: number) => Surface} [make]
+ * @returns {Surface}
  */
 export function drawScheme(source, graph, titles = [], make = createCanvas) {
   const [w, h] = source.size;
@@ -286,6 +429,7 @@ export function drawScheme(source, graph, titles = [], make = createCanvas) {
   }
 
   // The graph's own ways, and the ways no route takes (interchange passages and the like).
+  /** @type {Way[]} */
   const extra = (source.ways ?? []).map(([a, b, kind = 'passage']) => ({ a, b, kind }));
   const all = [...ways(graph), ...extra];
   const passages = all.filter(
@@ -335,15 +479,20 @@ export function drawScheme(source, graph, titles = [], make = createCanvas) {
   return canvas;
 }
 
-/** The picture with every node, way and title box drawn over it, for a person to look at. */
+/**
+ * The picture with every node, way and title box drawn over it, for a person to look at.
+ * @param {Canvas} canvas
+ * @param {Graph} graph
+ * @param {SourceTitle[]} titles
+ */
 export function drawDebug(canvas, graph, titles) {
   const ctx = canvas.getContext('2d');
   const { routes, parentsOf } = graph;
   // Where the viewer prints each title: Russian in magenta, English in orange.
-  for (const [locale, colour] of [
+  for (const [locale, colour] of /** @type {const} */ ([
     ['ru', 'rgba(255,0,200,0.22)'],
     ['en', 'rgba(255,140,0,0.22)'],
-  ]) {
+  ])) {
     for (const t of titles) {
       for (const poly of titleShapes(t, locale)) {
         pathPoly(ctx, poly);
@@ -365,9 +514,9 @@ export function drawDebug(canvas, graph, titles) {
   }
   ctx.lineWidth = 1;
   routes.forEach((n, i) => {
-    for (const p of parentsOf[i]) {
-      const m = routes[p];
-      if (m.type === 'none' && parentsOf[p].length === 0) continue;
+    for (const p of item(parentsOf, i)) {
+      const m = item(routes, p);
+      if (m.type === 'none' && item(parentsOf, p).length === 0) continue;
       ctx.strokeStyle = n.type === 'none' || m.type === 'none' ? '#888' : '#0050ff';
       ctx.beginPath();
       ctx.moveTo(m.x, m.y);

@@ -4,18 +4,27 @@
 // and the route view find it with the key they already hold.
 import { badgesOf } from './draw.mjs';
 
+/**
+ * @import { Exit } from './exits.mjs'
+ * @import { Graph, SchemeSource } from './source.mjs'
+ */
+
 /** "55.779623" + "37.633530" -> "55.77962337.63353": the numbers' shortest decimal text. */
-export const coordKeyOf = ([lat, lng]) => `${Number(lat)}${Number(lng)}`;
+export const coordKeyOf = (/** @type {Exit['gps']} */ [lat, lng]) => `${Number(lat)}${Number(lng)}`;
 
 // A data-file text ends at the next double quote and is taken as it stands.
-const text = (where, value) => {
+const text = (/** @type {string} */ where, /** @type {unknown} */ value) => {
   const plain = typeof value === 'string' && [...value].every((c) => c >= ' ' && c !== '"');
   if (!plain || !value.trim())
     throw new Error(`${where}: a description must be plain text without double quotes`);
   return `"${value}"`;
 };
 
-/** The entries of one scheme, in the order of their numbers: [key, line of the file]. */
+/**
+ * The entries of one scheme, in the order of their numbers: [key, line of the file].
+ * @param {SchemeSource} source
+ * @param {Graph} graph
+ */
 export function exitInfoLines(source, graph) {
   const { id } = source;
   return badgesOf(source, graph)
@@ -29,4 +38,4 @@ export function exitInfoLines(source, graph) {
     });
 }
 
-export const exitInfoText = (lines) => `{\n${lines.join(',\n')}\n}\n`;
+export const exitInfoText = (/** @type {string[]} */ lines) => `{\n${lines.join(',\n')}\n}\n`;

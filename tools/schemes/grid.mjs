@@ -2,16 +2,21 @@
 // corner is its latitude and longitude cut to two decimals.
 import { exitsByScheme } from './exits.mjs';
 
+/** @import { Exit } from './exits.mjs' */
+
 /** "55.729336" -> "55.72", "55.70512" -> "55.7": the cut is done on the digits, never in floating point. */
+/** @param {string} text */
 export function cellCorner(text) {
   const dot = text.indexOf('.');
   const cut = dot < 0 ? text : text.slice(0, dot + 3);
   return String(Number(cut));
 }
 
-export const cellKey = ([lat, lng]) => `${cellCorner(lat)}_${cellCorner(lng)}`;
+/** The grid cell of a position written as text: "55.72_37.6". */
+export const cellKey = (/** @type {Exit['gps']} */ [lat, lng]) =>
+  `${cellCorner(lat)}_${cellCorner(lng)}`;
 
-const idText = (id) =>
+const idText = (/** @type {Exit['id']} */ id) =>
   typeof id === 'string' ? JSON.stringify(id) : `[${id.map((s) => JSON.stringify(s)).join(', ')}]`;
 
 /** The grid file's text: cells from south-west to north-east, records in the order of exits.mjs. */
@@ -26,8 +31,8 @@ export function gridText() {
     }
   }
   const order = [...cells.keys()].sort((a, b) => {
-    const [alat, alng] = a.split('_').map(Number);
-    const [blat, blng] = b.split('_').map(Number);
+    const [alat = 0, alng = 0] = a.split('_').map(Number);
+    const [blat = 0, blng = 0] = b.split('_').map(Number);
     return alat - blat || alng - blng;
   });
   const body = order.map(

@@ -11,7 +11,16 @@ import {
   plateRect,
   titleShapes,
 } from './labels.mjs';
-import { isPlatform } from './source.mjs';
+import { isPlatform, item } from './source.mjs';
+
+/**
+ * @import { Exit } from './exits.mjs'
+ * @import { Graph, SchemeSource, SourceTitle } from './source.mjs'
+ */
+/**
+ * A route's walk: the segments [child, parent] drawn, the platforms reached, the start node.
+ * @typedef {{ segments: [number, number][], platforms: number[], start: number | undefined }} Walk
+ */
 
 /** Farthest the first segments of a route may start from the node the view centres on. */
 export const START_REACH = 100; // picture pixels
@@ -19,6 +28,7 @@ const TITLE_GAP = 2; // picture pixels between a title and anything else
 const ROUTE_WIDTH = 10; // picture pixels: a route's line with the width of its arrow heads
 
 /** The arrival stations the map and arrival station screens can pass for an exit. */
+/** @type {(exit: Exit) => (string | undefined)[]} */
 export const arrivalsOf = (exit) =>
   typeof exit.id === 'string' || exit.noSelect ? [undefined] : exit.id;
 
@@ -26,23 +36,33 @@ export const arrivalsOf = (exit) =>
  * The route walk of the viewer: depth first from the exit toward the platforms, parents in list
  * order, skipping parents that name other arrival stations. Returns the recorded segments
  * [child, parent] (positions), the platforms in the order reached and the start node.
+ * @param {Graph} graph
+ * @param {number} from
+ * @param {string | undefined} station
+ * @returns {Walk}
  */
 export function walkRoute({ routes, parentsOf }, from, station) {
+  /** @type {Map<string, [number, number]>} */
   const segments = new Map();
+  /** @type {number[]} */
   const platforms = [];
+  /** @type {number | undefined} */
   let start;
+  /** @type {(i: number) => void} */
   const visit = (i) => {
-    if (parentsOf[i].length === 0) return;
+    const up = item(parentsOf, i);
+    if (up.length === 0) return;
     if (isPlatform(routes, parentsOf, i)) {
-      const p = parentsOf[i][0];
-      start = routes[p].angle ? p : i;
+      const p = item(up, 0);
+      start = item(routes, p).angle ? p : i;
       platforms.push(i);
       return;
     }
-    for (const p of parentsOf[i]) {
-      const st = routes[p].station;
+    for (const p of up) {
+      const parent = item(routes, p);
+      const st = parent.station;
       if (station && st && !st.includes(station)) continue;
-      if (routes[p].type !== 'none') segments.set(`${i}-${p}-${routes[p].dim ? 1 : 0}`, [i, p]);
+      if (parent.type !== 'none') segments.set(`${i}-${p}-${parent.dim ? 1 : 0}`, [i, p]);
       visit(p);
     }
   };
@@ -50,12 +70,15 @@ export function walkRoute({ routes, parentsOf }, from, station) {
   return { segments: [...segments.values()], platforms, start };
 }
 
-/** Every route the viewer can be asked for in this scheme, with its walk. */
+/**
+ * Every route the viewer can be asked for in this scheme, with its walk.
+ * @param {Graph} graph
+ */
 export function routeCases(graph) {
   return graph.routes.flatMap((n, i) =>
     n.exit === undefined
       ? []
-      : arrivalsOf(graph.exits[n.exit - 1]).map((station) => ({
+      : arrivalsOf(item(graph.exits, n.exit - 1)).map((station) => ({
           exit: n.exit,
           node: i,
           station,
@@ -64,23 +87,31 @@ export function routeCases(graph) {
   );
 }
 
-/** Problems of the routes' starts: a start node far from where the drawn route begins. */
+/**
+ * Problems of the routes' starts: a start node far from where the drawn route begins.
+ * @param {SchemeSource} source
+ * @param {Graph} graph
+ */
 export function startProblems(source, graph) {
   const { routes } = graph;
+  /** @type {string[]} */
   const out = [];
   for (const c of routeCases(graph)) {
     const where = `${source.id}: exit ${c.exit}${c.station ? ` for ${c.station}` : ''}`;
     const { start, platforms, segments } = c.walk;
-    if (start === undefined) {
+    // The walk sets its start where it reaches a platform: both are there or neither is.
+    const platform = platforms.at(-1);
+    if (start === undefined || platform === undefined) {
       out.push(`${where} reaches no platform`);
       continue;
     }
-    const platform = platforms.at(-1);
-    const first = segments.filter(([, p]) => p === platform || graph.parentsOf[p].length === 0);
-    const s = routes[start];
-    const from = first.length ? routes[platform] : undefined;
+    const first = segments.filter(
+      ([, p]) => p === platform || item(graph.parentsOf, p).length === 0,
+    );
+    const s = item(routes, start);
+    const from = first.length ? item(routes, platform) : undefined;
     if (!from) {
-      out.push(`${where}: nothing is drawn from the platform ${routes[platform].name}`);
+      out.push(`${where}: nothing is drawn from the platform ${item(routes, platform).name}`);
       continue;
     }
     const d = Math.hypot(from.x - s.x, from.y - s.y);
@@ -92,13 +123,19 @@ export function startProblems(source, graph) {
   return out;
 }
 
-/** Problems of the titles: anything they cover or come too close to, in either language. */
+/**
+ * Problems of the titles: anything they cover or come too close to, in either language.
+ * @param {SchemeSource} source
+ * @param {Graph} graph
+ * @param {SourceTitle[]} titles
+ */
 export function titleProblems(source, graph, titles) {
+  /** @type {string[]} */
   const out = [];
-  const name = (t) => `${t.kind} ${t.key} at ${t.x},${t.y}`;
+  const name = (/** @type {SourceTitle} */ t) => `${t.kind} ${t.key} at ${t.x},${t.y}`;
   const obstacles = [
     ...(source.platforms ?? []).map((p) => ({
-      what: `the ${p.line ?? p.lines.join('/')} platform`,
+      what: `the ${p.line ?? p.lines?.join('/')} platform`,
       poly: platformFootprint(p),
     })),
     ...badgesOf(source, graph).map(([n, c]) => ({
@@ -107,10 +144,10 @@ export function titleProblems(source, graph, titles) {
     })),
     // Titles are drawn over the route: none may hide a piece of one.
     ...graph.routes.flatMap((n, i) =>
-      graph.parentsOf[i]
-        .filter((p) => graph.routes[p].type !== 'none')
+      item(graph.parentsOf, i)
+        .filter((p) => item(graph.routes, p).type !== 'none')
         .map((p) => {
-          const m = graph.routes[p];
+          const m = item(graph.routes, p);
           return {
             what: `the route ${m.name} -> ${n.name}`,
             poly: bandPoly([m.x, m.y], [n.x, n.y], ROUTE_WIDTH),
@@ -125,15 +162,17 @@ export function titleProblems(source, graph, titles) {
     const shapes = titles.map((t) => titleShapes(t, locale));
     titles.forEach((t, i) => {
       const where = `${source.id} (${locale}): ${name(t)}`;
-      for (const poly of shapes[i]) {
+      const own = item(shapes, i);
+      for (const poly of own) {
         for (const o of obstacles)
           if (overlaps(poly, o.poly, TITLE_GAP)) out.push(`${where} covers ${o.what}`);
         for (const p of plates)
           if (p.i !== i && overlaps(poly, p.poly, TITLE_GAP)) out.push(`${where} covers ${p.what}`);
       }
       for (let j = i + 1; j < titles.length; j++) {
-        if (shapes[i].some((a) => shapes[j].some((b) => overlaps(a, b, TITLE_GAP))))
-          out.push(`${where} meets ${name(titles[j])}`);
+        const other = item(shapes, j);
+        if (own.some((a) => other.some((b) => overlaps(a, b, TITLE_GAP))))
+          out.push(`${where} meets ${name(item(titles, j))}`);
       }
     });
   }

@@ -1,15 +1,23 @@
 // Turns a laid-out scheme into the text of config/routes/<SchemeId>: `routes` and `titles` bare,
 // every key inside them quoted, numbers as written in the sources.
-import { isPlatform } from './source.mjs';
+import { isPlatform, item } from './source.mjs';
+
+/** @import { Graph, SchemeSource, SourceTitle } from './source.mjs' */
 
 const q = JSON.stringify;
-const coord = (x, y) => `{"x": ${x}, "y": ${y}}`;
+const coord = (/** @type {number} */ x, /** @type {number} */ y) => `{"x": ${x}, "y": ${y}}`;
 
+/**
+ * @param {SchemeSource} source
+ * @param {Graph} graph
+ * @param {SourceTitle[]} titles
+ */
 export function schemeText(source, { routes, parentsOf, exits }, titles) {
   const { id } = source;
   const nodeText = routes.map((n, i) => {
     const parts = [`"coord": ${coord(n.x, n.y)}`];
-    if (parentsOf[i].length) parts.push(`"parent": [${parentsOf[i].join(', ')}]`);
+    const parents = item(parentsOf, i);
+    if (parents.length) parts.push(`"parent": [${parents.join(', ')}]`);
     if (n.type) parts.push(`"type": ${q(n.type)}`);
     if (n.dim) parts.push(`"color": "dim"`);
     if (n.angle) parts.push(`"angle": ${n.angle}`);
@@ -19,13 +27,13 @@ export function schemeText(source, { routes, parentsOf, exits }, titles) {
           throw new Error(`${id}: node ${n.name}: the text form holds one station`);
         parts.push(`"station": ${q(n.station[0])}`);
       } else if (source.stationForm === 'list') {
-        parts.push(`"station": [${n.station.map(q).join(', ')}]`);
+        parts.push(`"station": [${n.station.map((s) => q(s)).join(', ')}]`);
       } else {
         throw new Error(`${id}: node ${n.name}: this scheme writes no stations`);
       }
     }
     if (n.exit !== undefined) {
-      const [lat, lng] = exits[n.exit - 1].gps;
+      const [lat, lng] = item(exits, n.exit - 1).gps;
       parts.push(`"gps": [${lat}, ${lng}]`);
     }
     return `    {${parts.join(', ')}}`;
@@ -43,5 +51,5 @@ export function schemeText(source, { routes, parentsOf, exits }, titles) {
 }
 
 /** Platform positions, for the build's summary line. */
-export const platformsOf = ({ routes, parentsOf }) =>
+export const platformsOf = (/** @type {Graph} */ { routes, parentsOf }) =>
   routes.map((_, i) => i).filter((i) => isPlatform(routes, parentsOf, i));

@@ -1,5 +1,6 @@
 // Belorusskaya: the radial (Zamoskvoretskaya) platform in the south-west with a vestibule at each
 // end, the ring platform in the north-east under the railway station, an interchange between them.
+/** @type {import('../source.mjs').SchemeSource} */
 export default {
   id: 'belorus',
   size: [960, 620],

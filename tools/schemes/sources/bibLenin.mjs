@@ -5,6 +5,7 @@
 // middle under a mezzanine, Borovitskaya's at the bottom with the Borovitskaya square vestibule.
 // The four loose points at the bottom left are left over from the closed passage to the old
 // Arbatskaya vestibule: no way leads to them and nothing draws them.
+/** @type {import('../source.mjs').SchemeSource} */
 export default {
   id: 'bibLenin',
   stationForm: 'list',

@@ -2,6 +2,7 @@
 // in the middle with a vestibule at each end; Tverskaya's platform (top) joins the west vestibules,
 // Chekhovskaya's (right, steeply aslant) the east vestibule. At the foot of each vestibule the way
 // parts for the two stations that the exits above it serve.
+/** @type {import('../source.mjs').SchemeSource} */
 export default {
   id: 'chehPushTver',
   stationForm: 'text',

@@ -3,6 +3,7 @@
 // platforms; at the foot of each vestibule the ways part, one per arrival station. Turgenevskaya's
 // and Sretensky Bulvar's platforms lie aslant; the escalator from Turgenevskaya is drawn as a
 // broken line whose upper half, the way shared with the interchange, is light.
+/** @type {import('../source.mjs').SchemeSource} */
 export default {
   id: 'chistTurgSret',
   stationForm: 'list',

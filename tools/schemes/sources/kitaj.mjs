@@ -2,6 +2,7 @@
 // Tagansko-Krasnopresnenskaya track. The north vestibule (left, under Novaya and Staraya squares)
 // and the south vestibule (right, under Slavyanskaya square and Solyanka) are reached by escalator
 // from both halls; passages under the squares lead to the fifteen exits.
+/** @type {import('../source.mjs').SchemeSource} */
 export default {
   id: 'kitaj',
   size: [1200, 700],

@@ -2,6 +2,7 @@
 // vestibule on Kuznetsky Most street. Lubyanka's platform lies aslant under Lubyanskaya square: its
 // north end climbs to the vestibule under Myasnitskaya and the square, its south end to the
 // vestibule by Detsky Mir. An interchange passage joins the two platforms.
+/** @type {import('../source.mjs').SchemeSource} */
 export default {
   id: 'kuznecLub',
   size: [1100, 760],

@@ -1,6 +1,7 @@
 // Mayakovskaya: one deep island platform, drawn upright. The south end climbs by escalator to the
 // Triumfalnaya square vestibule, the north end to the newer vestibule on 1st Tverskaya-Yamskaya by
 // escalator and a long passage. The lower run of the south way is the quieter route, drawn light.
+/** @type {import('../source.mjs').SchemeSource} */
 export default {
   id: 'mayakov',
   size: [640, 940],

@@ -1,5 +1,6 @@
 // Oktyabrskaya: the ring platform with its vestibule on Kaluzhskaya square at the west end (two
 // exits), and the radial platform, deeper and to the north, with its own vestibule at the east end.
+/** @type {import('../source.mjs').SchemeSource} */
 export default {
   id: 'oktyabr',
   size: [900, 560],

@@ -4,6 +4,7 @@
 // shopping mall under Manege square. Teatralnaya's platform (top) and Ploshchad
 // Revolyutsii's (bottom right) each have a vestibule at both ends; two vestibules are shared, and
 // there the way parts per arrival station.
+/** @type {import('../source.mjs').SchemeSource} */
 export default {
   id: 'plOhTeatr',
   stationForm: 'text',

@@ -1,6 +1,7 @@
 // Prospekt Mira: the radial platform (Kaluzhsko-Rizhskaya) to the north with its vestibule at the
 // west end, the ring platform to the south with its vestibule at the east end, and the
 // interchange stairs between them.
+/** @type {import('../source.mjs').SchemeSource} */
 export default {
   id: 'prospMira',
   size: [900, 560],

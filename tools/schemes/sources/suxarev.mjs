@@ -1,6 +1,7 @@
 // Sukharevskaya: one island platform with its exit at the north end. The way along the platform
 // is drawn as a broken line whose far half is light; an escalator climbs to the vestibule under
 // Sukharevskaya square, where three passages lead to the four exits.
+/** @type {import('../source.mjs').SchemeSource} */
 export default {
   id: 'suxarev',
   size: [980, 560],

@@ -1,6 +1,7 @@
 // Novokuznetskaya and Tretyakovskaya. Novokuznetskaya's platform, drawn upright, climbs to its
 // vestibule on Pyatnitskaya street. Tretyakovskaya's two halls, one per line, share the vestibule
 // on Bolshoy Tolmachyovsky lane; its one exit leads down to both halls.
+/** @type {import('../source.mjs').SchemeSource} */
 export default {
   id: 'tretNov',
   size: [960, 700],
