@@ -61,6 +61,16 @@ ok =
       'tsconfig.tools.json',
     ]),
   ) && ok;
+ok =
+  step(
+    'typecheck worker',
+    run('type check of the service worker', 'npx', [
+      'tsc',
+      '--noEmit',
+      '-p',
+      'tsconfig.worker.json',
+    ]),
+  ) && ok;
 ok = step('lint', run('lint', 'npx', ['eslint', '.'])) && ok;
 ok = step('format', run('format check', 'npx', ['prettier', '--check', '.'])) && ok;
 ok =

@@ -2,7 +2,8 @@
 // whose build was replaced while it was open: when the code it loads on demand is gone from
 // the server, the page reloads once into the new build and says that the app was updated.
 (() => {
-  const base = new URL('./', document.currentScript.src);
+  // A classic script, deferred: document.currentScript is its own <script> element while it runs.
+  const base = new URL('./', /** @type {HTMLScriptElement} */ (document.currentScript).src);
   const RELOADED_AT = 'quandor-update-reload'; // sessionStorage: when the page last reloaded
   const NOTICED = 'quandor-update-noticed'; // sessionStorage: the reload already announced
   // A build that stays broken must not reload the page over and over: once a minute at most.
@@ -45,6 +46,7 @@
     if (MISSING_MODULE.test(String(event.reason?.message ?? event.reason))) reloadOnce();
   });
 
+  /** @param {'ru' | 'en'} lang */
   async function noticeText(lang) {
     try {
       const response = await fetch(new URL(`data/config/messages/${lang}`, base));

@@ -17,36 +17,44 @@ const STORED_AT = 'x-quandor-stored-at'; // header on a cached tile: when it was
 // How long a page may take from the network before this build's copy is shown instead: a
 // platform with one bar of signal would otherwise keep the passenger waiting.
 const NETWORK_WAIT_MS = 2000;
+// This file runs only as the service worker: its global scope is the worker's.
+const worker = /** @type {ServiceWorkerGlobalScope} */ (/** @type {unknown} */ (self));
 
-self.addEventListener('install', (event) => {
+worker.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(SHELL_CACHE)
       .then((cache) => cache.addAll(PRECACHE))
-      .then(() => self.skipWaiting()),
+      .then(() => worker.skipWaiting()),
   );
 });
 
-self.addEventListener('activate', (event) => {
-  const stale = (k) =>
+worker.addEventListener('activate', (event) => {
+  const stale = (/** @type {string} */ k) =>
     (k.startsWith(SHELL_PREFIX) && k !== SHELL_CACHE) ||
     (k.startsWith(TILE_PREFIX) && k !== TILE_CACHE);
   event.waitUntil(
     caches
       .keys()
       .then((keys) => Promise.all(keys.filter(stale).map((k) => caches.delete(k))))
-      .then(() => self.clients.claim()),
+      .then(() => worker.clients.claim()),
   );
 });
 
 // ---- tiles
 
+/** @param {Cache} cache */
 async function trimTiles(cache) {
   const keys = await cache.keys(); // oldest first
-  for (let i = 0; i < keys.length - MAX_TILES; i++) await cache.delete(keys[i]);
+  for (const key of keys.slice(0, Math.max(0, keys.length - MAX_TILES))) await cache.delete(key);
 }
 
-/** Stores a tile that came back whole, stamped with the time, and keeps the cache in bounds. */
+/**
+ * Stores a tile that came back whole, stamped with the time, and keeps the cache in bounds.
+ * @param {Cache} cache
+ * @param {Request} request
+ * @param {Response} response
+ */
 async function storeTile(cache, request, response) {
   const headers = new Headers(response.headers);
   headers.set(STORED_AT, String(Date.now()));
@@ -58,6 +66,7 @@ async function storeTile(cache, request, response) {
 // Only a 200 answer is kept, so a host that failed once is asked again on the next view. A
 // kept tile is shown until it is 30 days old; after that, and for a tile never kept, the host
 // is asked. An old tile still beats an empty square while the host cannot answer.
+/** @param {Request} request */
 async function fromTileCache(request) {
   const cache = await caches.open(TILE_CACHE);
   const hit = await cache.match(request, { ignoreVary: true });
@@ -85,12 +94,18 @@ async function fromTileCache(request) {
 // first, as it would with no worker, so that a new build's page never runs on an old build's
 // data files. Lost when the browser stops the worker; a page it no longer knows is then
 // served network first, which is always safe.
+/** @type {Set<string>} */
 const pagesFromCache = new Set();
 
-const shellMatch = (request) =>
+const shellMatch = (/** @type {Request} */ request) =>
   caches.open(SHELL_CACHE).then((cache) => cache.match(request, { ignoreSearch: true }));
 
-/** The network's answer, or undefined when it fails or takes longer than `waitMs`. */
+/**
+ * The network's answer, or undefined when it fails or takes longer than `waitMs`.
+ * @param {Request} request
+ * @param {number} waitMs
+ * @returns {Promise<Response | undefined>}
+ */
 function networkWithin(request, waitMs) {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(undefined), waitMs);
@@ -109,6 +124,7 @@ function networkWithin(request, waitMs) {
 
 // A page: the server's, so that a deploy shows at the next page opened; this build's copy when
 // the network fails, answers with an error, or is slow.
+/** @param {FetchEvent} event */
 async function page(event) {
   const fresh = await networkWithin(event.request, NETWORK_WAIT_MS);
   if (fresh?.ok) return fresh;
@@ -121,27 +137,30 @@ async function page(event) {
 }
 
 // Scripts and styles under assets/ are named by a hash of their content: any copy is right.
+/** @param {Request} request */
 async function cacheFirst(request) {
   return (await shellMatch(request)) ?? fetch(request);
 }
 
+/** @param {Request} request */
 async function networkFirst(request) {
   const fresh = await networkWithin(request, NETWORK_WAIT_MS);
   if (fresh?.ok) return fresh;
   return (await shellMatch(request)) ?? fresh ?? fetch(request);
 }
 
-self.addEventListener('fetch', (event) => {
+worker.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
-  const tile = (h) => (h.startsWith('*.') ? url.hostname.endsWith(h.slice(1)) : url.hostname === h);
+  const tile = (/** @type {string} */ h) =>
+    h.startsWith('*.') ? url.hostname.endsWith(h.slice(1)) : url.hostname === h;
   if (TILE_HOSTS.some(tile)) {
     event.respondWith(fromTileCache(request));
     return;
   }
   // The maps service script is left to the network: the start screen's check must see it fail.
-  if (url.origin !== self.location.origin || url.pathname.startsWith('/maps/')) return;
+  if (url.origin !== worker.location.origin || url.pathname.startsWith('/maps/')) return;
   if (request.mode === 'navigate') {
     event.respondWith(page(event));
     return;

@@ -1,0 +1,3 @@
+// The service worker's build-time values: the build writes them into its copy of sw.js.
+declare const __PRECACHE__: string[];
+declare const __TILE_HOSTS__: string[];
