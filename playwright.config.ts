@@ -18,10 +18,6 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
-  // The seeded hostile-query run visits a thousand addresses; since the first run's setup moved
-  // into every screen it can lose its page to a navigation that never settles, so it runs on
-  // its own (`npm run test:hostile`) until that is understood, not in `npm test`.
-  testIgnore: process.env.QUANDOR_HOSTILE ? [] : ['**/hostileQueries.spec.ts'],
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
   retries: 0,

@@ -5,7 +5,7 @@
 // while its message shows), a blank screen, a hang, markup that ran or was parsed into the
 // page, and a Content Security Policy violation. Every count must stay 0.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { SCREEN_NAMES } from '../src/shell/query';
 import { tileFixture } from './preferencesTiles.helpers';
 import { seed } from './shared.helpers';
@@ -16,8 +16,13 @@ const TOTAL_VISITS = 1_000;
 const SHARDS = 12;
 /** The run's seed: the same seed gives the same queries. */
 const BASE_SEED = 0x5eed_0018;
-/** Time for a screen to load and settle before its visit counts as a hang. */
-const SETTLE_MS = 10_000;
+/**
+ * Time for a screen to load and settle before its visit counts as a hang: above the data
+ * reads' own time limit, with room for a loaded machine.
+ */
+const SETTLE_MS = 15_000;
+/** A shard's whole run, with room for a loaded machine. */
+const SHARD_TIMEOUT_MS = 240_000;
 /** A long text, as a pasted or crafted address part. */
 const LONG_TEXT_CHARS = 10_240;
 
@@ -213,52 +218,54 @@ function readPageState(page: Page, shownTexts: string[]): Promise<PageState> {
 }
 
 /**
- * Waits until the screen has laid itself out or said something: a header, an alert, a dialog,
- * or the start screen's answer to its maps check.
+ * The mark the app sets once a screen's start has settled, its own alerts answered: from then
+ * on the screen does nothing more on its own, so a visit may end and the next may begin.
  */
-async function settle(page: Page, dialogs: string[], timeout: number): Promise<boolean> {
-  try {
-    await expect
-      .poll(
-        async () =>
-          dialogs.length > 0 ||
-          (await page.evaluate(
-            () =>
-              document.readyState === 'complete' &&
-              (/\b(vertical|horizontal)\b/.test(
-                document.getElementById('header')?.className ?? '',
-              ) ||
-                document.querySelector('[role="alert"]') !== null ||
-                ['hasInternet', 'noInternet'].some(
-                  (id) => document.getElementById(id)?.hidden === false,
-                )),
-          )),
-        { timeout },
+const STARTED_MARK = 'quandor:screen-started';
+
+/**
+ * Waits until the screen's start has settled. The entry page forwards to the start screen, so
+ * its visit ends with the start screen's start. A screen whose start never settles hangs.
+ */
+async function settle(page: Page, timeout: number): Promise<boolean> {
+  const started = () =>
+    page
+      .evaluate(
+        (mark) =>
+          performance.getEntriesByName(mark).length > 0 &&
+          !location.pathname.endsWith('/main.html'),
+        STARTED_MARK,
       )
-      .toBe(true);
+      // The page may be on its way to the next document (the entry's forward): ask again.
+      .catch(() => false);
+  try {
+    await expect.poll(started, { timeout }).toBe(true);
     return true;
   } catch {
     return false;
   }
 }
 
-/**
- * Opens `url`. A screen left by the last visit may still be on its way elsewhere (the entry page
- * forwards to the start screen, a choice screen to the next one): its navigation may cut this
- * one short once, and the address is then opened again.
- */
-async function open(page: Page, url: string): Promise<boolean> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      await page.goto(url, { timeout: SETTLE_MS });
-      return true;
-    } catch (e) {
-      if (attempt > 0 || !String(e).includes('interrupted by another navigation')) throw e;
-    }
-  }
+/** `promise`'s value, or null when it fails or takes longer than `ms` (a page stuck in a loop). */
+function withinTime<T>(promise: Promise<T>, ms: number): Promise<T | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), ms);
+  });
+  return Promise.race([promise.catch(() => null), late]).finally(() => clearTimeout(timer));
 }
 
-async function visit(page: Page, { screen, query }: Visit, settleMs = SETTLE_MS): Promise<Fault[]> {
+interface VisitResult {
+  faults: Fault[];
+  /** The page was left stuck (a navigation or start that never settled): use a fresh one. */
+  stuck: boolean;
+}
+
+async function visit(
+  page: Page,
+  { screen, query }: Visit,
+  settleMs = SETTLE_MS,
+): Promise<VisitResult> {
   const faults: Fault[] = [];
   const errors: string[] = [];
   const dialogs: string[] = [];
@@ -278,17 +285,19 @@ async function visit(page: Page, { screen, query }: Visit, settleMs = SETTLE_MS)
   page.on('dialog', onDialog);
   page.on('console', onConsole);
   try {
-    const loaded = await open(page, `${screen}.html?${query}`).catch((e: unknown) => {
-      add('hangs', `goto: ${String(e).split('\n')[0]?.slice(-160) ?? ''}`);
-      return false;
-    });
-    if (!loaded) {
-      // Leave the stuck page, so that its navigation does not cut the next visit short.
-      await page.goto('about:blank', { timeout: SETTLE_MS }).catch(() => undefined);
-      return faults;
-    }
-    if (!(await settle(page, dialogs, settleMs))) add('hangs', 'no header, alert or dialog');
-    const state = await readPageState(page, WRONG_INPUT_SHOWN);
+    const loaded = await page
+      .goto(`${screen}.html?${query}`, { timeout: settleMs })
+      .then(() => true)
+      .catch((e: unknown) => {
+        add('hangs', `goto: ${String(e).split('\n')[0]?.slice(-160) ?? ''}`);
+        return false;
+      });
+    if (!loaded) return { faults, stuck: true };
+    // A start that never settles is a hang; what the page did meanwhile still counts.
+    const settled = await settle(page, settleMs);
+    if (!settled) add('hangs', "the screen's start never settled");
+    const state = await withinTime(readPageState(page, WRONG_INPUT_SHOWN), settleMs);
+    if (!state) return { faults, stuck: true };
     const wrongInputSaid =
       state.wrongInputShown !== '' || dialogs.some((d) => WRONG_INPUT_SHOWN.includes(d));
     for (const message of errors) {
@@ -299,60 +308,88 @@ async function visit(page: Page, { screen, query }: Visit, settleMs = SETTLE_MS)
     if (state.ran || state.parsed) add('markup', state.ran ? 'ran' : 'parsed into the page');
     const csp = Math.max(state.csp, cspConsole);
     if (csp > 0) add('csp', state.directives.join('; ').slice(0, 200) || 'console');
+    return { faults, stuck: !settled };
   } finally {
     page.off('pageerror', onError);
     page.off('dialog', onDialog);
     page.off('console', onConsole);
   }
-  return faults;
 }
 
 /** Pages that do what no screen may, to show that each count sees it. */
 const PROBE_MS = 1_000;
+/** What a probe page runs to say that its start has settled. */
+const PROBE_STARTED = `performance.mark('${STARTED_MARK}')`;
 const PROBES = {
-  // Runs its markup, raises an error, shows nothing and never lays itself out.
+  // Runs its markup, raises an error, shows nothing and never settles.
   'probe-unsafe': `<!doctype html><body><img ${MARK} src=x onerror="window.${RAN_FLAG}=1">
     <script>throw new Error('probe')</script></body>`,
-  // Its policy stops the inline script: a violation.
-  'probe-csp': `<!doctype html><meta http-equiv="Content-Security-Policy" content="script-src 'none'">
-    <body><div role="alert">probe</div><script>window.${RAN_FLAG}=1</script></body>`,
+  // Its policy stops the second inline script: a violation.
+  'probe-csp': `<!doctype html>
+    <meta http-equiv="Content-Security-Policy" content="script-src 'nonce-probe'">
+    <body><div role="alert">probe</div><script nonce="probe">${PROBE_STARTED}</script>
+    <script>window.${RAN_FLAG}=1</script></body>`,
+  // Settles late, after an alert and an error of its own: both belong to its own visit.
+  'probe-late': `<!doctype html><body><p>probe</p><script>setTimeout(() => {
+    alert('late'); Promise.reject(new Error('late')); ${PROBE_STARTED}; }, ${PROBE_MS / 4});
+    </script></body>`,
+  // Never gives its thread back: the visit counts a hang and the page is replaced.
+  'probe-busy': `<!doctype html><body><p>probe</p><script>for (;;);</script></body>`,
+  // Does nothing wrong.
+  'probe-clean': `<!doctype html><body><p>probe</p><script>${PROBE_STARTED}</script></body>`,
 };
 
-test('every count sees what it counts', async ({ page }) => {
+/** A page of `context` as a visit needs it: the store seeded, the page's own counts kept. */
+async function visitPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await seed(page);
   await watchPage(page);
-  await page.route(/\/probe-\w+\.html/, (route) => {
+  return page;
+}
+
+test('every count sees what it counts, on its own visit', async ({ context }) => {
+  await context.route(/\/probe-\w+\.html/, (route) => {
     const name = /probe-\w+/.exec(route.request().url())?.[0] ?? '';
     const body = PROBES[name as keyof typeof PROBES] ?? '';
     return route.fulfill({ contentType: 'text/html', body });
   });
+  let page = await visitPage(context);
   const seen = async (screen: string) => {
-    const faults = await visit(page, { screen, query: 'x' }, PROBE_MS);
+    const { faults, stuck } = await visit(page, { screen, query: 'x' }, PROBE_MS);
+    if (stuck) page = await visitPage(context);
     return [...new Set(faults.map((f) => f.count))].sort();
   };
   expect(await seen('probe-unsafe')).toEqual(['blank', 'errors', 'hangs', 'markup']);
   expect(await seen('probe-csp')).toEqual(['csp']);
+  expect(await seen('probe-late')).toEqual(['errors']);
+  expect(await seen('probe-busy')).toEqual(['hangs']);
+  expect(await seen('probe-clean')).toEqual([]);
 });
 
 test.describe('hostile query strings on every screen', () => {
   test.describe.configure({ mode: 'parallel' });
 
   for (let shard = 0; shard < SHARDS; shard++) {
-    test(`seed ${BASE_SEED + shard}: every count is 0`, async ({ page }) => {
-      test.setTimeout(150_000);
-      await seed(page);
-      await watchPage(page);
+    test(`seed ${BASE_SEED + shard}: every count is 0`, async ({ context }) => {
+      test.setTimeout(SHARD_TIMEOUT_MS);
       // No network: tile hosts get a drawn tile, every other outside host nothing.
-      await page.route(/^https:\/\//, tileFixture);
-      await page.route(/^http:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+      await context.route(/^https:\/\//, tileFixture);
+      await context.route(/^http:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
 
       const visits = visitsOf(shard);
       const faults: Fault[] = [];
+      let page = await visitPage(context);
       let previous = '';
       for (const v of visits) {
-        const found = await visit(page, v);
+        const { faults: found, stuck } = await visit(page, v);
         for (const f of found) f.detail += ` (after ${previous.slice(0, 200)})`;
         faults.push(...found);
         previous = `${v.screen}?${v.query}`;
+        if (stuck) {
+          // A page left stuck would spoil every visit after it: the next gets a fresh one.
+          await page.close({ runBeforeUnload: false }).catch(() => undefined);
+          page = await visitPage(context);
+        }
       }
       const real = faults.filter((f) => f.count !== OWN_WRONG_INPUT);
 

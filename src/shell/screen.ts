@@ -47,6 +47,17 @@ function watchPageCache(store: SettingsStore, signal: AbortSignal): void {
   );
 }
 
+/**
+ * The User Timing mark set once a screen's start has settled, its own alerts answered: whatever
+ * watches the page (a browser test, a bench) knows from it that the screen has done all it does
+ * on its own. Its detail says whether the start ran to its end or stopped at its own failure.
+ */
+const STARTED_MARK = 'quandor:screen-started';
+
+function markStarted(outcome: 'started' | 'stopped'): void {
+  performance.mark(STARTED_MARK, { detail: outcome });
+}
+
 /** A failure the passenger can do something about: a read that failed or a broken file. */
 const isReadFault = (e: unknown): e is ReadFailure | DataFileError =>
   e instanceof ReadFailure || e instanceof DataFileError;
@@ -88,6 +99,18 @@ async function begin(start: ScreenStart): Promise<Teardown> {
  */
 export function runScreen(start: ScreenStart): Promise<Teardown> {
   return new Promise((resolve, reject) =>
-    whenDeviceReady(() => void begin(start).then(resolve, reject)),
+    whenDeviceReady(
+      () =>
+        void begin(start).then(
+          (end) => {
+            markStarted('started');
+            resolve(end);
+          },
+          (e: unknown) => {
+            markStarted('stopped');
+            reject(e);
+          },
+        ),
+    ),
   );
 }
