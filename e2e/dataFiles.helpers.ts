@@ -2,7 +2,12 @@
 // test relies on, so a file that changes shape fails with its name instead of a stray undefined.
 import { readFileSync } from 'node:fs';
 import type { ExitRecord } from '../src/data/exitGrid';
-import { isDataObject, parseDataFile, type DataValue } from '../src/shell/dataFile';
+import {
+  MAX_TEXT_LENGTH,
+  isDataObject,
+  parseDataFile,
+  type DataValue,
+} from '../src/shell/dataFile';
 
 /** A file below app/data, parsed. */
 export const shippedData = (name: string): DataValue | undefined =>
@@ -45,4 +50,41 @@ export function textsOrNumbers(name: string): Record<string, string | number> {
     out[key] = v;
   }
   return out;
+}
+
+/** What the server answers for a broken data file. */
+export interface BrokenAnswer {
+  status: number;
+  body: string;
+  contentType: string;
+}
+
+/** Nesting far beyond what any file needs, deep enough to overflow a recursive reader. */
+const HOSTILE_DEPTH = 100_000;
+/** A text just over the longest the app reads. */
+const OVERSIZE_CHARS = MAX_TEXT_LENGTH + 1;
+
+/**
+ * The ways a data file comes broken, each as the server would answer it: `name`'s shipped text
+ * gives the truncated one.
+ */
+export function brokenAnswers(name: string): ReadonlyArray<[string, BrokenAnswer]> {
+  const shipped = readFileSync(new URL(`../app/data/${name}`, import.meta.url), 'utf8');
+  const text = (body: string): BrokenAnswer => ({ status: 200, body, contentType: 'text/plain' });
+  return [
+    ['truncated', text(shipped.slice(0, Math.floor(shipped.length / 2)))],
+    ['garbled', text('\u0000\u00ff{{[[::\ufffd')],
+    ['too deep', text('['.repeat(HOSTILE_DEPTH) + ']'.repeat(HOSTILE_DEPTH))],
+    ['too large', text(`[${'1,'.repeat(OVERSIZE_CHARS / 2)}1]`)],
+    [
+      'an HTML page',
+      {
+        status: 200,
+        body: '<!doctype html><html><body><h1>Not here</h1></body></html>',
+        contentType: 'text/html',
+      },
+    ],
+    ['a 500', { status: 500, body: 'Internal Server Error', contentType: 'text/plain' }],
+    ['empty', text('')],
+  ];
 }

@@ -133,7 +133,11 @@ interface SchemeReads {
  * catalogue's answer at once, and no file of an id the catalogue does not name is asked for.
  */
 function readScheme(id: string, signal: AbortSignal): SchemeReads {
-  const known = loadDataFile(SCHEME_CATALOGUE).then((c) => catalogueHas(c, id));
+  const known = loadDataFile(SCHEME_CATALOGUE).then((c) => {
+    // A catalogue that reads as no value names no scheme: the data is missing, not the id wrong.
+    if (c === undefined) throw new Error(`${SCHEME_CATALOGUE}: no data`);
+    return catalogueHas(c, id);
+  });
   const file = known.then((k) => (k ? loadDataFile(schemeFile(id)) : undefined));
   const picture = known.then((k) => (k ? loadPicture(schemePicture(id), signal) : null));
   // Awaited in turn below; a failure met before its turn must not count as unhandled.

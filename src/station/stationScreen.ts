@@ -64,7 +64,10 @@ function entryOf(id: string, names: LineNames): AutocompleteEntry {
 /** Both data files the screen needs; the station lines are only a help, so they may be missing. */
 async function readStations(): Promise<[DataValue | undefined, DataValue | undefined]> {
   const color = loadDataFile('config/color').catch(() => undefined);
-  return [await loadDataFile('config/gpsStation'), await color];
+  const stations = await loadDataFile('config/gpsStation');
+  // A list that reads as no value leaves nothing to choose: as broken as a failed read.
+  if (stations === undefined) throw new Error('config/gpsStation: no data');
+  return [stations, await color];
 }
 
 export async function start(): Promise<Teardown> {

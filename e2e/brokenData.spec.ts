@@ -1,0 +1,231 @@
+// Every data file broken in every way a server or a disk can break it (empty, truncated,
+// garbled, nested too deep, too large, an HTML page in its place, a 500), on each screen that
+// reads it, in both languages. A screen that needs the file says so in one short message in the
+// passenger's language, with a retry and Back, and the retry works once the file is good
+// again; a broken catalogue gives way to the other language's; a file that is only a help to a
+// screen leaves it working. Never a blank screen, a raw message key or an uncaught error.
+import { expect, test, type Page } from '@playwright/test';
+import { brokenAnswers, type BrokenAnswer } from './dataFiles.helpers';
+import { mapShown } from './map.helpers';
+import { scriptErrors, seed, serveTiles, stubScreens } from './shared.helpers';
+
+type Locale = 'ru' | 'en';
+const LOCALES: readonly Locale[] = ['ru', 'en'];
+const OTHER: Record<Locale, Locale> = { ru: 'en', en: 'ru' };
+const PHONE: Record<Locale, string> = { ru: 'ru-RU', en: 'en-US' };
+
+const WORDS = {
+  ru: {
+    back: 'Назад',
+    data: 'Не удалось загрузить данные приложения. Проверьте связь.',
+    retry: 'Повторить',
+  },
+  en: {
+    back: 'Back',
+    data: "The app's data could not be loaded. Check the connection.",
+    retry: 'Try again',
+  },
+} as const;
+
+/** A belorus route whose exit the scheme has. */
+const BELORUS_ROUTE = 'router.html?id=belorus&lat=55.775238&lng=37.582664';
+/** An exit shared by three stations: the arrival station screen lists them. */
+const SHARED_EXIT = 'selectRoute.html?id=aleksSad,arbat,bibLenin&lat=55.752277&lng=37.608773';
+/** Mayakovskaya's position, as the station screen opens its map (no address marker). */
+const STATION_MAP = 'map.html?lat=55.769156&lng=37.596344&nm=1';
+
+/** How a screen shows that it works. */
+type Works = (page: Page) => Promise<void>;
+
+const menuShown: Works = async (page) => {
+  await expect(page.locator('#hasInternet a').first()).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('quandor-15'))).toBe('true');
+};
+const routeDrawn: Works = (page) => expect(page.locator('#zoomPanel')).toHaveCount(1);
+const exitsShown: Works = (page) => mapShown(page, 'l');
+const stationsOffered: Works = async (page) => {
+  await expect(page.locator('#station')).toBeVisible();
+  await expect(page.locator('#go')).toBeVisible();
+};
+const arrivalsListed: Works = (page) => expect(page.locator('#routes .station')).toHaveCount(3);
+
+/** What the passenger gets when the file is broken. */
+type Outcome = 'notice' | 'otherLanguage' | 'stillWorks';
+
+interface Reader {
+  file: string;
+  screen: string;
+  /** The page, opened in `locale`. */
+  url: (locale: Locale) => string;
+  works: Works;
+  outcome: (locale: Locale, broken: string) => Outcome;
+  /** The store is empty, so that the screen's first-run setup reads the file. */
+  firstRun?: boolean;
+  /** The start screen is the first: it has no Back. */
+  noBack?: boolean;
+}
+
+const READERS: readonly Reader[] = [
+  {
+    file: 'config/color',
+    screen: 'start screen, first run',
+    url: () => 'index.html?lang=',
+    works: menuShown,
+    // A catalogue file that reads as no value seeds nothing, and the setup goes on.
+    outcome: (_, broken) => (broken === 'empty' ? 'stillWorks' : 'notice'),
+    firstRun: true,
+    noBack: true,
+  },
+  {
+    file: 'config/scheme',
+    screen: 'start screen, first run',
+    url: () => 'index.html?lang=',
+    works: menuShown,
+    // A catalogue file that reads as no value seeds nothing, and the setup goes on.
+    outcome: (_, broken) => (broken === 'empty' ? 'stillWorks' : 'notice'),
+    firstRun: true,
+    noBack: true,
+  },
+  {
+    file: 'config/scheme',
+    screen: 'route screen',
+    url: () => BELORUS_ROUTE,
+    works: routeDrawn,
+    outcome: () => 'notice',
+  },
+  {
+    file: 'config/routes/belorus',
+    screen: 'route screen',
+    url: () => BELORUS_ROUTE,
+    works: routeDrawn,
+    outcome: () => 'notice',
+  },
+  {
+    file: 'config/gpsSquare/moscow',
+    screen: 'map screen',
+    url: () => 'map.html?lat=55.75196&lng=37.610254',
+    works: exitsShown,
+    outcome: () => 'notice',
+  },
+  {
+    file: 'config/gpsStation',
+    screen: 'station screen',
+    url: () => 'station.html',
+    works: stationsOffered,
+    outcome: () => 'notice',
+  },
+  {
+    // The stations only frame a station's map on all its exits; the exits show without them.
+    file: 'config/gpsStation',
+    screen: "a station's map",
+    url: () => STATION_MAP,
+    works: exitsShown,
+    outcome: () => 'stillWorks',
+  },
+  {
+    // The line colours only tell apart stations that share a name.
+    file: 'config/color',
+    screen: 'arrival station screen',
+    url: () => SHARED_EXIT,
+    works: arrivalsListed,
+    outcome: () => 'stillWorks',
+  },
+  {
+    // The exit's number and place only add to its name.
+    file: 'config/exitInfo',
+    screen: 'arrival station screen',
+    url: () => SHARED_EXIT,
+    works: arrivalsListed,
+    outcome: () => 'stillWorks',
+  },
+  ...LOCALES.map((broken): Reader => ({
+    file: `config/messages/${broken}`,
+    screen: 'station screen',
+    url: () => 'station.html',
+    works: stationsOffered,
+    outcome: (l) => (l === broken ? 'otherLanguage' : 'stillWorks'),
+  })),
+];
+
+/** No raw message key anywhere in the page's text, its placeholders or its names. */
+async function expectNoRawKeys(page: Page): Promise<void> {
+  const shown = await page.evaluate(() =>
+    [
+      document.body.innerText,
+      ...[...document.querySelectorAll('[placeholder], [aria-label]')].flatMap((e) => [
+        e.getAttribute('placeholder') ?? '',
+        e.getAttribute('aria-label') ?? '',
+      ]),
+    ].join('\n'),
+  );
+  expect(shown).not.toMatch(/\b(action|page|loading|failure|offline|walk|map|station)\.[a-z]/);
+}
+
+async function expectOutcome(page: Page, reader: Reader, locale: Locale, broken: string) {
+  const outcome = reader.outcome(locale, broken);
+  const back = page.locator('#back');
+  if (outcome === 'notice') {
+    const words = WORDS[locale];
+    const notice = page.getByRole('alert').filter({ hasText: words.data });
+    await expect(notice).toHaveCount(1);
+    await expect(notice).toBeVisible();
+    await expect(notice.getByRole('button', { name: words.retry })).toBeVisible();
+    if (!reader.noBack) await expect(back).toHaveText(words.back);
+    if (!reader.noBack) await expect(back).toBeVisible();
+  } else {
+    await reader.works(page);
+    const shownIn = outcome === 'otherLanguage' ? OTHER[locale] : locale;
+    if (!reader.noBack) await expect(back).toHaveText(WORDS[shownIn].back);
+    await expect(page.getByRole('alert').filter({ hasText: WORDS[shownIn].data })).toHaveCount(0);
+  }
+  await expectNoRawKeys(page);
+}
+
+for (const locale of LOCALES) {
+  test.describe(`on a phone in ${locale}`, () => {
+    // A first run follows the phone's language.
+    test.use({ locale: PHONE[locale] });
+    for (const reader of READERS) readerTest(reader, locale);
+  });
+}
+
+function readerTest(reader: Reader, locale: Locale): void {
+  test(`${reader.file} broken, on the ${reader.screen}, in ${locale}`, async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(90_000);
+    let answer: BrokenAnswer | null = null;
+    await page.route(`**/data/${reader.file}`, (route) =>
+      answer ? route.fulfill(answer) : route.fallback(),
+    );
+    await serveTiles(page);
+    // Where a map leads is not tested here.
+    if (reader.url(locale).startsWith('map')) await stubScreens(page, 'router', 'selectRoute');
+    if (reader.firstRun) await page.addInitScript(() => localStorage.clear());
+    else await seed(page, { i18n_locale: locale, mapType: 'l' });
+    const errors = scriptErrors(page);
+
+    for (const [name, broken] of brokenAnswers(reader.file)) {
+      await test.step(name, async () => {
+        answer = broken;
+        await page.goto(reader.url(locale));
+        await expectOutcome(page, reader, locale, name);
+        const shot = `${name.replace(/\W+/g, '-')}.png`;
+        await page.screenshot({ path: testInfo.outputPath(shot) });
+        expect(errors).toEqual([]);
+      });
+    }
+    const failed = brokenAnswers(reader.file).find(([n]) => n === 'a 500');
+    if (!failed || reader.outcome(locale, failed[0]) !== 'notice') return;
+    // Once the file reads again, the retry brings the screen up.
+    answer = failed[1];
+    await page.goto(reader.url(locale));
+    const retry = page.getByRole('button', { name: WORDS[locale].retry });
+    await expect(retry).toBeVisible();
+    answer = null;
+    await retry.click();
+    await reader.works(page);
+    await expect(page.getByRole('alert').filter({ hasText: WORDS[locale].data })).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
