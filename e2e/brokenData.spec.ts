@@ -71,8 +71,8 @@ const READERS: readonly Reader[] = [
     screen: 'start screen, first run',
     url: () => 'index.html?lang=',
     works: menuShown,
-    // A catalogue file that reads as no value seeds nothing, and the setup goes on.
-    outcome: (_, broken) => (broken === 'empty' ? 'stillWorks' : 'notice'),
+    // Even an empty catalogue stops the setup: set up without it, the install would stay bare.
+    outcome: () => 'notice',
     firstRun: true,
     noBack: true,
   },
@@ -81,8 +81,8 @@ const READERS: readonly Reader[] = [
     screen: 'start screen, first run',
     url: () => 'index.html?lang=',
     works: menuShown,
-    // A catalogue file that reads as no value seeds nothing, and the setup goes on.
-    outcome: (_, broken) => (broken === 'empty' ? 'stillWorks' : 'notice'),
+    // Even an empty catalogue stops the setup: set up without it, the install would stay bare.
+    outcome: () => 'notice',
     firstRun: true,
     noBack: true,
   },

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { parseDataFile, type DataValue } from './dataFile';
+import { DataFileError, parseDataFile, type DataValue } from './dataFile';
 import { ReadFailure } from './files';
 import { firstRunSetup, isSetUp } from './firstRun';
 import { VERSION_KEY } from './settingsKeys';
@@ -76,15 +76,21 @@ describe('firstRunSetup', () => {
     expect(isSetUp(store)).toBe(true);
   });
 
-  it('goes on past a catalogue file that reads as no value', async () => {
-    const store = new MemoryStore();
-    await firstRunSetup(store, async (name) =>
-      name === 'config/color' ? undefined : shipped(name),
-    );
-    expect(store.keys().filter((k) => k.endsWith('.clr'))).toHaveLength(0);
-    expect(store.keys().filter((k) => k.endsWith('.sch'))).toHaveLength(28);
-    expect(isSetUp(store)).toBe(true);
-  });
+  it.each([
+    ['config/color', undefined],
+    ['config/scheme', undefined],
+    ['config/color', parseDataFile('{}')],
+    ['config/scheme', parseDataFile('[]')],
+  ])(
+    'stops, store untouched and unset, when %s comes with no entries (%j)',
+    async (file, value) => {
+      const store = new MemoryStore([['address', 'Арбат 1']]);
+      const empty = async (name: string) => (name === file ? value : shipped(name));
+      await expect(firstRunSetup(store, empty)).rejects.toBeInstanceOf(DataFileError);
+      expect(isSetUp(store)).toBe(false);
+      expect(store.keys()).toEqual(['address']);
+    },
+  );
 
   it('leaves the store untouched and unset when a read fails, and runs whole next time', async () => {
     const store = new MemoryStore([
@@ -122,7 +128,7 @@ describe('firstRunSetup', () => {
     const store = new MemoryStore();
     // Two lines claim one station: the one written last wins, as the file reads.
     const colours = parseDataFile('{ "2": ["#222222", ["arbat"]], "1": ["#111111", ["arbat"]] }');
-    await firstRunSetup(store, async (name) => (name === 'config/color' ? colours : undefined));
+    await firstRunSetup(store, async (name) => (name === 'config/color' ? colours : shipped(name)));
     expect(store.get('arbat.clr')).toBe('#111111');
   });
 

@@ -2,8 +2,10 @@
 // language and address history, wipes everything else, and seeds the line colours and scheme names from
 // the station catalogue. Both catalogue files are read first, side by side, and the store is
 // touched only once both have come: a read that fails leaves the store as it was, without the
-// version key, so the next screen start runs the setup again from the start.
-import { dataEntries, isDataObject, type DataValue } from './dataFile';
+// version key, so the next screen start runs the setup again from the start. So does a catalogue
+// that comes empty (a missing file, an empty answer): set up without it, the install would keep
+// uncoloured badges or schemeless stations until the next settings version.
+import { DataFileError, dataEntries, isDataObject, type DataValue } from './dataFile';
 import { supportedLocale } from './hostLanguage';
 import type { SettingsStore } from './settings';
 import {
@@ -55,12 +57,23 @@ function seedSchemes(store: SettingsStore, schemes: DataValue | undefined): void
   }
 }
 
+const COLOUR_FILE = 'config/color';
+const SCHEME_FILE = 'config/scheme';
+
+/** A catalogue with no entry stops the setup as a broken file would. */
+function refuseEmpty(name: string, value: DataValue | undefined): void {
+  if (isDataObject(value) && dataEntries(value).length > 0) return;
+  throw new DataFileError('no entries', 0, 1, 1, name);
+}
+
 /** `load` reads a data file by its name ("config/color"); its rejection stops the setup. */
 export async function firstRunSetup(
   store: SettingsStore,
   load: (name: string) => Promise<DataValue | undefined>,
 ): Promise<void> {
-  const [colours, schemes] = await Promise.all([load('config/color'), load('config/scheme')]);
+  const [colours, schemes] = await Promise.all([load(COLOUR_FILE), load(SCHEME_FILE)]);
+  refuseEmpty(COLOUR_FILE, colours);
+  refuseEmpty(SCHEME_FILE, schemes);
 
   const snapshot: SettingsSnapshot = {
     data: new Map(),
