@@ -1,17 +1,21 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, runnerImport, type Plugin, type UserConfig } from 'vite';
+import {
+  defineConfig,
+  runnerImport,
+  type HtmlTagDescriptor,
+  type Plugin,
+  type UserConfig,
+} from 'vite';
+import type * as MapReads from './src/map/mapReads.ts';
 import type * as Query from './src/shell/query.ts';
 import type * as AppShell from './tools/offline/appShell.ts';
 import { precompress } from './tools/precompress.mjs';
 
-// Folders and files that the app reads at run time by path (data files, pictures, Leaflet's
-// style sheet and images). Vite only bundles what code imports, so these are copied as they are.
+// Folders and files that the app reads at run time by path (data files, pictures). Vite only bundles what code imports, so these are copied as they are.
 const STATIC_FOLDERS: ReadonlyArray<readonly [string, string]> = [
   ['app/images', 'images'],
   ['app/data', 'data'],
-  ['node_modules/leaflet/dist/images', 'leaflet/images'],
-  ['node_modules/leaflet/dist/leaflet.css', 'leaflet/leaflet.css'],
   // asked for at the site root by browsers and crawlers, whatever the pages say
   ['app/favicon.ico', 'favicon.ico'],
   ['app/robots.txt', 'robots.txt'],
@@ -30,6 +34,59 @@ function copyStaticFolders(outDir: string): Plugin {
   };
 }
 
+// Leaflet is bundled from its own modules (src/map/tile/leaflet.ts imports the parts the map
+// uses): they are taken as free of side effects, so that a part nobody uses is left out, except
+// those that register a map handler or a control when they run.
+const LEAFLET_SOURCE = '/node_modules/leaflet/src/';
+const SELF_REGISTERING = /\/(map\/handler\/Map\.\w+|control\/Control\.\w+)\.js$/;
+const hasSideEffects = (id: string) => !id.includes(LEAFLET_SOURCE) || SELF_REGISTERING.test(id);
+
+/** The map page's tile-map widget, a chunk the page imports on demand. */
+const MAP_PAGE = '/map.html';
+const MAP_WIDGET = '/src/map/tile/leaflet.ts';
+// The widget is one chunk, Leaflet's modules with it, whoever else imports one of them: the
+// layers control stays with the old Android browser's switch, the one module that uses it.
+const WIDGET_CHUNK = {
+  name: 'leaflet',
+  test: (id: string) =>
+    (id.includes(LEAFLET_SOURCE) && !id.endsWith('/Control.Layers.js')) || id.endsWith(MAP_WIDGET),
+};
+
+/**
+ * What the map page always needs, asked for with the page itself rather than once its entry
+ * has run: the tile-map widget's chunk (a module preload) and the data files it reads (a fetch
+ * preload, which the data reads then take over).
+ */
+function mapPagePreloads(reads: readonly string[]): Plugin {
+  return {
+    name: 'quandor-map-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (ctx.path !== MAP_PAGE || !ctx.bundle) return [];
+        const widget = Object.values(ctx.bundle).find(
+          (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(MAP_WIDGET)),
+        );
+        if (widget?.type !== 'chunk') throw new Error(`no chunk for ${MAP_WIDGET}`);
+        const tags: HtmlTagDescriptor[] = [widget.fileName, ...widget.imports].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+          injectTo: 'head',
+        }));
+        for (const path of reads) {
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: `./${path}` },
+            injectTo: 'head',
+          });
+        }
+        return tags;
+      },
+    },
+  };
+}
+
 // QUANDOR_OUT_DIR lets several builds (one per developer's test run) live side by side.
 const outDir = resolve(import.meta.dirname, process.env.QUANDOR_OUT_DIR ?? 'dist');
 
@@ -41,9 +98,10 @@ async function appModule<T>(path: string): Promise<T> {
 }
 
 export default defineConfig(async (): Promise<UserConfig> => {
-  const [{ SCREEN_NAMES }, { appShell }] = await Promise.all([
+  const [{ SCREEN_NAMES }, { appShell }, { MAP_PAGE_READS }] = await Promise.all([
     appModule<typeof Query>('src/shell/query.ts'),
     appModule<typeof AppShell>('tools/offline/appShell.ts'),
+    appModule<typeof MapReads>('src/map/mapReads.ts'),
   ]);
   return {
     root: resolve(import.meta.dirname, 'app'),
@@ -55,6 +113,8 @@ export default defineConfig(async (): Promise<UserConfig> => {
       emptyOutDir: true,
       target: 'es2022',
       rollupOptions: {
+        treeshake: { moduleSideEffects: hasSideEffects },
+        output: { codeSplitting: { groups: [WIDGET_CHUNK] } },
         input: Object.fromEntries(
           // the eleven screens, each a page at its screen name below the app root
           SCREEN_NAMES.map((name) => [name, resolve(import.meta.dirname, 'app', `${name}.html`)]),
@@ -63,6 +123,7 @@ export default defineConfig(async (): Promise<UserConfig> => {
     },
     plugins: [
       copyStaticFolders(outDir),
+      mapPagePreloads(MAP_PAGE_READS),
       appShell(outDir, process.env.QUANDOR_MAPS_ORIGIN || 'https://maps.googleapis.com'),
       precompress(outDir),
     ],

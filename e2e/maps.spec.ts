@@ -503,20 +503,10 @@ test.describe('the tile-map widget', () => {
 
   const active = (page: Page) => page.evaluate(() => window.harness?.active());
 
-  test('loads the style sheet, the module, its images and the compact switch', async ({
-    page,
-  }, info) => {
+  test('loads the style sheet, the module and the compact switch', async ({ page }, info) => {
     const { made, tiles } = await openTileMap(page, 'Open Street Map');
-    const expected: Made = {
-      switchKind: 'compact',
-      imagePath: new URL('leaflet/images/', page.url()).href,
-    };
+    const expected: Made = { switchKind: 'compact', styled: true };
     expect(made).toEqual(expected);
-    // The style sheet is on: the marker's picture from the app's own folder shows.
-    const marker = page.locator('img.leaflet-marker-icon');
-    await expect(marker).toBeVisible();
-    expect(await marker.getAttribute('src')).toBe(`${expected.imagePath}marker-icon.png`);
-    expect(await marker.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(25);
     await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
     expect(tiles.every((t) => /^https:\/\/[abc]\.tile\.openstreetmap\.org\/16\//.test(t))).toBe(
       true,

@@ -14,7 +14,7 @@ export interface TileMapHarness {
 
 export interface Made {
   switchKind: string;
-  imagePath: string | undefined; // where Leaflet looks for its marker pictures
+  styled: boolean; // the widget's style sheet is on the page: its panes are laid out
   error?: string; // the switch's failure, if it failed
 }
 
@@ -27,13 +27,13 @@ const harness: TileMapHarness = {
     map = widget.L.map('map').setView([55.75196, 37.610254], 16);
     const table = widget.layerTable(map);
     if (layer !== undefined) table.get(layer)?.addTo(map);
-    widget.L.marker([55.75196, 37.610254]).addTo(map);
+    const pane = map.getPane('tilePane');
     const made: Made = {
       switchKind: widget.switchKind,
-      imagePath: widget.L.Icon.Default.imagePath,
+      styled: pane !== undefined && getComputedStyle(pane).position === 'absolute',
     };
     try {
-      layerSwitch = widget.makeLayerSwitch(table).addTo(map);
+      layerSwitch = (await widget.makeLayerSwitch(table)).addTo(map);
     } catch (e) {
       made.error = e instanceof Error ? e.message : String(e);
     }

@@ -1,6 +1,6 @@
 // ExitBadge: the round "M" that marks a metro exit on the map, painted in the colours of the
-// lines it serves. A 20 x 20 circle with a 1 px black border and a bold 17 px "M"
-// (exitBadge.css); the LineBadge class gives its background. A numbered exit carries its number
+// lines it serves. A 24 x 24 circle with a 1 px black border and a bold 20 px "M"
+// (exitBadge.css), large enough to hit with a finger; the LineBadge class gives its background. A numbered exit carries its number
 // in a small white tag at the circle's upper right, the number its station's scheme shows, so
 // the map and the scheme can be matched. The Google map shows it in an ExitOverlay; the tile
 // map's text-icon markers carry the same classes and content.
@@ -9,7 +9,7 @@ import { lineBadgeClass } from '../data/lineBadge';
 import type { ExitRecord } from '../data/exitGrid';
 
 /** The badge's side, in CSS pixels. */
-export const BADGE_SIZE = 20;
+export const BADGE_SIZE = 24;
 
 /** Half the side: the badge is centred on its exit. */
 export const BADGE_HALF = BADGE_SIZE / 2;

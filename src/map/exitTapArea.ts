@@ -1,4 +1,4 @@
-// A finger-sized tap area around each exit badge. The badge is drawn 20 x 20, smaller than a
+// A finger-sized tap area around each exit badge. The badge is drawn 24 x 24, smaller than a
 // fingertip; a tap that lands on the map within a 44 x 44 square centred on a badge counts as
 // a tap on that badge (on the nearest one, where the squares of close badges overlap). Taps on
 // the map's controls, on a badge itself, and the clicks that end a drag are left alone.

@@ -2,14 +2,28 @@
 // exit numbers, and (for a station's map) the stations' positions. The tile map's code comes
 // with the page. Each read is settled here, so that a failed one is a state the screen shows,
 // never an unhandled rejection.
-import type { ExitRecord, LatLng, StationId } from '../data/exitGrid';
+import { EXIT_GRID_FILE, type ExitRecord, type LatLng, type StationId } from '../data/exitGrid';
 import type { DataValue } from '../shell/dataFile';
 import { isDataObject } from '../shell/dataFile';
 import { loadDataFile } from '../shell/files';
-import type { ExitInfoMap } from '../data/exitInfo';
+import { EXIT_INFO_FILE, type ExitInfoMap } from '../data/exitInfo';
+import { CATALOGUE_FOLDER } from '../shell/i18n';
+import { dataPath } from '../shell/paths';
+import { LOCALES } from '../shell/settingsKeys';
 import { readExitInfo } from './exitInfoSource';
 import { gridExits } from './gridExits';
 import { readExitGrid } from './mapProvider';
+
+/**
+ * The files every map of an address or a station reads, app-relative: the exit grid, the exit
+ * numbers, and the catalogues (the page's own reads both). The page asks for them with its
+ * first request (vite.config.ts writes the preloads), beside its code.
+ */
+export const MAP_PAGE_READS: readonly string[] = [
+  dataPath(EXIT_GRID_FILE),
+  dataPath(EXIT_INFO_FILE),
+  ...LOCALES.map((locale) => dataPath(`${CATALOGUE_FOLDER}/${locale}`)),
+];
 
 /** The stations' positions, below the data folder. */
 const STATION_FILE = 'config/gpsStation';

@@ -22,7 +22,7 @@ import { mapTypeOf, type MapProvider } from './mapProvider';
 import { WRONG_QUERY_ALERT, readMapQuery } from './mapQuery';
 import { startReads, stationsAt } from './mapReads';
 import { buildMapView, type MapData } from './mapView';
-import { mapProvider } from './openMap';
+import { readyProvider } from './openMap';
 import { loadTileMap } from './tile/tileMap';
 
 class MapPage extends HeaderLayout(BasePage) {
@@ -66,9 +66,8 @@ export async function start(): Promise<Teardown> {
     stations: stationsAt(stations, [target.lat, target.lng]), // none read for an address
   };
   const googleLoaded = await google;
-  const provider = mapProvider(googleLoaded ? 'g' : 'l');
+  const provider = await readyProvider(googleLoaded ? 'g' : 'l');
   page.provider = provider;
-  await provider.init();
   const fellBack = stored === 'g' && !googleLoaded;
   buildMapView(provider, target, data, {
     area: byId('mapArea'),

@@ -1,13 +1,18 @@
 // The one place that knows both map back ends: makes a provider of the given type and its map.
-// For "g" the Google Maps service must have called back already: the caller requests its script
-// with the callback first.
-import { GoogleMapProvider } from './google/googleMapProvider';
+// The Google map's code is loaded only when that map is shown; for "g" the Google Maps service
+// must have called back already: the caller requests its script with the callback first.
+import { exec } from '../shell/files';
 import type { MapProvider, MapTarget, MapType } from './mapProvider';
 import { TileMapProvider } from './tile/tileMapProvider';
 
-/** A provider of the given back end, not yet made ready. */
-export function mapProvider(type: MapType): MapProvider {
-  return type === 'g' ? new GoogleMapProvider() : new TileMapProvider();
+/** A provider of the given back end, made ready. */
+export async function readyProvider(type: MapType): Promise<MapProvider> {
+  const provider =
+    type === 'g'
+      ? new (await exec(() => import('./google/googleMapProvider'))).GoogleMapProvider()
+      : new TileMapProvider();
+  await provider.init();
+  return provider;
 }
 
 /** A provider of the given back end, its map made on the area. */
@@ -16,8 +21,7 @@ export async function openMap(
   area: HTMLElement,
   target: MapTarget,
 ): Promise<MapProvider> {
-  const provider = mapProvider(type);
-  await provider.init();
+  const provider = await readyProvider(type);
   provider.createMap(area, target);
   return provider;
 }

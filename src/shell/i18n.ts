@@ -18,7 +18,7 @@ import {
 export { DEFAULT_LOCALE } from './i18nCatalogue';
 
 /** The folder of the catalogue files, below the data folder; a locale's file is named for it. */
-const CATALOGUE_FOLDER = 'config/messages';
+export const CATALOGUE_FOLDER = 'config/messages';
 
 type Reader = (path: string) => Promise<string>;
 

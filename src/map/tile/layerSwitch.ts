@@ -5,7 +5,23 @@
 import type * as Leaflet from 'leaflet';
 import type { LayerTable } from './tileLayers';
 
-export type Widget = typeof Leaflet;
+/** The part of Leaflet that the tile map and its switches use (leaflet.ts gathers it). */
+export interface Widget {
+  readonly map: typeof Leaflet.map;
+  readonly tileLayer: typeof Leaflet.tileLayer;
+  readonly marker: typeof Leaflet.marker;
+  readonly divIcon: typeof Leaflet.divIcon;
+  readonly icon: typeof Leaflet.icon;
+  readonly layerGroup: typeof Leaflet.layerGroup;
+  readonly Control: typeof Leaflet.Control;
+  readonly control: Pick<typeof Leaflet.control, 'zoom'>;
+  readonly DomUtil: Pick<typeof Leaflet.DomUtil, 'create'>;
+  readonly DomEvent: Pick<
+    typeof Leaflet.DomEvent,
+    'disableClickPropagation' | 'disableScrollPropagation'
+  >;
+  readonly Browser: Pick<typeof Leaflet.Browser, 'android23'>;
+}
 
 export interface LayerSwitch {
   /** The Leaflet control that shows the switch. */

@@ -12,6 +12,7 @@ export interface TileOptions {
   minZoom?: number;
   maxZoom?: number;
   crossOrigin?: boolean; // tiles fetched with CORS, so the service worker can read their status
+  detectRetina?: boolean; // on a dense screen, tiles of the next zoom at half their size
 }
 
 interface TileVariant {
@@ -158,7 +159,9 @@ const tables = new WeakMap<object, LayerTable<unknown>>();
 
 /**
  * The LayerTable of one map: built on its first use, then the same table, so that the layer the
- * map shows and the layers its switch offers are the same objects.
+ * map shows and the layers its switch offers are the same objects. A phone's screen has two or
+ * three pixels to the CSS pixel: a 256-pixel tile laid on 256 of them shows blurred, so each
+ * tile is laid on half that, from the next zoom.
  */
 export function layerTableOf<Layer>(
   map: object,
@@ -166,7 +169,9 @@ export function layerTableOf<Layer>(
 ): LayerTable<Layer> {
   let table = tables.get(map) as LayerTable<Layer> | undefined;
   if (!table) {
-    table = buildLayerTable((url, options) => make(url, { ...options, crossOrigin: true }));
+    table = buildLayerTable((url, options) =>
+      make(url, { ...options, crossOrigin: true, detectRetina: true }),
+    );
     tables.set(map, table);
   }
   return table;

@@ -11,7 +11,8 @@
 // The map opens at zoom 16 (or the zoom the screen asks for) on the stored layer ("tilemap.layer"; "Open Street Map", then
 // stored, when none is). A stored name that the LayerTable lacks shows the default layer and
 // leaves the stored value alone. A layer picked in the switch lasts until the screen is left;
-// only saveLayer stores it. Exits are text-icon markers of 20 x 20 centred on the exit; the
+// only saveLayer stores it. The switch comes a moment after the map, which shows the chosen
+// layer meanwhile. Exits are text-icon markers of BADGE_SIZE centred on the exit; the
 // ExitLoader runs once at once, then at the end of every move of the map ("moveend": a zoom, a
 // drag, the glide that follows a fling, a move made by the screen).
 import type * as Leaflet from 'leaflet';
@@ -30,10 +31,16 @@ import {
   type MapProvider,
   type MapTarget,
 } from '../mapProvider';
-import { DEFAULT_LAYER } from './tileLayers';
+import './addressPin.css';
+import { shownLayerName } from './layerSwitch';
+import { DEFAULT_LAYER, type LayerTable } from './tileLayers';
 import { loadTileMap, type LayerSwitch, type TileMapWidget } from './tileMap';
 
 const TILE_ZOOM = 16;
+
+/** The address pin's box and its tip, in CSS pixels (addressPin.css): Leaflet's own pin's. */
+const PIN_SIZE: Leaflet.PointTuple = [25, 41];
+const PIN_TIP: Leaflet.PointTuple = [12, 41];
 
 export class TileMapProvider implements MapProvider<Leaflet.Map> {
   readonly type = 'l' as const;
@@ -43,6 +50,7 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
   #widget: TileMapWidget | null = null;
   #map: Leaflet.Map | null = null;
   #switch: LayerSwitch | null = null;
+  #table: LayerTable<Leaflet.Layer> | null = null;
   /** Loads the exits of the area in view; set once the ExitLoader is made. */
   #loadExits: (() => void) | null = null;
 
@@ -81,12 +89,27 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
     const name = storedLayer(this.#store, KEY.tileLayer, DEFAULT_LAYER);
     const base = table.get(name) ?? table.get(DEFAULT_LAYER);
     base?.addTo(map);
-
-    this.#switch = makeLayerSwitch(table).addTo(map);
+    this.#table = table;
+    // The first view does without the switch: it is added once its code is there.
+    // One that cannot be loaded (offline, with a build that has been replaced) leaves the map
+    // on its chosen layer.
+    makeLayerSwitch(table).then(
+      (made) => void (this.#switch = made.addTo(map)),
+      () => undefined,
+    );
     // The address marker only shows the place: a tap or a key on it goes to the map (and to an
-    // exit badge under it) instead.
+    // exit badge under it) instead. A drawn pin, sharp at any pixel density.
     if (target.marker) {
-      L.marker(center, { alt: names.address, interactive: false, keyboard: false }).addTo(map);
+      const icon = L.divIcon({
+        className: 'addressPin',
+        html: '',
+        iconSize: PIN_SIZE,
+        iconAnchor: PIN_TIP,
+      });
+      const pin = L.marker(center, { icon, interactive: false, keyboard: false }).addTo(map);
+      const element = pin.getElement();
+      element?.setAttribute('role', 'img');
+      element?.setAttribute('aria-label', names.address);
     }
     this.#map = map;
     return map;
@@ -150,7 +173,8 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
   }
 
   activeLayer(): string | undefined {
-    return this.#switch?.activeLayerName() || undefined;
+    if (this.#switch) return this.#switch.activeLayerName() || undefined;
+    return this.#map && this.#table ? shownLayerName(this.#map, this.#table) : undefined;
   }
 
   saveLayer(): void {
