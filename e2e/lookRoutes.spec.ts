@@ -1,7 +1,7 @@
 // One look over the map (both back ends), station, arrival station and router screens: a
 // screenshot of each in portrait and landscape, in Russian and English, at DPR 3, written to
 // the test's output folder for looking at; and, on every one of them, every control can be hit over
-// at least 44 x 44 CSS pixels. An exit badge is drawn 20 x 20; its tap area is checked apart.
+// at least 44 x 44 CSS pixels. An exit badge is drawn 24 x 24; its tap area is checked apart.
 import { expect, test, type Page } from '@playwright/test';
 import { coordKey } from '../src/shell/decimal';
 import {
@@ -178,7 +178,7 @@ for (const backend of ['l', 'g'] as const) {
     const box = await badge.boundingBox();
     if (!box) throw new Error('badge not shown');
     // The drawn badge keeps its size.
-    expect([box.width, box.height]).toEqual([20, 20]);
+    expect([box.width, box.height]).toEqual([24, 24]);
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
     // Outside the square nothing happens; the map stays.

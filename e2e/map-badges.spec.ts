@@ -61,9 +61,9 @@ for (const [backend, name] of BACKENDS) {
       expect(look.size).toBeGreaterThanOrEqual(11);
       expect(look).toMatchObject({ color: 'rgb(0, 0, 0)', bg: 'rgb(255, 255, 255)' });
       expect(look.w).toBeGreaterThanOrEqual(14);
-      // The circle keeps its 20 x 20 and its line colours.
+      // The circle keeps its 24 x 24 and its line colours.
       const circle = await mayakov.boundingBox();
-      expect([circle?.width, circle?.height]).toEqual([20, 20]);
+      expect([circle?.width, circle?.height]).toEqual([24, 24]);
 
       // Every badge shown carries the number of the table for its exit.
       const table = exitInfoFixture();

@@ -170,7 +170,7 @@ for (const [backend, name, zoom] of BACKENDS) {
       }
       const borov = badge(page, 55.750476, 37.609293);
       await expect(borov).toHaveClass(/(^| )icon cacadafee1e26( |$)/);
-      // The badge: 20 x 20 circle, 1 px black border, bold 17 px "M", split grey and red.
+      // The badge: 24 x 24 circle, 1 px black border, bold 20 px "M", split grey and red.
       // The "M" and the exit's number on its scheme.
       await expect(borov).toHaveText('M7');
       const look = await borov.evaluate((e) => {
@@ -187,7 +187,7 @@ for (const [backend, name, zoom] of BACKENDS) {
           s.textAlign,
         ];
       });
-      expect(look).toEqual([20, 20, '1px', 'rgb(0, 0, 0)', '10px', '700', '17px', 'center']);
+      expect(look).toEqual([24, 24, '1px', 'rgb(0, 0, 0)', '12px', '700', '20px', 'center']);
       // No exit is shown twice.
       const keys = await badges(page).evaluateAll((all) => all.map((e) => e.dataset['exit']));
       expect(new Set(keys).size).toBe(keys.length);

@@ -1,6 +1,5 @@
 // The build the browser tests run against: the app as `npm run build:all` makes it, asking
 // for the maps script at the test server's port, and the pages only the tests load.
-import { cpSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { build } from 'vite';
@@ -34,8 +33,6 @@ async function buildHarness(outDir: string): Promise<void> {
       rollupOptions: { input: resolve(REPO, 'e2e/harness/tileMap.html') },
     },
   });
-  // Leaflet's style sheet and pictures, where the harness page looks for them.
-  cpSync(resolve(outDir, 'leaflet'), resolve(outDir, HARNESS_DIR, 'leaflet'), { recursive: true });
 }
 
 /** The badge modules alone, unminified, for a blank page of the badge paint tests. */

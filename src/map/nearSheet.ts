@@ -53,6 +53,7 @@ export function makeNearSheet(options: SheetOptions): NearSheet {
   const heading = byId('nearTitle');
   const status = byId('mapNotice');
   const list = byId('nearList');
+  const sheet = byId('nearSheet');
 
   const units = { metres: messages.text('map.metres'), minutes: messages.text('map.minutes') };
   const span = (className: string, ...content: (Node | string)[]) => {
@@ -89,6 +90,9 @@ export function makeNearSheet(options: SheetOptions): NearSheet {
     show(title, near) {
       heading.textContent = messages.text(title);
       list.replaceChildren(...near.map(entry));
+      // The page keeps the sheet out of the layout until it has something to say, so that it
+      // comes in at its full height instead of growing over the map's first view.
+      sheet.hidden = false;
       options.changed();
     },
     say(text) {
