@@ -135,7 +135,7 @@ async function mapAcrossDeploy(page: Page, lang: string, stillMissing = false) {
   });
   const held: Route[] = [];
   let deployed = false;
-  await page.route('**/assets/leaflet-src-*.js', (r) => {
+  await page.route('**/assets/leaflet-*.js', (r) => {
     if (!deployed) held.push(r);
     else if (stillMissing) void r.fulfill({ status: 404 });
     else void r.continue();

@@ -80,16 +80,3 @@ export function loadScript(path: string): HTMLScriptElement {
   document.head.appendChild(script);
   return script;
 }
-
-/** Adds a style sheet to the page; resolves when it has loaded (or failed to). */
-export function loadStyleSheet(path: string): Promise<void> {
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = resolvePath(path);
-  const done = new Promise<void>((resolve) => {
-    link.addEventListener('load', () => resolve(), { once: true });
-    link.addEventListener('error', () => resolve(), { once: true });
-  });
-  document.head.appendChild(link);
-  return done;
-}
