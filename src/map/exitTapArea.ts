@@ -39,13 +39,13 @@ export function badgeAt(boxes: readonly BadgeBox[], x: number, y: number): numbe
 /** Passes taps near a badge in `area` on to the badge, as a click on it. */
 export function widenExitTaps(area: HTMLElement, signal?: AbortSignal): void {
   // Where the last press went down, and whether it has strayed from there since.
-  let down: { x: number; y: number } | null = null;
+  let down: { x: number; y: number; touch: boolean } | null = null;
   let dragged = false;
   const on = { capture: true, signal };
   area.addEventListener(
     'pointerdown',
     (e) => {
-      down = { x: e.clientX, y: e.clientY };
+      down = { x: e.clientX, y: e.clientY, touch: e.pointerType === 'touch' };
       dragged = false;
     },
     on,
@@ -67,7 +67,11 @@ export function widenExitTaps(area: HTMLElement, signal?: AbortSignal): void {
       const start = down;
       down = null;
       if (dragged) return;
-      if (start && Math.hypot(e.clientX - start.x, e.clientY - start.y) > DRAG_SLOP) return;
+      // The browser moves a finger's click towards a clickable element near it (touch
+      // adjustment), so only a mouse's click is held to where it went down; a finger that
+      // strayed has been caught by its moves.
+      const mouse = start && !start.touch ? start : null;
+      if (mouse && Math.hypot(e.clientX - mouse.x, e.clientY - mouse.y) > DRAG_SLOP) return;
       const badges = [...area.querySelectorAll<HTMLElement>(`[${EXIT_KEY_ATTRIBUTE}]`)].filter(
         (b) => b.offsetWidth > 0,
       );
