@@ -1,7 +1,8 @@
 // `npm run lighthouse`: Lighthouse's mobile audit of four screens of the built app (the folder
 // QUANDOR_OUT_DIR names, else dist/; build it first), served by tools/server.mjs on a free port.
 // Prints the four category scores per screen and every audit that cost a point, and exits
-// non-zero when a screen scores below its target. CHROME_PATH names the browser (default: the
+// non-zero when a screen scores below its target. The screens to audit may be named as
+// arguments (`npm run lighthouse -- start station`); with none, all four are audited. CHROME_PATH names the browser (default: the
 // system Chromium); nothing is downloaded. Map tiles come from a stand-in (see serveTiles).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -40,6 +41,21 @@ const SCREENS = [
   { name: 'map', path: 'map.html?lat=55.757&lng=37.6125' },
   { name: 'route', path: 'router.html?id=belorus&lat=55.775238&lng=37.582664' },
 ];
+
+/**
+ * The screens named on the command line, in the table's order; every screen when none is named.
+ * @param {string[]} names
+ */
+function chosenScreens(names) {
+  const unknown = names.filter((n) => !SCREENS.some((s) => s.name === n));
+  if (unknown.length > 0) {
+    console.error(
+      `No such screen: ${unknown.join(', ')} (the screens: ${SCREENS.map((s) => s.name).join(', ')})`,
+    );
+    process.exit(2);
+  }
+  return names.length === 0 ? SCREENS : SCREENS.filter((s) => names.includes(s.name));
+}
 
 /**
  * @param {number} wanted a port, or 0 for any
@@ -139,6 +155,7 @@ async function audit(browser, url, reportFile) {
   }
 }
 
+const screens = chosenScreens(process.argv.slice(2));
 if (!existsSync(join(OUT_DIR, 'index.html'))) {
   console.error(`No built app in ${OUT_DIR}: run \`npm run build:all\` first.`);
   process.exit(2);
@@ -167,7 +184,7 @@ const browser = await puppeteer.launch({
 try {
   await waitForServer(`${origin}/index.html`);
   const rows = [];
-  for (const screen of SCREENS) {
+  for (const screen of screens) {
     const report = await audit(
       browser,
       `${origin}/${screen.path}`,

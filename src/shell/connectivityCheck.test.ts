@@ -53,18 +53,6 @@ describe('ConnectivityCheck', () => {
     expect(view.dots).toBe('.');
   });
 
-  it('a first check whose script was asked for already waits without asking again', () => {
-    const view = fakeView();
-    const request = vi.fn();
-    const check = new ConnectivityCheck(view, request);
-    check.run({ requested: true });
-    expect(request).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(2000);
-    expect([...view.shown]).toEqual(['noInternet']);
-    check.run(); // the retry asks
-    expect(request).toHaveBeenCalledTimes(1);
-  });
-
   it('retries with a new request and a new wait, and takes a late answer', () => {
     const view = fakeView();
     const request = vi.fn();

@@ -31,11 +31,8 @@ export class ConnectivityCheck {
     this.#request = request;
   }
 
-  /**
-   * A check: the loading panel, the dots, a new request and a new timeout. `requested`: the
-   * script has been asked for already, just before this first check.
-   */
-  run({ requested = false } = {}): void {
+  /** A check: the loading panel, the dots, a new request and a new timeout. */
+  run(): void {
     const view = this.#view;
     view.hide('noInternet');
     view.hide('addressRoad');
@@ -49,7 +46,7 @@ export class ConnectivityCheck {
       n = n >= DOTS.length ? 0 : n + 1;
     }, DOTS_INTERVAL);
 
-    if (!requested) this.#request();
+    this.#request();
 
     clearTimeout(this.#timeout);
     this.#timeout = setTimeout(() => {

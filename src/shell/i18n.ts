@@ -72,6 +72,15 @@ export class MessageCatalogue {
     this.#locale = usable;
   }
 
+  /**
+   * Takes `catalogue` as the locale's own, read no more: the texts a page carries for it. A
+   * `load` then needs no read for that locale.
+   */
+  adopt(locale: Locale, catalogue: Catalogue): void {
+    this.#catalogues.set(locale, catalogue);
+    this.#reading.set(locale, Promise.resolve());
+  }
+
   /** Makes a loaded locale current; one whose catalogue could not be read makes Russian current. */
   setLocale(locale: string): void {
     const wanted = supportedLocale(locale);

@@ -48,3 +48,26 @@ export function removeMark(classText: string, mark: string = TRANSLATION_MARK): 
   if (at >= 0) classes.splice(at, 1);
   return classes.join(' ');
 }
+
+/**
+ * The part of `catalogue` that holds the texts of `keys`, nested as in the catalogue so that
+ * `lookup` finds each there; a key the catalogue lacks is left out.
+ */
+export function pickTexts(catalogue: Catalogue, keys: Iterable<string>): Catalogue {
+  const picked: { [name: string]: string | Catalogue } = {};
+  for (const key of keys) {
+    const text = lookup(catalogue, key);
+    if (text === undefined) continue;
+    const names = key.split('.');
+    const leaf = names.pop() ?? key;
+    let node = picked;
+    for (const name of names) {
+      const next = Object.hasOwn(node, name) ? node[name] : undefined;
+      const branch = typeof next === 'object' ? next : {};
+      node[name] = branch;
+      node = branch as { [name: string]: string | Catalogue };
+    }
+    node[leaf] = text;
+  }
+  return picked;
+}

@@ -3,6 +3,8 @@
 //     shows and Back works while the screen waits for its reads;
 //  2. the store is set up when its version key is missing (a link opened cold on a new
 //     install, a visit without storage), so that every screen finds the colours and schemes;
+//     a screen that reads none of them (the start menu) starts at once and the setup runs
+//     beside it;
 //  3. the screen's `start` makes its page and hands back the teardown that ends everything it
 //     set up;
 //  4. a page shown again from the browser's page cache starts afresh when the locale or a map
@@ -25,6 +27,11 @@ export type Teardown = () => void;
 
 /** A screen module's `start`. */
 export type ScreenStart = () => Promise<Teardown> | Teardown;
+
+export interface ScreenOptions {
+  /** The screen reads nothing the first-run setup writes: it need not wait for the setup. */
+  setupBeside?: boolean;
+}
 
 /** The settings a screen shows; a change of one while the page sat in the page cache renews it. */
 const SHOWN_SETTINGS = [KEY.locale, KEY.mapType, KEY.tileLayer, KEY.googleLayer];
@@ -62,33 +69,54 @@ function markStarted(outcome: 'started' | 'stopped'): void {
 const isReadFault = (e: unknown): e is ReadFailure | DataFileError =>
   e instanceof ReadFailure || e instanceof DataFileError;
 
-async function begin(start: ScreenStart): Promise<Teardown> {
+/** The failure notice for a read that failed on the way; any other failure is rethrown. */
+function showReadFault(e: unknown, store: SettingsStore): void {
+  if (!isReadFault(e)) throw e; // the screen's own failure stays unhandled, for the record
+  const timedOut = e instanceof ReadFailure && e.reason === 'timeout';
+  showFailureNotice(
+    { locale: shellLocale(store), dataText: (key) => key },
+    timedOut ? 'failure.timeout' : 'failure.data',
+    { retry: startAfresh },
+  );
+}
+
+/** A started screen: its teardown, and the setup that runs beside it (settled when there is none). */
+interface Begun {
+  end: Teardown;
+  beside: Promise<void>;
+}
+
+async function begin(start: ScreenStart, options: ScreenOptions): Promise<Begun> {
   const abort = new AbortController();
   const store = settings();
   veilKeys(shellLocale(store));
   bindBack(abort.signal);
   carryInLinks(abort.signal);
+  const setupNeeded = !isSetUp(store);
   let end: Teardown;
   try {
-    if (!isSetUp(store)) await firstRunSetup(store, loadDataFile);
+    if (setupNeeded && !options.setupBeside) await firstRunSetup(store, loadDataFile);
     end = await start();
   } catch (e) {
-    if (!isReadFault(e)) throw e; // the screen's own failure stays unhandled, for the record
-    const timedOut = e instanceof ReadFailure && e.reason === 'timeout';
-    const locale = shellLocale(store);
-    showFailureNotice(
-      { locale, dataText: (key) => key },
-      timedOut ? 'failure.timeout' : 'failure.data',
-      {
-        retry: startAfresh,
-      },
-    );
-    return () => abort.abort();
+    showReadFault(e, store);
+    return { end: () => abort.abort(), beside: Promise.resolve() };
   }
-  watchPageCache(store, abort.signal);
-  return () => {
-    abort.abort();
-    end();
+  let beside = Promise.resolve();
+  if (setupNeeded && options.setupBeside) {
+    // The settings the page cache compares are the ones set up, not those before the setup.
+    beside = firstRunSetup(store, loadDataFile).then(
+      () => watchPageCache(store, abort.signal),
+      (e: unknown) => showReadFault(e, store),
+    );
+  } else {
+    watchPageCache(store, abort.signal);
+  }
+  return {
+    end: () => {
+      abort.abort();
+      end();
+    },
+    beside,
   };
 }
 
@@ -97,14 +125,22 @@ async function begin(start: ScreenStart): Promise<Teardown> {
  * failure notice shows), or with the screen's own failure, which stays unhandled for the record
  * as any uncaught error would.
  */
-export function runScreen(start: ScreenStart): Promise<Teardown> {
+export function runScreen(start: ScreenStart, options: ScreenOptions = {}): Promise<Teardown> {
   return new Promise((resolve, reject) =>
     whenDeviceReady(
       () =>
-        void begin(start).then(
-          (end) => {
-            markStarted('started');
+        void begin(start, options).then(
+          ({ end, beside }) => {
             resolve(end);
+            // Done on its own only once the setup beside it has settled too; a failure of its
+            // own there stays unhandled, as it would have before the screen started.
+            void beside.then(
+              () => markStarted('started'),
+              (e: unknown) => {
+                markStarted('stopped');
+                throw e;
+              },
+            );
           },
           (e: unknown) => {
             markStarted('stopped');

@@ -1,12 +1,14 @@
 // The start screen (`index`): settles the language and shows its menu at once. The station road
 // and the preferences need no network; the address road needs the Google Maps service, so a
 // check of that service runs beside the menu and decides whether the address road is offered
-// or a "no internet" message says that the street map is not available, with a retry. (The
-// store is set up, when needed, before any screen starts: ./screen.)
+// or a "no internet" message says that the street map is not available, with a retry. The menu
+// reads nothing first: its texts come with the page (./pageTexts), and a store that is not set
+// up yet is set up beside it (./screen).
 import './startScreen.css';
 import { ConnectivityCheck, type CheckView, type PanelName } from './connectivityCheck';
 import { hostLanguage, localeOf, phoneLocale } from './hostLanguage';
 import { byId, CenteredPage } from './pages';
+import { pageTexts } from './pageTexts';
 import { partValue, queryOf } from './query';
 import type { Teardown } from './screen';
 import { settings, type SettingsStore } from './settings';
@@ -37,6 +39,12 @@ class StartPage extends CenteredPage {
   /** Focus was inside a panel when it was hidden (retry pressed from the keyboard). */
   #focusLost = false;
 
+  /** The texts the page carries stand in for the catalogues, so the menu waits for no read. */
+  override async init(): Promise<void> {
+    for (const [locale, texts] of pageTexts() ?? []) this.messages.adopt(locale, texts);
+    await super.init();
+  }
+
   show(panel: HTMLElement): void {
     panel.hidden = false;
     // Hand the lost focus to the first control of the panel that replaces it, so a keyboard
@@ -66,13 +74,6 @@ export async function start(
 ): Promise<Teardown> {
   const language = chooseLanguage(hostLanguage(), queryOf(location.search), store.get(KEY.locale));
   store.set(KEY.locale, language);
-  // The first request of the check goes out now, so that the script downloads and runs while
-  // the page still reads its messages; an answer that comes before the check has begun is
-  // handed to it as soon as it has.
-  let answered = false;
-  let onAnswer = (): void => void (answered = true);
-  const request = () => requestMaps(language, () => onAnswer());
-  request();
 
   const page = new StartPage();
   await page.init();
@@ -92,8 +93,7 @@ export async function start(
     setDots: (text) => void (dots.textContent = text),
     recentre: () => page.paddingTop(),
   };
-  const check = new ConnectivityCheck(view, request);
-  onAnswer = () => check.ready();
+  const check = new ConnectivityCheck(view, () => requestMaps(language, () => check.ready()));
 
   const retry = panels.noInternet.querySelector('.button');
   retry?.addEventListener(
@@ -106,8 +106,6 @@ export async function start(
   );
 
   page.layout();
-  // An answer that came while the page read its messages goes straight to the menu.
-  if (answered) check.ready();
-  else check.run({ requested: true });
+  check.run();
   return page.teardown;
 }

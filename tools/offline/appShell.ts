@@ -5,8 +5,14 @@ import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 import { TILE_CATALOGUE } from '../../src/map/tile/tileLayers.ts';
+import { inlineStyles, markedKeys, pageTextsBlock } from './pageHead.ts';
 
 const HERE = import.meta.dirname;
+
+// The pages a passenger opens first, on a phone that may have nothing cached: their sheets go
+// into the page, and the start menu carries its own texts.
+const STYLES_INLINE = new Set(['index.html', 'station.html']);
+const TEXTS_CARRIED = new Set(['index.html']);
 
 /**
  * The hosts of the tile layers' URL templates, a leftmost label with a placeholder standing
@@ -63,26 +69,43 @@ export function appShell(outDir: string, mapsOrigin: string): Plugin {
   return {
     name: 'quandor-app-shell',
     apply: 'build',
-    transformIndexHtml(html, ctx) {
-      const depth = relative(join(HERE, '../../app'), ctx.filename).split('/').length - 1;
-      const up = '../'.repeat(depth) || './';
-      return {
-        html,
-        tags: [
-          {
-            tag: 'meta',
-            attrs: { 'http-equiv': 'Content-Security-Policy', content: csp },
-            injectTo: 'head-prepend',
-          },
-          {
-            tag: 'link',
-            attrs: { rel: 'manifest', href: `${up}manifest.webmanifest` },
-            injectTo: 'head',
-          },
-          { tag: 'meta', attrs: { name: 'theme-color', content: '#d6202a' }, injectTo: 'head' },
-          { tag: 'script', attrs: { src: `${up}sw-register.js`, defer: true }, injectTo: 'head' },
-        ],
-      };
+    // After Vite has written the built sheets' links into the page.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const name = relative(join(HERE, '../../app'), ctx.filename);
+        const depth = name.split('/').length - 1;
+        const up = '../'.repeat(depth) || './';
+        if (STYLES_INLINE.has(name)) {
+          html = inlineStyles(html, (file) => {
+            const asset = ctx.bundle?.[file];
+            if (asset?.type !== 'asset') return undefined;
+            return typeof asset.source === 'string'
+              ? asset.source
+              : new TextDecoder().decode(asset.source);
+          });
+        }
+        if (TEXTS_CARRIED.has(name)) {
+          html = html.replace('</head>', `${pageTextsBlock(markedKeys(html))}\n</head>`);
+        }
+        return {
+          html,
+          tags: [
+            {
+              tag: 'meta',
+              attrs: { 'http-equiv': 'Content-Security-Policy', content: csp },
+              injectTo: 'head-prepend',
+            },
+            {
+              tag: 'link',
+              attrs: { rel: 'manifest', href: `${up}manifest.webmanifest` },
+              injectTo: 'head',
+            },
+            { tag: 'meta', attrs: { name: 'theme-color', content: '#d6202a' }, injectTo: 'head' },
+            { tag: 'script', attrs: { src: `${up}sw-register.js`, defer: true }, injectTo: 'head' },
+          ],
+        };
+      },
     },
     closeBundle() {
       writeFileSync(join(outDir, 'sw-register.js'), readFileSync(join(HERE, 'register.js')));

@@ -14,10 +14,16 @@
   const MISSING_MODULE =
     /dynamically imported module|Importing a module script failed|error loading dynamically/i;
 
-  if ('serviceWorker' in navigator) {
+  // Registered once the page has loaded: the worker's install reads the whole app, which on a
+  // first visit over a weak signal would otherwise compete with the page's own reads.
+  const register = () => {
     navigator.serviceWorker.register(new URL('sw.js', base), { scope: base.pathname }).catch(() => {
       // No offline copy this time (a private window, an old browser): the app works online.
     });
+  };
+  if ('serviceWorker' in navigator) {
+    if (document.readyState === 'complete') register();
+    else window.addEventListener('load', register, { once: true });
   }
 
   const session = () => {
