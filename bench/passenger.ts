@@ -102,3 +102,29 @@ export async function firstVisit(
     await context.close();
   }
 }
+
+/**
+ * Puts every running service worker on the fast-3G link: the page's throttling does not reach
+ * the worker, whose reads would otherwise go over the loopback at full speed. The worker is
+ * reached through the browser's own session, as its target has no page to hold a session of.
+ */
+export async function throttleServiceWorkers(browser: Browser): Promise<void> {
+  const session = await browser.newBrowserCDPSession();
+  const { targetInfos } = await session.send('Target.getTargets');
+  const workers = targetInfos.filter((t) => t.type === 'service_worker');
+  if (workers.length === 0) throw new Error('no service worker to throttle');
+  let id = 0;
+  const send = (sessionId: string, method: string, params: object) =>
+    session.send('Target.sendMessageToTarget', {
+      sessionId,
+      message: JSON.stringify({ id: ++id, method, params }),
+    });
+  for (const worker of workers) {
+    const { sessionId } = await session.send('Target.attachToTarget', {
+      targetId: worker.targetId,
+      flatten: false,
+    });
+    await send(sessionId, 'Network.enable', {});
+    await send(sessionId, 'Network.emulateNetworkConditions', FAST_3G);
+  }
+}

@@ -9,7 +9,15 @@ import { missed, report, type Budget, type Row } from './budget';
 import { FLOOR_CENTRE, FLOOR_DIR } from './floors.setup';
 import { largestScheme } from './largestScheme';
 import { ratioOf } from './measure';
-import { firstVisit, newProfile, phonePage, timeTo, FAST_3G, type Phone } from './passenger';
+import {
+  firstVisit,
+  newProfile,
+  phonePage,
+  throttleServiceWorkers,
+  timeTo,
+  FAST_3G,
+  type Phone,
+} from './passenger';
 
 /** Loads of each side, alternating. */
 const LOADS = 7;
@@ -78,7 +86,8 @@ test('start menu, first visit, fast 3G, against a blank page', async ({ browser 
 });
 
 // With the worker installed, the floor is a blank page answered by the same worker from its
-// own cache: what the phone can show with no trip over the network.
+// own cache: what the phone can show with no trip over the network. The worker's own reads go
+// over the same slow link as the page's, as on a phone.
 test('start menu, service worker installed, fast 3G, against a blank page', async ({ browser }) => {
   const phone: Phone = { agent: 'other', cpu: 1, fast3g: false, serviceWorkers: 'allow' };
   const context = await newProfile(browser, phone);
@@ -87,6 +96,7 @@ test('start menu, service worker installed, fast 3G, against a blank page', asyn
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
     timeout: 60_000,
   });
+  await throttleServiceWorkers(browser);
   await page.evaluate(async (blank) => {
     const shell = (await caches.keys()).find((k) => k.startsWith('quandor-shell-'));
     if (!shell) throw new Error('no shell cache');

@@ -66,7 +66,9 @@ for (const [locale, t] of Object.entries(TEXTS)) {
 
       await notice.getByRole('button', { name: t.retry }).click();
       await expect(page.locator('#hasInternet a', { hasText: t.station })).toBeVisible();
-      expect(await stored(page, 'quandor-15')).toBe('true');
+      // The menu does not wait for the setup, which runs beside it.
+      await expect.poll(() => stored(page, 'quandor-15')).toBe('true');
+      await expect(notice).toHaveCount(0);
       expect(await stored(page, 'arbat.clr')).toBe('#0252a2');
       expect(await stored(page, 'i18n_locale')).toBe(locale);
       expect(dropped).toBe(2);

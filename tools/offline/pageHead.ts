@@ -16,7 +16,7 @@ const CATALOGUES = join(import.meta.dirname, '../../app/data/config/messages');
 
 /** A marked element's key: its content, or its placeholder when it has none. */
 const MARKED = new RegExp(
-  `<[a-z]+\\b([^>]*\\bclass="(?:[^"]*\\s)?${TRANSLATION_MARK}(?:\\s[^"]*)?"[^>]*)>\\s*([^<]*?)\\s*<`,
+  `<[a-z]+\\b([^>]*\\bclass="(?:[^"]*\\s)?${TRANSLATION_MARK}(?:\\s[^"]*)?"[^>]*)>\\s*([^<]*?)\\s*(?=<)`,
   'g',
 );
 const PLACEHOLDER = /\bplaceholder="([^"]+)"/;

@@ -1,0 +1,104 @@
+// The start menu on a first visit waits for nothing but the page and its code: not for the maps
+// check, the first-run reads or a catalogue. The service worker comes after the page's load, and
+// once installed it answers the start page from its cache with no trip over the network.
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { seed, storeFromBlankPage } from './shared.helpers';
+
+/** Holds every request matching `pattern` until `release`. */
+async function hold(page: Page, pattern: string) {
+  const held: Route[] = [];
+  await page.route(pattern, (route) => void held.push(route));
+  return {
+    held,
+    release: async () => {
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+for (const [locale, station] of [
+  ['ru', 'Выбор станции'],
+  ['en', 'Select station'],
+] as const) {
+  test(`${locale}: a new install shows the station road while the maps check and the setup still wait`, async ({
+    page,
+  }, info) => {
+    await storeFromBlankPage(page, {});
+    const catalogues: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/data/config/messages/')) catalogues.push(r.url());
+    });
+    const maps = await hold(page, '**/maps/api/js*');
+    const data = await hold(page, '**/data/config/{color,scheme}');
+    await page.goto(`index.html?lang=${locale}`, { waitUntil: 'domcontentloaded' });
+
+    await expect(page.locator('#hasInternet a', { hasText: station })).toBeVisible();
+    await expect(page.locator('#loading')).toBeVisible();
+    await expect(page.locator('#addressRoad')).toBeHidden();
+    await expect.poll(() => maps.held.length).toBe(1);
+    await expect.poll(() => data.held.length).toBe(2);
+    expect(await stored(page, 'quandor-15')).toBeNull();
+    await page.screenshot({ path: info.outputPath(`menu-while-waiting-${locale}.png`) });
+
+    await data.release();
+    await expect.poll(() => stored(page, 'quandor-15')).toBe('true');
+    expect(await stored(page, 'arbat.clr')).toBe('#0252a2');
+    expect(await stored(page, 'i18n_locale')).toBe(locale);
+    await maps.release();
+    await expect(page.locator('#addressRoad')).toBeVisible();
+    // Its texts came with the page: no catalogue was read for the menu.
+    expect(catalogues).toEqual([]);
+  });
+}
+
+test.describe('the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('registers only once the page has loaded', async ({ page }) => {
+    await seed(page);
+    await page.addInitScript(() => {
+      const calls: string[] = [];
+      (window as unknown as { registered: string[] }).registered = calls;
+      const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
+      navigator.serviceWorker.register = (...args) => {
+        calls.push(document.readyState);
+        return register(...args);
+      };
+    });
+    // The held maps script keeps the page from its load event.
+    const maps = await hold(page, '**/maps/api/js*');
+    await page.goto('index.html', { waitUntil: 'domcontentloaded' });
+    await expect(page.locator('#hasInternet')).toBeVisible();
+    await expect.poll(() => maps.held.length).toBe(1);
+    const registered = () =>
+      page.evaluate(() => (window as unknown as { registered: string[] }).registered);
+    expect(await registered()).toEqual([]);
+    await maps.release();
+    await expect.poll(registered).toEqual(['complete']);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+  });
+
+  test('once installed, answers the start page from its cache without asking the network', async ({
+    page,
+    context,
+  }) => {
+    await seed(page);
+    await page.goto('index.html');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    // From now on the server would answer the start page with another page entirely.
+    const asked: string[] = [];
+    await context.route('**/index.html*', (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: '<title>from the network</title>' });
+    });
+    await page.goto('index.html?lang=en');
+    await expect(page.locator('#hasInternet a', { hasText: 'Select station' })).toBeVisible();
+    expect(asked).toEqual([]);
+  });
+});
