@@ -217,7 +217,8 @@ test.describe('the menu', () => {
       const gearBox = await gear.boundingBox();
       expect(gearBox?.width).toBeCloseTo(0.8 * font, 0);
       expect(gearBox?.height).toBeCloseTo(0.8 * font, 0);
-      expect(await gear.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(128);
+      // fetched once the menu shows
+      await expect.poll(() => gear.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(128);
       await page.screenshot({ path: info.outputPath(`start-${name}.png`) });
       await links.first().click();
       await page.waitForURL(/\/address\.html$/);

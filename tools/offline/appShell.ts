@@ -13,6 +13,10 @@ const HERE = import.meta.dirname;
 // into the page, and the start menu carries its own texts.
 const STYLES_INLINE = new Set(['index.html', 'station.html']);
 const TEXTS_CARRIED = new Set(['index.html']);
+// Pages whose code loads nothing on demand and adds the worker's registration script itself once
+// the page has loaded (src/shell/offlineCopy.ts); every other page has it in its head, so that
+// its mending of missing on-demand code is in place before the page's code asks for any.
+const REGISTERS_AFTER_LOAD = new Set(['index.html']);
 
 /**
  * The hosts of the tile layers' URL templates, a leftmost label with a placeholder standing
@@ -102,7 +106,15 @@ export function appShell(outDir: string, mapsOrigin: string): Plugin {
               injectTo: 'head',
             },
             { tag: 'meta', attrs: { name: 'theme-color', content: '#d6202a' }, injectTo: 'head' },
-            { tag: 'script', attrs: { src: `${up}sw-register.js`, defer: true }, injectTo: 'head' },
+            ...(REGISTERS_AFTER_LOAD.has(name)
+              ? []
+              : [
+                  {
+                    tag: 'script',
+                    attrs: { src: `${up}sw-register.js`, defer: true },
+                    injectTo: 'head' as const,
+                  },
+                ]),
           ],
         };
       },
