@@ -102,3 +102,26 @@ test.describe('the service worker', () => {
     expect(asked).toEqual([]);
   });
 });
+
+test('the station page asks for its data files from its head, and its code takes those answers', async ({
+  page,
+}) => {
+  await seed(page);
+  await page.goto('station.html');
+  await expect(page.locator('#station-suggestions li').first()).toBeVisible();
+  // Each read once, by the page's head ("link"): a file the code asked for again would show a
+  // second entry, started by "fetch".
+  const reads = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.startsWith('/data/'))
+      .map((e) => `${new URL(e.name).pathname} ${(e as PerformanceResourceTiming).initiatorType}`)
+      .sort(),
+  );
+  expect(reads).toEqual([
+    '/data/config/color link',
+    '/data/config/gpsStation link',
+    '/data/config/messages/en link',
+    '/data/config/messages/ru link',
+  ]);
+});

@@ -13,6 +13,17 @@ const HERE = import.meta.dirname;
 // into the page, and the start menu carries its own texts.
 const STYLES_INLINE = new Set(['index.html', 'station.html']);
 const TEXTS_CARRIED = new Set(['index.html']);
+// The data files a page always reads, asked for from its head beside its code instead of once
+// the code has run: the station list needs both catalogues (station names in either language),
+// the stations' positions and the line colours.
+const DATA_PRELOADS: Readonly<Record<string, readonly string[]>> = {
+  'station.html': [
+    'data/config/messages/ru',
+    'data/config/messages/en',
+    'data/config/gpsStation',
+    'data/config/color',
+  ],
+};
 // Pages whose code loads nothing on demand and adds the worker's registration script itself once
 // the page has loaded (src/shell/offlineCopy.ts); every other page has it in its head, so that
 // its mending of missing on-demand code is in place before the page's code asks for any.
@@ -106,6 +117,12 @@ export function appShell(outDir: string, mapsOrigin: string): Plugin {
               injectTo: 'head',
             },
             { tag: 'meta', attrs: { name: 'theme-color', content: '#d6202a' }, injectTo: 'head' },
+            // the same request as the page's own fetch (same-origin credentials), so it is reused
+            ...(DATA_PRELOADS[name] ?? []).map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'fetch', crossorigin: '', href: `${up}${file}` },
+              injectTo: 'head-prepend' as const,
+            })),
             ...(REGISTERS_AFTER_LOAD.has(name)
               ? []
               : [
