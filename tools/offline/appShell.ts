@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import type { Plugin } from 'vite';
+import { minifySync, type Plugin } from 'vite';
 import { TILE_CATALOGUE } from '../../src/map/tile/tileLayers.ts';
 import { inlineStyles, markedKeys, pageTextsBlock } from './pageHead.ts';
 
@@ -137,7 +137,15 @@ export function appShell(outDir: string, mapsOrigin: string): Plugin {
       },
     },
     closeBundle() {
-      writeFileSync(join(outDir, 'sw-register.js'), readFileSync(join(HERE, 'register.js')));
+      // Sent to every page, so sent small: its comments are for this folder's readers. Done in
+      // step (not awaited), so that the compressed copies made after this hook are of this text.
+      const register = minifySync(
+        'sw-register.js',
+        readFileSync(join(HERE, 'register.js'), 'utf8'),
+      );
+      if (register.errors.length > 0)
+        throw new Error(`register.js: ${register.errors[0]?.message}`);
+      writeFileSync(join(outDir, 'sw-register.js'), register.code);
       writeFileSync(
         join(outDir, 'manifest.webmanifest'),
         readFileSync(join(HERE, '../../app/manifest.webmanifest')),
