@@ -39,7 +39,8 @@ type Works = (page: Page) => Promise<void>;
 
 const menuShown: Works = async (page) => {
   await expect(page.locator('#hasInternet a').first()).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('quandor-15'))).toBe('true');
+  // The menu does not wait for the setup, which runs beside it.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('quandor-15'))).toBe('true');
 };
 const routeDrawn: Works = (page) => expect(page.locator('#zoomPanel')).toHaveCount(1);
 const exitsShown: Works = (page) => mapShown(page, 'l');
