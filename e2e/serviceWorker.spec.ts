@@ -90,7 +90,7 @@ async function controlled(page: Page, path: string) {
 
 const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
 
-test('a deploy shows once its worker has taken over, and that worker then serves it offline', async ({
+test('a deploy shows at the next page opened, and its worker then serves it offline', async ({
   page,
   context,
 }) => {
@@ -99,16 +99,13 @@ test('a deploy shows once its worker has taken over, and that worker then serves
   expect(await cacheNames(page)).toContain(`quandor-shell-${versionOf(FIRST)}`);
 
   site.serve(NEXT);
-  // The page opened next comes from the first build's copy at once, with no trip over the
-  // network; meanwhile the new worker installs beside it, takes over and drops that copy.
   await page.goto(at('station.html'));
-  await expect(page.locator(`script[src="./${entryOf(FIRST, 'station')}"]`)).toHaveCount(1);
+  await expect(page.locator(`script[src="./${entryOf(NEXT, 'station')}"]`)).toHaveCount(1);
+  // The new worker installs beside the page, takes over and drops the first build's copy.
   await expect
     .poll(() => cacheNames(page), { timeout: 15_000 })
     .toEqual(expect.arrayContaining([`quandor-shell-${versionOf(NEXT)}`]));
   await expect.poll(() => cacheNames(page)).not.toContain(`quandor-shell-${versionOf(FIRST)}`);
-  await page.goto(at('station.html'));
-  await expect(page.locator(`script[src="./${entryOf(NEXT, 'station')}"]`)).toHaveCount(1);
 
   await context.setOffline(true);
   await page.goto(at(ROUTE));

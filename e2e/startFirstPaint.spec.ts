@@ -1,6 +1,6 @@
 // The start menu on a first visit waits for nothing but the page and its code: not for the maps
 // check, the first-run reads or a catalogue. The service worker comes after the page's load, and
-// once installed it answers the start page from its cache with no trip over the network.
+// once installed it answers the start page's code and data from its cache.
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { seed, storeFromBlankPage } from './shared.helpers';
 
@@ -80,7 +80,7 @@ test.describe('the service worker', () => {
     await page.evaluate(() => navigator.serviceWorker.ready);
   });
 
-  test('once installed, answers the start page from its cache without asking the network', async ({
+  test('once installed, the start page takes its code and data from the cache alone', async ({
     page,
     context,
   }) => {
@@ -91,11 +91,11 @@ test.describe('the service worker', () => {
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
       .toBe(true);
-    // From now on the server would answer the start page with another page entirely.
+    // From now on the network has no script, style or data file to give.
     const asked: string[] = [];
-    await context.route('**/index.html*', (route) => {
+    await context.route(/\/(assets|data)\//, (route) => {
       asked.push(route.request().url());
-      return route.fulfill({ contentType: 'text/html', body: '<title>from the network</title>' });
+      return route.abort();
     });
     await page.goto('index.html?lang=en');
     await expect(page.locator('#hasInternet a', { hasText: 'Select station' })).toBeVisible();

@@ -14,7 +14,7 @@ const TILE_CACHE = `${TILE_PREFIX}-2`;
 const MAX_TILES = 600; // about 10 MB of 256 px tiles
 const MAX_TILE_AGE_MS = 30 * 24 * 60 * 60 * 1000; // a tile older than 30 days is asked again
 const STORED_AT = 'x-quandor-stored-at'; // header on a cached tile: when it was stored, in ms
-// How long a file may take from the network before this build's copy is used instead: a
+// How long a page may take from the network before this build's copy is shown instead: a
 // platform with one bar of signal would otherwise keep the passenger waiting.
 const NETWORK_WAIT_MS = 2000;
 // This file runs only as the service worker: its global scope is the worker's.
@@ -122,18 +122,18 @@ function networkWithin(request, waitMs) {
   });
 }
 
-// A page: this build's copy at once, so that nothing waits for a trip over the network before
-// the page shows; a page this build lacks comes from the network. A deploy reaches the phone
-// through the worker itself: the browser looks for a new worker at every page opened, and once
-// that one has installed and taken over, the pages opened after it are the new build's.
+// A page: the server's, so that a deploy shows at the next page opened; this build's copy when
+// the network fails, answers with an error, or is slow.
 /** @param {FetchEvent} event */
 async function page(event) {
+  const fresh = await networkWithin(event.request, NETWORK_WAIT_MS);
+  if (fresh?.ok) return fresh;
   const hit = await shellMatch(event.request);
   if (hit) {
     if (event.resultingClientId) pagesFromCache.add(event.resultingClientId);
     return hit;
   }
-  return fetch(event.request);
+  return fresh ?? fetch(event.request);
 }
 
 // Scripts and styles under assets/ are named by a hash of their content: any copy is right.
