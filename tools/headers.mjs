@@ -1,5 +1,6 @@
 // The response headers of the built app, the same for `npm start` and for a static host: how
-// long a browser keeps a file, and the security headers every answer carries.
+// long a browser keeps a file, and the security headers (the server sends the policy only with
+// what runs as a document or a worker).
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 

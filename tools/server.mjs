@@ -26,6 +26,10 @@ const ANY_HOST = new Set(['0.0.0.0', '::']);
 const TEXT = 'text/plain; charset=utf-8';
 // Data files have no extension; they are text.
 const UNKNOWN_TYPE = 'application/octet-stream';
+// What a browser can open as a document: the answers the Content-Security-Policy must go with.
+const POLICY_BOUND = /^(text\/html|image\/svg\+xml)(;|$)/;
+// The service worker takes its policy from its own script's answer.
+const WORKER_SCRIPT = '/sw.js';
 
 // What a refusal says, in plain text: never the request itself, nor what went wrong inside.
 const STATUS_TEXT = {
@@ -80,8 +84,15 @@ function appServer(root) {
   });
   app.addHook('onSend', async (req, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith(UNKNOWN_TYPE) && !extname(new URL(req.url, 'http://x').pathname)) {
+    const pathname = new URL(req.url, 'http://x').pathname;
+    if (type.startsWith(UNKNOWN_TYPE) && !extname(pathname)) {
       reply.header('content-type', TEXT);
+    }
+    // The policy binds only what runs as a document or a worker; on a script, a style or a data
+    // file it is bytes on a phone's link for nothing. A refusal keeps it: it shows as a page.
+    const served = reply.statusCode < 400;
+    if (served && !POLICY_BOUND.test(type) && pathname !== WORKER_SCRIPT) {
+      reply.removeHeader('content-security-policy');
     }
     return payload;
   });

@@ -23,6 +23,8 @@ const files: Record<string, string | Buffer> = {
   'index.html': '<!doctype html><title>q</title>\n',
   'data/config/color': `{"lines": ${JSON.stringify(Array(40).fill('#d6202a'))}}\n`,
   'data/config/tiny': '{}\n',
+  'sw.js': 'self.addEventListener("fetch", () => undefined);\n',
+  'images/icon/pin.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>\n',
   'maps-service/js.js': `void ${JSON.stringify(Array(60).fill('maps'))};\n`,
   // a scheme picture: incompressible, and larger than what the socket buffers hold at once
   'images/scheme/kitaj.png': randomBytes(4 << 20),
@@ -163,16 +165,23 @@ describe('app server', () => {
     expect(res.headers.get('allow')).toBe('GET, HEAD');
   });
 
-  it.each(['/main.html', '/', '/assets/index-Ab12Cd34.js', '/missing.html', '/%E0%A4%A'])(
-    '%s carries the security headers',
-    async (path) => {
-      const { headers } = await request(path);
-      // the policy of the built pages, with framing forbidden, which only a header can say
-      expect(headers['content-security-policy']).toBe(POLICY);
-      expect(headers['x-content-type-options']).toBe('nosniff');
-      expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
-    },
-  );
+  it.each([
+    ['/main.html', true],
+    ['/', true],
+    ['/sw.js', true],
+    ['/images/icon/pin.svg', true],
+    ['/missing.html', true],
+    ['/%E0%A4%A', true],
+    ['/assets/index-Ab12Cd34.js', false],
+    ['/data/config/color', false],
+  ])('%s carries the security headers (the policy: %s)', async (path, policy) => {
+    const { headers } = await request(path);
+    // the policy of the built pages, with framing forbidden, which only a header can say; only
+    // on what a browser runs as a document or a worker
+    expect(headers['content-security-policy']).toBe(policy ? POLICY : undefined);
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  });
 });
 
 describe('nginx settings for a static host', () => {
