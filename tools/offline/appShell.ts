@@ -78,6 +78,17 @@ export function contentSecurityPolicy(mapsOrigin: string, tiles: string[]): stri
   ].join('; ');
 }
 
+/** What a search result or a shared link says of every page. */
+const DESCRIPTION =
+  'Quandor подскажет, из какого выхода станции метро в центре Москвы ближе всего к нужному адресу, и покажет путь к нему.';
+
+/** The app's icon for the tab, the home screen and the bookmark, below the app folder. */
+const ICONS: readonly { rel: string; file: string; type?: string; sizes?: string }[] = [
+  { rel: 'icon', file: 'images/icon/app.svg', type: 'image/svg+xml' },
+  { rel: 'icon', file: 'images/icon/app-192.png', type: 'image/png', sizes: '192x192' },
+  { rel: 'apple-touch-icon', file: 'images/icon/app-192.png' },
+];
+
 export function appShell(outDir: string, mapsOrigin: string): Plugin {
   const tiles = TILE_HOSTS;
   const csp = contentSecurityPolicy(mapsOrigin, tiles);
@@ -117,6 +128,12 @@ export function appShell(outDir: string, mapsOrigin: string): Plugin {
               injectTo: 'head',
             },
             { tag: 'meta', attrs: { name: 'theme-color', content: '#d6202a' }, injectTo: 'head' },
+            { tag: 'meta', attrs: { name: 'description', content: DESCRIPTION }, injectTo: 'head' },
+            ...ICONS.map(({ rel, file, type, sizes }) => ({
+              tag: 'link',
+              attrs: { rel, href: `${up}${file}`, ...(type && { type }), ...(sizes && { sizes }) },
+              injectTo: 'head' as const,
+            })),
             // the same request as the page's own fetch (same-origin credentials), so it is reused
             ...(DATA_PRELOADS[name] ?? []).map((file) => ({
               tag: 'link',
