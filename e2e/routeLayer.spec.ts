@@ -1,5 +1,6 @@
-// Frames under a moving finger come from the kept layer, in one image each; once the finger
-// lifts the view is painted afresh and looks as it did before the gesture.
+// Frames of a pan under a finger come from the kept layer, in one image each, after the first
+// one; a turn is painted afresh in each frame; once the finger lifts the view is painted afresh
+// and looks as it did before the gesture.
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { expect, test, type Page } from '@playwright/test';
@@ -77,9 +78,10 @@ test('a pan draws one image a frame, and the view at rest after it is painted as
     await arrived();
   }
   await expect.poll(async () => (await viewOf(page)).e).toBeCloseTo(v0.e, 6);
-  const held = frames(await callsSince(page, start));
-  expect(held.length).toBeGreaterThan(2);
-  for (const f of held) expect(f).toEqual({ images: 1, texts: 0 });
+  const [firstFrame, ...panned] = frames(await callsSince(page, start));
+  expect(firstFrame?.texts).toBeGreaterThan(0); // nothing to pan from yet: painted afresh
+  expect(panned.length).toBeGreaterThan(2);
+  for (const f of panned) expect(f).toEqual({ images: 1, texts: 0 });
 
   const lifted = await callCount(page);
   await fingers.up();
@@ -91,7 +93,7 @@ test('a pan draws one image a frame, and the view at rest after it is painted as
   expect(Buffer.compare(after.data, before.data)).toBe(0);
 });
 
-test('while a finger holds the view still after a turn, the layer shows what the sharp frame shows', async ({
+test('a frame that turns the view is painted afresh, as sharp as the frame at rest after it', async ({
   page,
 }, testInfo) => {
   await recordScreenCalls(page);
@@ -108,12 +110,16 @@ test('while a finger holds the view still after a turn, the layer shows what the
     ];
   };
   await fingers.down(...pair(0));
+  const start = await callCount(page);
   for (const deg of [5, 10, 20, 30, 40]) {
     await fingers.move(...pair(deg));
     await arrived();
   }
   const turned = await viewOf(page);
   expect(Math.abs(Math.atan2(turned.b, turned.a))).toBeGreaterThan(0.3);
+  // The last frame turned the view: painted afresh, not filtered from a layer.
+  const turning = frames(await callsSince(page, start));
+  expect(turning.at(-1)?.texts).toBeGreaterThan(0);
   const held = await shot(page, testInfo.outputPath('held.png'));
   const lifted = await callCount(page);
   await fingers.up();
@@ -121,11 +127,5 @@ test('while a finger holds the view still after a turn, the layer shows what the
     .poll(async () => frames(await callsSince(page, lifted)).some((f) => f.texts > 0))
     .toBe(true);
   const sharp = await shot(page, testInfo.outputPath('sharp.png'));
-  // The same view: only the edges filtered from the layer may differ a little.
-  let far = 0;
-  for (let i = 0; i < held.data.length; i += 4) {
-    const d = [0, 1, 2].map((k) => Math.abs((held.data[i + k] ?? 0) - (sharp.data[i + k] ?? 0)));
-    if (Math.max(...d) > 96) far += 1;
-  }
-  expect(far / (held.width * held.height)).toBeLessThan(0.005);
+  expect(Buffer.compare(held.data, sharp.data)).toBe(0);
 });

@@ -57,25 +57,28 @@ function cache() {
   );
   const frame = (v: FrameView, content: unknown[] = ['picture', 'ends', 'en']) => {
     const screen = new Screen();
-    layers.blit(screen as unknown as CanvasRenderingContext2D, v, BOUNDS, content);
-    return screen;
+    const drawn = layers.blit(screen as unknown as CanvasRenderingContext2D, v, BOUNDS, content);
+    return Object.assign(screen, { drawn });
   };
   return { layers, made, painted, frame };
 }
 
 describe('the layer of frames under a moving finger', () => {
-  it('is painted once as the screen shows the view, then a pan is one image moved by whole device pixels', () => {
+  it('is painted on the first pan, as the screen shows the view, and then a pan is one image moved by whole device pixels', () => {
     const { made, painted, frame } = cache();
-    const first = frame(view({ tx: 10, ty: 20 }));
+    // The first frame of a gesture has nothing to pan from: painted afresh by the view.
+    expect(frame(view({ tx: 10, ty: 20 }))).toMatchObject({ drawn: false, calls: [] });
+    expect(made).toHaveLength(0);
+    const first = frame(view({ tx: 11, ty: 20 }));
+    expect(first.drawn).toBe(true);
     expect(made).toHaveLength(1);
     // Painted in the screen's device pixels at that view, from the layer's own corner.
-    const layer = made[0];
     const r = first.calls.find(([op]) => op === 'drawImage')?.[1] as number[];
     expect(painted[0]?.scale).toBe(0.5);
-    expect(painted[0]?.transform).toEqual([1.5, 0, 0, 1.5, 30 - (r[1] ?? NaN), 60 - (r[2] ?? NaN)]);
-    expect([r[3], r[4]]).toEqual([layer?.width, layer?.height]);
+    expect(painted[0]?.transform).toEqual([1.5, 0, 0, 1.5, 33 - (r[1] ?? NaN), 60 - (r[2] ?? NaN)]);
+    expect([r[3], r[4]]).toEqual([made[0]?.width, made[0]?.height]);
 
-    const moved = frame(view({ tx: 10 + 7.1, ty: 20 - 3.3 }));
+    const moved = frame(view({ tx: 11 + 7.1, ty: 20 - 3.3 }));
     expect(made).toHaveLength(1);
     expect(moved.ops()).toEqual(['save', 'setTransform', 'drawImage', 'restore']);
     expect(moved.calls[1]?.[1]).toEqual([1, 0, 0, 1, Math.round(21.3), Math.round(-9.9)]);
@@ -88,36 +91,41 @@ describe('the layer of frames under a moving finger', () => {
   ])('is painted anew when %s changes', (_, content) => {
     const { made, frame } = cache();
     frame(view());
-    frame(view(), content);
+    frame(view({ tx: 1 }));
+    frame(view({ tx: 2 }), content);
     expect(made).toHaveLength(2);
-    frame(view(), content);
+    frame(view({ tx: 3 }), content);
     expect(made).toHaveLength(2);
   });
 
   it.each([
-    ['a pinch out past what its pixels hold', 0.5, { scale: 0.5 * 1.6 }, 2],
-    ['a pinch in far below them', 0.5, { scale: 0.5 / 2.2 }, 2],
-    ['a small pinch', 0.5, { scale: 0.5 * 1.3 }, 1],
     ['a long pan over a layer of the whole scheme', 0.5, { tx: -700, ty: 300 }, 1],
     ['a pan within its margin, zoomed in', 2, { tx: -100 - 150, ty: -100 + 100 }, 1],
     ['a pan past its margin, zoomed in', 2, { tx: -100 - 400, ty: -100 }, 2],
-    ['a turn whose corners stay within it', 0.5, { rotation: 0.15 }, 1],
-    ['a turn past its margin, zoomed in', 2, { rotation: 0.6 }, 2],
-  ])('after %s (scale %s), layers painted: %s', (_, scale, change, count) => {
+  ])('after %s (scale %s), layers painted: %s', (_, scale, to, count) => {
     const { made, frame } = cache();
+    frame(view({ scale, tx: -99, ty: -100 }));
     frame(view({ scale, tx: -100, ty: -100 }));
-    frame(view({ scale, tx: -100, ty: -100, ...change }));
+    expect(frame(view({ scale, ...to })).drawn).toBe(true);
     expect(made).toHaveLength(count);
   });
 
-  it('draws a scaled or turned view under the whole map from the layer, not rounded', () => {
-    const { frame } = cache();
-    frame(view());
-    const turned = frame(view({ rotation: 0.1, scale: 0.55 }));
-    const m = turned.calls[1]?.[1] as number[];
-    expect(m[0]).toBeCloseTo(1.1 * Math.cos(0.1), 9);
-    expect(m[1]).toBeCloseTo(1.1 * Math.sin(0.1), 9);
-  });
+  it.each<[string, Partial<ViewState>]>([
+    ['scales', { scale: 0.6 }],
+    ['turns', { rotation: 0.1 }],
+  ])(
+    'leaves a frame that %s to be painted afresh, and pans from there on a layer of its own',
+    (_, change) => {
+      const { made, painted, frame } = cache();
+      frame(view());
+      frame(view({ tx: 1 }));
+      expect(frame(view({ tx: 1, ...change }))).toMatchObject({ drawn: false, calls: [] });
+      expect(made).toHaveLength(1);
+      expect(frame(view({ tx: 5, ...change })).drawn).toBe(true);
+      expect(made).toHaveLength(2);
+      expect(painted[1]?.scale).toBe(change.scale ?? 0.5);
+    },
+  );
 
   it('keeps within the pixel budget at the sharpest view, holding the screen at least', () => {
     const v = view({ scale: 4, rotation: Math.PI / 4, tx: -2000, ty: -1500 });

@@ -1,10 +1,11 @@
 // A layer of what does not change under the fingers: the scheme picture with the walk, its
 // marks and the titles over it, painted once into an offscreen surface as the screen showed it
 // when a finger started to move the view, with a margin round the screen. While the finger
-// moves, a frame is that layer drawn in one image call: a pan moves it by whole device pixels,
-// which a phone copies at once, where a turned or scaled picture must be filtered anew. At rest
-// the view paints everything afresh, sharp. The layer is painted anew when the view leaves it,
-// zooms past what its pixels hold, or shows other content.
+// pans, a frame is that layer drawn in one image call, moved by whole device pixels: a copy,
+// with nothing filtered, so it looks as the frame painted afresh. A frame that turns or scales
+// the view paints it afresh: filtering the whole layer anew costs more than painting, where
+// the canvas is drawn without a graphics processor. At rest the view is painted afresh, sharp.
+// The layer is painted anew when the pan leaves it, or the view shows other content.
 import { matrixOf, type ViewState } from './viewState';
 
 /** A rectangle: in scheme coordinates (the content) or in device pixels (the layer). */
@@ -50,10 +51,6 @@ export type BlitContext = Pick<CanvasRenderingContext2D, 'drawImage' | 'save' | 
 
 /** Most device pixels a layer holds: 32 MB of colour, what phones give a canvas with ease. */
 const MOST_PIXELS = 8_000_000;
-/** A layer is drawn up to this many screen pixels per layer pixel (a pinch outwards)... */
-const MOST_STRETCH = 1.5;
-/** ...and down to one screen pixel for this many layer pixels (a pinch inwards). */
-const MOST_SHRINK = 2;
 /** Beyond the screen, the layer holds this share of the screen's own size on every side. */
 const MARGIN_SHARE = 0.5;
 /** Titles and marks may reach past the picture's edges by this much (picture pixels). */
@@ -178,13 +175,14 @@ function offscreen(width: number, height: number): LayerSurface<OffscreenCanvasR
   return { ctx, finish: () => canvas.transferToImageBitmap() };
 }
 
-/** The map from the device pixels of the layer's view to those of view `v`. */
-function moveOf(layer: Layer, v: FrameView): Affine {
-  const m = times(deviceOf(v), inverse(deviceOf(layer.view)));
-  const [a, b, c, d, e, f] = m;
-  const turned = Math.abs(a - 1) > SAME || Math.abs(b) > SAME || Math.abs(c) > SAME;
-  // Moved, not turned nor scaled: by whole pixels, so that the layer is copied, not filtered.
-  return turned || Math.abs(d - 1) > SAME ? m : [1, 0, 0, 1, Math.round(e), Math.round(f)];
+/**
+ * The pan from view `from` to view `to` in whole device pixels, or null when `to` is turned or
+ * scaled against `from`.
+ */
+function panOf(from: FrameView, to: FrameView): Affine | null {
+  const [a, b, c, d, e, f] = times(deviceOf(to), inverse(deviceOf(from)));
+  const moved = [a - 1, b, c, d - 1].every((x) => Math.abs(x) <= SAME);
+  return moved ? [1, 0, 0, 1, Math.round(e), Math.round(f)] : null;
 }
 
 /**
@@ -193,6 +191,8 @@ function moveOf(layer: Layer, v: FrameView): Affine {
  */
 export class FrameCache<C extends LayerContext = OffscreenCanvasRenderingContext2D> {
   #layer: Layer | null = null;
+  /** The view of the last frame asked for: a layer is painted for a pan from it. */
+  #last: FrameView | null = null;
   readonly #paint: (ctx: C, scale: number) => void;
   readonly #make: SurfaceMaker<C>;
 
@@ -202,17 +202,26 @@ export class FrameCache<C extends LayerContext = OffscreenCanvasRenderingContext
   }
 
   /**
-   * Draws the frame of view `v` as the layer, in one image call, painting the layer first when
-   * the one kept cannot show it. `content` lists what the layer shows (the picture, the marks,
-   * the language): another list paints it anew. The screen's transform is left as it was.
+   * Draws the frame of view `v` as the layer, in one image call, when `v` pans the layer's
+   * view, painting the layer first when the one kept cannot show it and `v` pans the last
+   * frame's view. Returns false, drawing nothing, for a frame to be painted afresh: the first
+   * of a gesture, or one that turns or scales. `content` lists what the layer shows (the
+   * picture, the marks, the language): another list paints it anew. The screen's transform is
+   * left as it was.
    */
-  blit(screen: BlitContext, v: FrameView, bounds: Rect, content: readonly unknown[]): void {
-    const layer = this.#fitting(v, bounds, content) ?? this.#build(v, bounds, content);
+  blit(screen: BlitContext, v: FrameView, bounds: Rect, content: readonly unknown[]): boolean {
+    const last = this.#last;
+    this.#last = v;
+    let layer = this.#fitting(v, bounds, content);
+    if (!layer && last && panOf(last, v)) layer = this.#build(v, bounds, content);
+    const pan = layer && panOf(layer.view, v);
+    if (!layer || !pan) return false;
     const r = layer.region;
     screen.save();
-    screen.setTransform(...moveOf(layer, v));
+    screen.setTransform(...pan);
     screen.drawImage(layer.image, r.x, r.y, r.width, r.height);
     screen.restore();
+    return true;
   }
 
   /** Lets the layer's pixels go (the view is torn down). */
@@ -229,11 +238,10 @@ export class FrameCache<C extends LayerContext = OffscreenCanvasRenderingContext
   #fitting(v: FrameView, bounds: Rect, content: readonly unknown[]): Layer | null {
     const layer = this.#layer;
     if (!layer || !sameContent(layer.content, content)) return null;
-    const zoom = v.state.scale / layer.view.state.scale;
-    if (zoom > MOST_STRETCH || zoom * MOST_SHRINK < 1) return null;
+    const pan = panOf(layer.view, v);
+    if (!pan) return null;
     // What the screen shows of the content now, in the device pixels of the layer's view.
-    const back = inverse(moveOf(layer, v));
-    const shown = carried(back, screenOf(v));
+    const shown = carried(inverse(pan), screenOf(v));
     const needed = intersect(shown, carried(deviceOf(layer.view), grown(bounds, CONTENT_OVERHANG)));
     return inside(needed, layer.region) ? layer : null;
   }

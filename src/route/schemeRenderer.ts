@@ -128,7 +128,7 @@ export class SchemeView {
     this.#layer = new FrameCache((layer, scale) => this.#paint(layer, scale), surfaces);
   }
 
-  /** Draws a frame; `moving` (a finger on the view) may draw it from the kept layer. */
+  /** Draws a frame; `moving` (a finger on the view) may draw a pan from the kept layer. */
   draw(moving = false): void {
     const { controller, picture, pictureSize: size } = this;
     controller?.clear();
@@ -136,8 +136,7 @@ export class SchemeView {
     if (view && picture && size) {
       const bounds = { x: 0, y: 0, ...size };
       const content = [picture, size, this.ends, this.#messages.locale()];
-      this.#layer.blit(this.#ctx, view, bounds, content);
-      return;
+      if (this.#layer.blit(this.#ctx, view, bounds, content)) return;
     }
     this.#paint(this.#ctx, controller?.currentTransform?.().scale ?? 1);
   }
