@@ -30,7 +30,7 @@ export interface LayerContext {
   clearRect(x: number, y: number, width: number, height: number): void;
 }
 
-export interface LayerSurface<C extends LayerContext> {
+interface LayerSurface<C extends LayerContext> {
   ctx: C;
   /**
    * The painted surface as one image that stays the same from frame to frame, so that the
