@@ -1,9 +1,10 @@
 // Redraws per second of the scheme viewer under a finger, against a canvas that draws the same
-// picture in every frame, the two taking the same touches in turn: a pan and a pinch through
-// protocol touch events, as fast as the browser takes them. A redraw is a frame in which the
-// canvas on screen was drawn.
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { Fingers, waitFramed, type TouchPoint } from '../e2e/router.helpers';
+// picture in every frame, the two taking the same gestures in turn: a pan and a pinch made by
+// the browser's own synthetic touch gestures, whose fingers move once per display frame as on
+// a phone's screen. A redraw is a frame in which the canvas on screen was drawn; the rate is
+// taken over the time the fingers move, from the page's first pointer move to its last.
+import { expect, test, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { waitFramed } from '../e2e/router.helpers';
 import { seededStore } from '../e2e/shared.helpers';
 import { missed, report, type Row } from './budget';
 import { FLOOR_DIR } from './floors.setup';
@@ -13,35 +14,41 @@ import { newProfile, phonePage, timeTo, type Agent, type Phone } from './passeng
 
 /** Gestures on each side, alternating. */
 const GESTURES = 5;
-const GESTURE_MS = 1500;
-/** One back-and-forth of the fingers. */
-const PERIOD_MS = 1000;
-const PAN_REACH_PX = 100;
-const PINCH_RADIUS_PX = 80; // half the fingers' distance at rest
-const PINCH_REACH_PX = 40;
+/** A pan's reach (CSS pixels) and speed: about 1.4 s of moving, back and forth by turns. */
+const PAN_REACH_PX = { x: 240, y: 144 };
+const PAN_SPEED_PX_S = 200;
+/** A pinch doubles the scale, then halves it: about a second of moving. */
+const PINCH_SCALE = 2;
+const PINCH_SPEED_PX_S = 150;
 const BUDGET = { min: 0.9 };
-/**
- * Touch events sent before the first is answered. One at a time, the protocol's round trip
- * lets through about 25 moves a second; four keep more than one move a frame coming, which
- * the browser hands to the page as one pointer move per frame, as a phone's screen does.
- */
-const IN_FLIGHT = 4;
 
 type Gesture = 'pan' | 'pinch';
 
 test.describe.configure({ timeout: 300_000 });
 
-/** Where the fingers are `t` ms into the gesture, about the surface's centre `c`. */
-function fingersAt(gesture: Gesture, c: { x: number; y: number }, t: number): TouchPoint[] {
-  const s = Math.sin((2 * Math.PI * t) / PERIOD_MS);
-  if (gesture === 'pan') {
-    return [{ x: c.x + PAN_REACH_PX * s, y: c.y + 0.6 * PAN_REACH_PX * s, id: 0 }];
+declare global {
+  interface Window {
+    gestureRecord?: { moves: number[]; redraws: number[] };
   }
-  const r = PINCH_RADIUS_PX + PINCH_REACH_PX * s;
-  return [
-    { x: c.x + r, y: c.y, id: 0 },
-    { x: c.x - r, y: c.y, id: 1 },
-  ];
+}
+
+/**
+ * Stamps every pointer move and every frame the probe counts as a redraw (installed after the
+ * probe, so that its frame callback runs after the probe's).
+ */
+function recordGesture(): void {
+  const record: { moves: number[]; redraws: number[] } = { moves: [], redraws: [] };
+  window.gestureRecord = record;
+  addEventListener('pointermove', () => record.moves.push(performance.now()), { capture: true });
+  let seen = 0;
+  const frame = () => {
+    const probe = (window as unknown as { benchProbe?: { redraws: number } }).benchProbe;
+    const redraws = probe?.redraws ?? 0;
+    if (redraws > seen) record.redraws.push(performance.now());
+    seen = redraws;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
 interface Sample {
@@ -49,54 +56,67 @@ interface Sample {
   moves: number; // pointer moves the page received, per second
 }
 
-async function perform(page: Page, fingers: Fingers, gesture: Gesture): Promise<Sample> {
+interface Side {
+  page: Page;
+  cdp: CDPSession;
+}
+
+async function perform({ page, cdp }: Side, gesture: Gesture, turn: number): Promise<Sample> {
   const centre = await page.evaluate(() => {
     const canvas = document.querySelector('canvas');
     const r = canvas?.getBoundingClientRect() ?? new DOMRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
   });
-  const mark = () =>
-    page.evaluate(() => {
-      const p = (window as unknown as { benchProbe: { redraws: number; moves: number } })
-        .benchProbe;
-      return { redraws: p.redraws, moves: p.moves, at: performance.now() };
+  const from = await page.evaluate(() => window.gestureRecord?.moves.length ?? 0);
+  const back = turn % 2 === 1;
+  if (gesture === 'pan') {
+    const sign = back ? -1 : 1;
+    await cdp.send('Input.synthesizeScrollGesture', {
+      ...centre,
+      xDistance: sign * PAN_REACH_PX.x,
+      yDistance: sign * PAN_REACH_PX.y,
+      speed: PAN_SPEED_PX_S,
+      gestureSourceType: 'touch',
+      preventFling: true,
     });
-  await fingers.down(...fingersAt(gesture, centre, 0));
-  const before = await mark();
-  const t0 = performance.now();
-  const pending = new Set<Promise<unknown>>();
-  for (let t = 0; t < GESTURE_MS; t = performance.now() - t0) {
-    const sent = fingers.move(...fingersAt(gesture, centre, t));
-    pending.add(sent);
-    void sent.finally(() => pending.delete(sent));
-    if (pending.size >= IN_FLIGHT) await Promise.race(pending);
+  } else {
+    await cdp.send('Input.synthesizePinchGesture', {
+      ...centre,
+      scaleFactor: back ? 1 / PINCH_SCALE : PINCH_SCALE,
+      relativeSpeed: PINCH_SPEED_PX_S,
+      gestureSourceType: 'touch',
+    });
   }
-  await Promise.all(pending);
-  const after = await mark();
-  await fingers.up();
-  const seconds = (after.at - before.at) / 1000;
-  return {
-    redraws: (after.redraws - before.redraws) / seconds,
-    moves: (after.moves - before.moves) / seconds,
-  };
+  const { moves, redraws } = await page.evaluate((n) => {
+    const r = window.gestureRecord ?? { moves: [], redraws: [] };
+    return { moves: r.moves.slice(n), redraws: r.redraws };
+  }, from);
+  const first = moves[0] ?? 0;
+  const last = moves.at(-1) ?? 0;
+  const seconds = (last - first) / 1000;
+  if (seconds <= 0) throw new Error(`the ${gesture} reached the page with no moving finger`);
+  const drawn = redraws.filter((t) => t > first && t <= last).length;
+  return { redraws: drawn / seconds, moves: (moves.length - 1) / seconds };
 }
 
 const scheme = largestScheme();
 
-/** The scheme viewer, settled on the framed route, with fingers on it. */
-async function viewer(browser: Browser, phone: Phone): Promise<[Page, Fingers]> {
+/** The scheme viewer, settled on the framed route. */
+async function viewer(browser: Browser, phone: Phone): Promise<Side> {
   const context = await newProfile(browser, phone);
-  const { page } = await phonePage(context, phone, { watch: [] }, await seededStore());
+  const { page, cdp } = await phonePage(context, phone, { watch: [] }, await seededStore());
+  await page.addInitScript(recordGesture);
   await page.goto(`router.html?${scheme.query}`);
   if (scheme.start) await waitFramed(page);
-  return [page, await Fingers.on(page)];
+  return { page, cdp };
 }
 
-async function floorCanvas(browser: Browser, phone: Phone): Promise<[Page, Fingers]> {
+async function floorCanvas(browser: Browser, phone: Phone): Promise<Side> {
   const context = await newProfile(browser, phone);
-  const { page } = await phonePage(context, phone, { watch: [] });
+  const { page, cdp } = await phonePage(context, phone, { watch: [] });
+  await page.addInitScript(recordGesture);
   await timeTo(page, `${FLOOR_DIR}/canvas.html?picture=/${scheme.picture}`, 'drawn');
-  return [page, await Fingers.on(page)];
+  return { page, cdp };
 }
 
 const ROWS: [Gesture, Agent][] = [
@@ -111,16 +131,16 @@ test('scheme gestures: redraws per second against a canvas drawing every frame',
   const rows: Row[] = [];
   for (const [gesture, agent] of ROWS) {
     const phone: Phone = { agent, cpu: 1, fast3g: false };
-    const [app, appFingers] = await viewer(browser, phone);
-    const [floor, floorFingers] = await floorCanvas(browser, phone);
+    const app = await viewer(browser, phone);
+    const floor = await floorCanvas(browser, phone);
     const a: Sample[] = [];
     const b: Sample[] = [];
     for (let i = 0; i < GESTURES; i++) {
-      a.push(await perform(app, appFingers, gesture));
-      b.push(await perform(floor, floorFingers, gesture));
+      a.push(await perform(app, gesture, i));
+      b.push(await perform(floor, gesture, i));
     }
-    await app.context().close();
-    await floor.context().close();
+    await app.page.context().close();
+    await floor.page.context().close();
     const moves = ratioOf(
       '',
       a.map((s) => s.moves),

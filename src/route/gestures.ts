@@ -41,6 +41,7 @@ function attachGestures(controller: ViewController): ControllerAddition {
 
   hammer.on('hammer.input', (e: HammerInput) => {
     if (e.srcEvent.cancelable) e.preventDefault();
+    controller.hold(!e.isFinal);
     const fingers = e.isFinal ? null : twoFingers(e.pointers as readonly Finger[]);
     if (!fingers) {
       pair = null;

@@ -1,5 +1,6 @@
 // A 2D context that records every call with the drawing state it was made in, so tests can
 // check exact figures without a browser. Text is measured at a fixed width per character.
+import type { LayerContext } from './frameCache';
 import type { SchemeContext } from './schemeRenderer';
 
 export interface Call {
@@ -14,7 +15,7 @@ export interface Call {
 
 export const CHAR_WIDTH = 10; // measured width of one character, any font
 
-export class RecordingContext implements SchemeContext {
+export class RecordingContext implements SchemeContext, LayerContext {
   readonly calls: Call[] = [];
   font = '10px sans-serif';
   fillStyle: string | CanvasGradient | CanvasPattern = '#000000';
@@ -84,6 +85,12 @@ export class RecordingContext implements SchemeContext {
   }
   drawImage(...args: unknown[]): void {
     this.#record('drawImage', args);
+  }
+  setTransform(...args: number[]): void {
+    this.#record('setTransform', args);
+  }
+  clearRect(...args: number[]): void {
+    this.#record('clearRect', args);
   }
 
   /** Records a call made elsewhere (the controller's clear) in the same order. */

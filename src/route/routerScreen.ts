@@ -187,13 +187,16 @@ function build(page: RouterPage, route: TracedRoute, picture: HTMLImageElement) 
   page.view = view;
   const controller = createViewController({
     canvas,
-    redraw: () => view.draw(),
+    redraw: (moving) => view.draw(moving),
     bounds: { left: 0, top: 0, right: size.width, bottom: size.height },
     addOns: [zoomButtons(page.messages.locale), touchGestures()],
   });
   view.controller = controller;
   controller.setUp();
-  page.onTeardown(() => controller.teardown());
+  page.onTeardown(() => {
+    controller.teardown();
+    view.dropLayer();
+  });
   page.controller = controller;
   page.route = route;
   page.layout();

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingContext, type Call } from './recordingContext.test-helper';
-import {
-  SegmentPainter,
-  type DrawnTitle,
-  type PaintedNode,
-  type PaintedSegment,
-} from './schemeRenderer';
+import type { DrawnTitle, PaintedNode, PaintedSegment } from './schemeRenderer';
+import { SegmentPainter } from './segmentPainter';
 import { routeEnds } from './routeMarks';
 import type { WalkNode } from './routeWalk';
 

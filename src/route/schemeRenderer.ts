@@ -1,23 +1,17 @@
 // Paints one frame of the route viewer: the scheme picture, the traced route over it (each
 // segment on a white casing), the marks at its two ends and the scheme's titles over all, in
 // scheme coordinates (picture pixels); the view transform is already on the context.
-import type { Point, SchemeNode, SchemeTitle } from '../data/scheme';
+import type { Point, SchemeTitle } from '../data/scheme';
 import { colourKey } from '../shell/settingsKeys';
 import type { SettingsStore } from '../shell/settings';
-import { drawRouteEnds, type MarkContext, type RouteEnds } from './routeMarks';
-import { SegmentColours, colourClassOf, type ColourClass } from './routeTracer';
+import { FrameCache, type FrameView, type LayerContext, type SurfaceMaker } from './frameCache';
+import { drawRouteEnds, type RouteEnds } from './routeMarks';
+import type { ColourClass } from './routeTracer';
+import { SegmentPainter, type PaintedSegment, type SegmentContext } from './segmentPainter';
 import { radians } from './viewState';
 
-/** The parts of a scheme node the painter reads. */
-export type PaintedNode = Pick<SchemeNode, 'coord' | 'type' | 'color'>;
-
-/** A recorded segment: drawn from the parent (platform side) to the child (exit side). */
-export interface PaintedSegment {
-  child: PaintedNode;
-  parent: PaintedNode;
-}
-
 export type DrawnTitle = SchemeTitle;
+export type { PaintedNode, PaintedSegment } from './segmentPainter';
 
 /** What the view reads of the traced route: its two colour groups and the scheme's titles. */
 export interface RouteSource {
@@ -31,36 +25,20 @@ export interface LabelMessages {
   text(key: string, locale?: string): string;
 }
 
-/** The calls of the 2D context the renderer makes: those of the marks and these. */
-export type SchemeContext = MarkContext &
+/** The calls of the 2D context the renderer makes: those of the segments and these. */
+export type SchemeContext = SegmentContext &
   Pick<
     CanvasRenderingContext2D,
-    | 'save'
-    | 'restore'
-    | 'translate'
-    | 'rotate'
-    | 'moveTo'
-    | 'lineTo'
-    | 'closePath'
-    | 'fillText'
-    | 'measureText'
-    | 'drawImage'
-    | 'font'
+    'translate' | 'rotate' | 'fillText' | 'measureText' | 'drawImage' | 'font'
   >;
 
-/** What the view needs of the controller on every frame: a clear surface, and its scale. */
+/** What the view needs of the controller on every frame: a clear surface, and its view. */
 export interface FrameClearer {
   clear(): void;
   currentTransform?(): { scale: number };
+  frameView?(): FrameView;
 }
 
-const LINE_WIDTH = 3; // picture pixels, scaled with the view
-/** The white casing shows this far beyond each side of a segment (picture pixels). */
-const CASING_EDGE = 2;
-const CASING_COLOUR = '#ffffff';
-const SHAFT_GAP = 4; // the shaft stops this far short of the head's tip
-const HEAD_HALF_ANGLE = Math.PI / 8;
-const HEAD_SIDE = Math.abs(12 / Math.cos(HEAD_HALF_ANGLE)); // the head is 12 px along the shaft
 const NEIGHBOUR_OUTLINE_WIDTH = 1.5;
 const SHADE_STEP = nearest(51.2);
 const MISSING_COLOUR = '#000000'; // a station without a stored line colour is drawn black
@@ -91,84 +69,6 @@ export function shadeColour(colour: string, darker: boolean): string {
   return `rgb(${channels.join(', ')})`;
 }
 
-/** The two passes over the route's segments: all white casings first, then the colours. */
-export type PaintPass = 'casing' | 'colour';
-
-/** Draws one route segment as an arrow, a plain line or nothing, by the parent's `type`. */
-export class SegmentPainter {
-  readonly lineWidth = LINE_WIDTH;
-  readonly #ctx: SchemeContext;
-
-  constructor(ctx: SchemeContext) {
-    this.#ctx = ctx;
-  }
-
-  /**
-   * One pass over a segment: the white casing, drawn wide under every segment first, or the
-   * segment in its colour. The casing keeps the walk readable over a platform of any colour.
-   */
-  draw(parent: PaintedNode, child: PaintedNode, pass: PaintPass = 'colour'): void {
-    if (parent.type === 'none') return;
-    const casing = pass === 'casing';
-    const colour = casing ? CASING_COLOUR : SegmentColours[colourClassOf(parent)];
-    const width = casing ? this.lineWidth + 2 * CASING_EDGE : this.lineWidth;
-    if (parent.type === 'line') this.#line(parent.coord, child.coord, colour, width);
-    else this.#arrow(parent.coord, child.coord, colour, width, casing);
-  }
-
-  #begin(colour: string, width: number): void {
-    const ctx = this.#ctx;
-    ctx.beginPath();
-    ctx.lineWidth = width;
-    ctx.strokeStyle = colour;
-    ctx.fillStyle = colour;
-  }
-
-  #line(a: Point, b: Point, colour: string, width: number): void {
-    const ctx = this.#ctx;
-    this.#begin(colour, width);
-    ctx.moveTo(a.x, a.y);
-    ctx.lineTo(b.x, b.y);
-    ctx.stroke();
-    ctx.closePath();
-  }
-
-  #arrow(a: Point, b: Point, colour: string, width: number, casing: boolean): void {
-    const ctx = this.#ctx;
-    this.#begin(colour, width);
-    const d = Math.hypot(b.x - a.x, b.y - a.y);
-    const k = (d - SHAFT_GAP) / d;
-    ctx.moveTo(a.x, a.y);
-    ctx.lineTo(a.x + (b.x - a.x) * k, a.y + (b.y - a.y) * k);
-    ctx.stroke();
-
-    const [h1, h2] = arrowHead(a, b);
-    ctx.save();
-    ctx.beginPath();
-    ctx.moveTo(h1.x, h1.y);
-    ctx.lineTo(b.x, b.y);
-    ctx.lineTo(h2.x, h2.y);
-    ctx.lineTo(h1.x, h1.y);
-    ctx.fill();
-    if (casing) {
-      // The head's outline, as wide as the casing shows beyond the shaft on either side.
-      ctx.lineWidth = 2 * CASING_EDGE;
-      ctx.stroke();
-    }
-    ctx.restore();
-  }
-}
-
-/** The two base corners of the head of an arrow from a to b; its tip is b. */
-function arrowHead(a: Point, b: Point): [Point, Point] {
-  const t = Math.atan2(b.y - a.y, b.x - a.x);
-  const corner = (turn: number): Point => ({
-    x: b.x + HEAD_SIDE * Math.cos(t + Math.PI + turn),
-    y: b.y + HEAD_SIDE * Math.sin(t + Math.PI + turn),
-  });
-  return [corner(HEAD_HALF_ANGLE), corner(-HEAD_HALF_ANGLE)];
-}
-
 /** The outline of a neighbour box, anchor p, text width w, size s, pointing by `direct`. */
 function neighbourOutline(p: Point, w: number, s: number, direct: number): Point[] {
   const r = w + 3 * s;
@@ -186,58 +86,81 @@ function neighbourOutline(p: Point, w: number, s: number, direct: number): Point
 }
 
 export interface SchemeViewOptions {
-  ctx: SchemeContext;
+  ctx: LayerPainting;
   route: RouteSource;
   messages: LabelMessages;
   store: Pick<SettingsStore, 'get'>;
+  /** Makes the layer's surfaces; an offscreen canvas by default. */
+  surfaces?: SurfaceMaker<LayerPainting>;
 }
+
+/** What a layer's surface takes: the renderer's calls and the layer's own. */
+type LayerPainting = SchemeContext & LayerContext;
 
 /** The scheme's own size, in the picture pixels its coordinates use. */
 export type PictureSize = { width: number; height: number };
 
-/** Repaints the whole surface on every `draw`: picture, dim segments, strong segments, titles. */
+/**
+ * Repaints the whole surface on every `draw`: picture, dim segments, strong segments, titles.
+ * A frame while a finger moves the view draws the same, kept in a layer, in one image.
+ */
 export class SchemeView {
-  readonly painter: SegmentPainter;
   picture: CanvasImageSource | null = null;
   /** Drawn at this size (the scheme's) whatever its own: a vector or a 3x picture. */
   pictureSize: PictureSize | null = null;
   controller: FrameClearer | null = null;
   /** The start and the exit of the walk, marked over it; none without a start. */
   ends: RouteEnds | null = null;
-  readonly #ctx: SchemeContext;
+  readonly #ctx: LayerPainting;
   readonly #route: RouteSource;
   readonly #messages: LabelMessages;
   readonly #store: Pick<SettingsStore, 'get'>;
   // Line colours of the titles, read from the store on first drawing and kept: a frame is
   // drawn at every step of a pan or zoom.
   readonly #lineColours = new Map<DrawnTitle, string>();
+  readonly #layer: FrameCache<LayerPainting>;
 
-  constructor({ ctx, route, messages, store }: SchemeViewOptions) {
+  constructor({ ctx, route, messages, store, surfaces }: SchemeViewOptions) {
     this.#ctx = ctx;
     this.#route = route;
     this.#messages = messages;
     this.#store = store;
-    this.painter = new SegmentPainter(ctx);
+    this.#layer = new FrameCache((layer, scale) => this.#paint(layer, scale), surfaces);
   }
 
-  draw(): void {
-    this.controller?.clear();
-    const picture = this.picture;
-    const size = this.pictureSize;
-    if (picture && size) this.#ctx.drawImage(picture, 0, 0, size.width, size.height);
-    else if (picture) this.#ctx.drawImage(picture, 0, 0);
+  /** Draws a frame; `moving` (a finger on the view) may draw a pan from the kept layer. */
+  draw(moving = false): void {
+    const { controller, picture, pictureSize: size } = this;
+    controller?.clear();
+    const view = moving ? controller?.frameView?.() : undefined;
+    if (view && picture && size) {
+      const bounds = { x: 0, y: 0, ...size };
+      const content = [picture, size, this.ends, this.#messages.locale()];
+      if (this.#layer.blit(this.#ctx, view, bounds, content)) return;
+    }
+    this.#paint(this.#ctx, controller?.currentTransform?.().scale ?? 1);
+  }
+
+  /** Lets the kept layer's pixels go. */
+  dropLayer(): void {
+    this.#layer.drop();
+  }
+
+  #paint(ctx: SchemeContext, scale: number): void {
+    const { picture, pictureSize: size } = this;
+    if (picture && size) ctx.drawImage(picture, 0, 0, size.width, size.height);
+    else if (picture) ctx.drawImage(picture, 0, 0);
+    const painter = new SegmentPainter(ctx);
     for (const pass of ['casing', 'colour'] as const) {
       for (const group of ['dim', 'default'] as const) {
-        for (const s of this.#route.segments(group)) this.painter.draw(s.parent, s.child, pass);
+        for (const s of this.#route.segments(group)) painter.draw(s.parent, s.child, pass);
       }
     }
-    const scale = this.controller?.currentTransform?.().scale ?? 1;
-    if (this.ends) drawRouteEnds(this.#ctx, this.ends, scale);
-    for (const title of this.#route.titles) this.#title(title);
+    if (this.ends) drawRouteEnds(ctx, this.ends, scale);
+    for (const title of this.#route.titles) this.#title(ctx, title);
   }
 
-  #title(title: DrawnTitle): void {
-    const ctx = this.#ctx;
+  #title(ctx: SchemeContext, title: DrawnTitle): void {
     const p = title.coord;
     const key = title.text ?? `station.${title.station ?? ''}`;
     const turned = typeof title.angle === 'number' && title.angle !== 0;
@@ -248,10 +171,10 @@ export class SchemeView {
       ctx.translate(-p.x, -p.y);
     }
     if (title.type === 'neighbor') {
-      this.#neighbourBox(title, key);
-      this.#label(p, key, title.size, '#000000', '#888888');
+      this.#neighbourBox(ctx, title, key);
+      this.#label(ctx, p, key, title.size, '#000000', '#888888');
     } else {
-      this.#label(p, key, title.size, title.color ?? this.#lineColour(title));
+      this.#label(ctx, p, key, title.size, title.color ?? this.#lineColour(title));
     }
     if (turned) ctx.restore();
   }
@@ -267,8 +190,7 @@ export class SchemeView {
     return colour;
   }
 
-  #neighbourBox(title: DrawnTitle, key: string): void {
-    const ctx = this.#ctx;
+  #neighbourBox(ctx: SchemeContext, title: DrawnTitle, key: string): void {
     const s = title.size;
     ctx.font = fontFor(s);
     const w = ctx.measureText(this.#messages.text(key)).width;
@@ -282,8 +204,7 @@ export class SchemeView {
     ctx.stroke();
   }
 
-  #label(p: Point, key: string, s: number, c1: string, c2?: string): void {
-    const ctx = this.#ctx;
+  #label(ctx: SchemeContext, p: Point, key: string, s: number, c1: string, c2?: string): void {
     ctx.font = fontFor(s);
     ctx.fillStyle = c1;
     if (this.#messages.locale() === 'ru') {

@@ -81,4 +81,24 @@ describe('view controller frames', () => {
     runFrames();
     expect(redraw).not.toHaveBeenCalled();
   });
+
+  it('draws quick frames while a finger holds the view, and one sharp frame once it lifts', () => {
+    const { c, redraw } = controller();
+    c.hold(true);
+    c.dragStart({ x: 100, y: 100 });
+    c.drag({ x: 110, y: 100 });
+    runFrames();
+    c.drag({ x: 120, y: 100 });
+    runFrames();
+    expect(redraw.mock.calls).toEqual([[true], [true]]);
+    c.dragEnd();
+    c.hold(false);
+    expect(frames.size).toBe(1);
+    runFrames();
+    expect(redraw.mock.calls.at(-1)).toEqual([false]);
+    // A finger that lifts with nothing drawn quick leaves the sharp frame as it is.
+    c.hold(true);
+    c.hold(false);
+    expect(frames.size).toBe(0);
+  });
 });

@@ -4,6 +4,7 @@
 //
 // Points: the operations take surface points (CSS pixels from the surface's top-left corner);
 // gestures, which know page positions, turn theirs into surface points with `fromPage`.
+import type { FrameView } from './frameCache';
 import { redrawScheduler } from './redrawScheduler';
 import {
   IDENTITY,
@@ -41,6 +42,11 @@ export interface ViewController {
   dragStart(p: Point): void;
   drag(p: Point): void;
   dragEnd(): void;
+  /**
+   * A finger is on the surface (true) or the last one has lifted (false). While one is, frames
+   * may be drawn quickly from a kept layer; when it lifts, the view is drawn sharp again.
+   */
+  hold(on: boolean): void;
   zoom(p: Point, step: number): void;
   rotate(p: Point, angle: number): void; // radians, clockwise on screen
   /** Goes to a view (a two-finger gesture's), within the scale limits and the pan limit. */
@@ -51,13 +57,16 @@ export interface ViewController {
   fromPage(p: Point): Point;
   clear(): void;
   currentTransform(): ViewState;
+  /** The view as the next frame shows it, in CSS pixels and device pixels per CSS pixel. */
+  frameView(): FrameView;
   applyTransform(v: ViewState): void;
   teardown(): void;
 }
 
 export interface ViewControllerOptions {
   canvas: HTMLCanvasElement;
-  redraw: () => void;
+  /** Draws a frame; `moving` while a finger is on the surface. */
+  redraw: (moving: boolean) => void;
   bounds: { left: number; top: number; right: number; bottom: number }; // picture pixels
   addOns?: readonly AddOn[];
   pixelRatio?: () => number; // device pixels per CSS pixel
@@ -67,7 +76,13 @@ export function createViewController(options: ViewControllerOptions): ViewContro
   const { canvas, redraw, bounds } = options;
   const pixelRatio = options.pixelRatio ?? (() => window.devicePixelRatio || 1);
   const ctx = canvas.getContext('2d');
-  const scheduler = redrawScheduler(redraw);
+  // The last frame drawn while a finger was on, which must be drawn sharp once it lifts.
+  let held = false;
+  let rough = false;
+  const scheduler = redrawScheduler(() => {
+    rough = held;
+    redraw(held);
+  });
   const additions: ControllerAddition[] = [];
   let state: ViewState = IDENTITY;
   let ratio = pixelRatio();
@@ -105,7 +120,8 @@ export function createViewController(options: ViewControllerOptions): ViewContro
         if (canvas.clientWidth === frame.width && canvas.clientHeight === frame.height) return;
         controller.layout();
         scheduler.cancel();
-        redraw();
+        rough = false;
+        redraw(false);
       });
       resizing.observe(canvas);
     },
@@ -131,6 +147,10 @@ export function createViewController(options: ViewControllerOptions): ViewContro
     },
     dragEnd() {
       dragFrom = null;
+    },
+    hold(on) {
+      held = on;
+      if (!on && rough) scheduler.request();
     },
     zoom(p, step) {
       change(zoomAbout(state, p, step, frame));
@@ -167,6 +187,9 @@ export function createViewController(options: ViewControllerOptions): ViewContro
     },
     currentTransform() {
       return { ...state };
+    },
+    frameView() {
+      return { state: { ...state }, width: frame.width, height: frame.height, ratio };
     },
     applyTransform(v) {
       state = { ...v };
