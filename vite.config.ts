@@ -52,6 +52,19 @@ const WIDGET_CHUNK = {
     (id.includes(LEAFLET_SOURCE) && !id.endsWith('/Control.Layers.js')) || id.endsWith(MAP_WIDGET),
 };
 
+// Small modules that many screens share, one chunk between them rather than one request each:
+// over a phone's link every file costs a round trip, and a browser asks a server for six at once.
+const SHARED_SMALL = [
+  '/src/shell/alert.ts',
+  '/src/shell/decimal.ts',
+  '/src/shell/accessibleNames.ts',
+  '/src/data/exitInfo.ts',
+];
+const SHARED_CHUNK = {
+  name: 'shared',
+  test: (id: string) => SHARED_SMALL.some((file) => id.endsWith(file)),
+};
+
 /**
  * What the map page always needs, asked for with the page itself rather than once its entry
  * has run: the tile-map widget's chunk (a module preload) and the data files it reads (a fetch
@@ -114,7 +127,12 @@ export default defineConfig(async (): Promise<UserConfig> => {
       target: 'es2022',
       rollupOptions: {
         treeshake: { moduleSideEffects: hasSideEffects },
-        output: { codeSplitting: { groups: [WIDGET_CHUNK] } },
+        output: {
+          codeSplitting: {
+            includeDependenciesRecursively: false,
+            groups: [WIDGET_CHUNK, SHARED_CHUNK],
+          },
+        },
         input: Object.fromEntries(
           // the eleven screens, each a page at its screen name below the app root
           SCREEN_NAMES.map((name) => [name, resolve(import.meta.dirname, 'app', `${name}.html`)]),

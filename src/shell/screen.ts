@@ -16,6 +16,7 @@ import { whenDeviceReady } from './deviceReady';
 import { showFailureNotice } from './failureNotice';
 import { ReadFailure, loadDataFile } from './files';
 import { firstRunSetup, isSetUp } from './firstRun';
+import { registerAfterLoad } from './offlineCopy';
 import { hostLanguage, phoneLocale, supportedLocale } from './hostLanguage';
 import { veilKeys } from './i18n';
 import { bindBack, carryInLinks, startAfresh } from './navigation';
@@ -126,6 +127,7 @@ async function begin(start: ScreenStart, options: ScreenOptions): Promise<Begun>
  * as any uncaught error would.
  */
 export function runScreen(start: ScreenStart, options: ScreenOptions = {}): Promise<Teardown> {
+  registerAfterLoad();
   return new Promise((resolve, reject) =>
     whenDeviceReady(
       () =>

@@ -9,9 +9,10 @@ import { inlineStyles, markedKeys, pageTextsBlock } from './pageHead.ts';
 
 const HERE = import.meta.dirname;
 
-// The pages a passenger opens first, on a phone that may have nothing cached: their sheets go
+// The pages a passenger opens first or from a shared link, on a phone that may have nothing
+// cached: their sheets go
 // into the page, and the start menu carries its own texts.
-const STYLES_INLINE = new Set(['index.html', 'station.html']);
+const STYLES_INLINE = new Set(['index.html', 'station.html', 'router.html']);
 const TEXTS_CARRIED = new Set(['index.html']);
 // The data files a page always reads, asked for from its head beside its code instead of once
 // the code has run: the station list needs both catalogues (station names in either language),
@@ -24,10 +25,10 @@ const DATA_PRELOADS: Readonly<Record<string, readonly string[]>> = {
     'data/config/color',
   ],
 };
-// Pages whose code loads nothing on demand and adds the worker's registration script itself once
-// the page has loaded (src/shell/offlineCopy.ts); every other page has it in its head, so that
+// Pages whose code loads nothing on demand: the screen adds the worker's registration script once
+// the page has loaded (src/shell/offlineCopy.ts). Every other page has it in its head, so that
 // its mending of missing on-demand code is in place before the page's code asks for any.
-const REGISTERS_AFTER_LOAD = new Set(['index.html']);
+const REGISTERS_AFTER_LOAD = new Set(['index.html', 'router.html']);
 
 /**
  * The hosts of the tile layers' URL templates, a leftmost label with a placeholder standing
