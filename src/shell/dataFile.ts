@@ -23,6 +23,13 @@ export const MAX_TEXT_LENGTH = 4 * 1024 * 1024; // characters
 /** The keys of each parsed object in written order, beside the object (which cannot hold it). */
 const WRITTEN_ORDER = new WeakMap<DataObject, readonly string[]>();
 
+/** Whether the language lists this key before the others and sorted: an array index ("0", "10"). */
+function isIndexKey(key: string): boolean {
+  const first = key.charCodeAt(0);
+  if (first < 0x30 || first > 0x39) return false; // the common case: a key that is a name
+  return /^(0|[1-9]\d*)$/.test(key) && Number(key) < 2 ** 32 - 1;
+}
+
 /**
  * The members of a data-file object in the order the file writes them. An object not made by
  * the parser gives its own enumerable members in the language's order.
@@ -125,8 +132,9 @@ class Reader {
     if (depth > MAX_DEPTH) this.fail(`at most ${MAX_DEPTH} levels of nesting`);
     this.pos++; // "{"
     const out: DataObject = {};
-    const order: string[] = [];
-    WRITTEN_ORDER.set(out, order);
+    // Kept only once a key comes that the language would list out of turn: until then the
+    // object's own order is the written one.
+    let order: string[] | undefined;
     this.skipSpace();
     if (this.text.charCodeAt(this.pos) === CLOSE_OBJECT) {
       this.pos++;
@@ -152,7 +160,13 @@ class Reader {
       } else {
         out[key] = v;
       }
-      order.push(key);
+      if (order) order.push(key);
+      else if (isIndexKey(key)) {
+        // The keys before this one, in written order: the object lists this one first.
+        order = Object.keys(out).filter((k) => k !== key);
+        order.push(key);
+        WRITTEN_ORDER.set(out, order);
+      }
       this.skipSpace();
       const c = this.text.charCodeAt(this.pos);
       if (c === COMMA) {
