@@ -2,10 +2,11 @@
 // the key the map's exit layer and the route tracer already give an exit, with the scheme it
 // belongs to, the number its scheme picture shows and where it comes out in each language.
 //
-//   const info = exitInfoOf(await loadDataFile(EXIT_INFO_FILE));
-//   const exit = exitInfoAt(info, record.gps);   // "Выход 2", exitWhere(exit, 'ru')
+//   const info = await readExitInfo();   // undefined when the file cannot be read
+//   const exit = info && exitInfoAt(info, record.gps);   // "Выход 2", exitWhere(exit, 'ru')
 import { isDataObject, type DataValue } from '../shell/dataFile';
 import { coordKey } from '../shell/decimal';
+import { loadDataFile } from '../shell/files';
 import type { LatLng } from './exitGrid';
 
 /** The shipped file, below the data folder. */
@@ -40,6 +41,20 @@ export function exitInfoOf(value: DataValue | undefined): Map<string, ExitInfo> 
     out.set(key, { scheme, number, ru, en });
   }
   return out;
+}
+
+/**
+ * Reads the table. A missing, unreadable or broken file gives none: the numbers add to the map
+ * and the route, which lead to every exit without them.
+ */
+export async function readExitInfo(
+  load: (name: string) => Promise<DataValue | undefined> = loadDataFile,
+): Promise<ExitInfoMap | undefined> {
+  try {
+    return exitInfoOf(await load(EXIT_INFO_FILE));
+  } catch {
+    return undefined;
+  }
 }
 
 /** The description of the exit at a position, as the grid record or the exit node gives it. */

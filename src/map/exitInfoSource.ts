@@ -3,33 +3,14 @@
 // `exitInfoOf` and never know where the table was read. Without a table (a file that is
 // missing or cannot be read) no exit has info and the badges show their bare "M".
 //
-//   const info = exitInfoSource(await readExitInfo());
+//   const info = exitInfoSource(await readExitInfo());   // readExitInfo: data/exitInfo.ts
 //   info({ gps: [55.769156, 37.596344], id: 'mayakov' })?.number   // 1
 import type { ExitRecord } from '../data/exitGrid';
-import {
-  EXIT_INFO_FILE,
-  exitInfoAt,
-  exitInfoOf,
-  type ExitInfo,
-  type ExitInfoMap,
-} from '../data/exitInfo';
-import { loadDataFile } from '../shell/files';
+import { exitInfoAt, type ExitInfo, type ExitInfoMap } from '../data/exitInfo';
 
 export type ExitInfoOf = (exit: ExitRecord) => ExitInfo | undefined;
 
 /** The lookup over a table; over no table, nothing for every exit. */
 export function exitInfoSource(table: ExitInfoMap | undefined): ExitInfoOf {
   return (exit) => table && exitInfoAt(table, exit.gps);
-}
-
-/**
- * Reads the exit numbers. A missing or unreadable file gives no table: the numbers add to the
- * map, and a map without them still leads to every exit.
- */
-export async function readExitInfo(): Promise<ExitInfoMap | undefined> {
-  try {
-    return exitInfoOf(await loadDataFile(EXIT_INFO_FILE));
-  } catch {
-    return undefined;
-  }
 }

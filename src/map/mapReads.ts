@@ -6,11 +6,10 @@ import { EXIT_GRID_FILE, type ExitRecord, type LatLng, type StationId } from '..
 import type { DataValue } from '../shell/dataFile';
 import { isDataObject } from '../shell/dataFile';
 import { loadDataFile } from '../shell/files';
-import { EXIT_INFO_FILE, type ExitInfoMap } from '../data/exitInfo';
+import { EXIT_INFO_FILE, readExitInfo, type ExitInfoMap } from '../data/exitInfo';
 import { CATALOGUE_FOLDER } from '../shell/i18n';
 import { dataPath } from '../shell/paths';
 import { LOCALES } from '../shell/settingsKeys';
-import { readExitInfo } from './exitInfoSource';
 import { gridExits } from './gridExits';
 import { readExitGrid } from './mapProvider';
 

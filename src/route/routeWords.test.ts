@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { exitInfoOf, readExitInfo } from '../data/exitInfo';
 import { parseDataFile } from '../shell/dataFile';
 import type { FixedMessageKey } from '../shell/messageKeys';
-import { readExitInfo, routeExitOf } from './routeExit';
+import { routeExitOf } from './routeExit';
 import { exitLine, platformStation, stepTexts } from './routeWords';
 
-const FILE = parseDataFile(`{
+const FILE = exitInfoOf(
+  parseDataFile(`{
   "55.76915637.596344": {scheme: "mayakov", number: 2, ru: "1-я Тверская-Ямская", en: "1st Tverskaya-Yamskaya St"},
   "55.77124437.595314": {scheme: "mayakov", number: 0, ru: "x", en: "x"},
   "55.7737.5": {scheme: "mayakov", number: 3, ru: "", en: "y"}
-}`);
+}`),
+);
 
 describe('the exit seam', () => {
   it('finds an exit by the CoordKey of its position, and only a whole entry', () => {
@@ -23,10 +26,12 @@ describe('the exit seam', () => {
     expect(routeExitOf(FILE, [1, 2])).toBeUndefined();
   });
 
-  it('reads a missing or failing file as no descriptions', async () => {
-    expect(await readExitInfo(async () => undefined)).toBeUndefined();
+  it('reads a missing file as no descriptions and a failing one as no table', async () => {
+    expect(await readExitInfo(async () => undefined)).toEqual(new Map());
     expect(await readExitInfo(() => Promise.reject(new Error('500')))).toBeUndefined();
-    expect(await readExitInfo(async (name) => ({ name }))).toEqual({ name: 'config/exitInfo' });
+    const asked: string[] = [];
+    await readExitInfo(async (name) => void asked.push(name));
+    expect(asked).toEqual(['config/exitInfo']);
   });
 });
 

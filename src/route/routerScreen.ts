@@ -2,6 +2,7 @@
 // platforms to one exit drawn on it, framed so that the whole walk shows and turned so that
 // the labels at its start read level, with the exit to take and the steps in words above it.
 // Pan, zoom and rotate go through the view controller.
+import { readExitInfo, type ExitInfoMap } from '../data/exitInfo';
 import Hammer from '@egjs/hammerjs';
 import { schemeFile, schemePicture } from '../data/scheme';
 import { accessibleNames } from '../shell/accessibleNames';
@@ -17,7 +18,7 @@ import type { Teardown } from '../shell/screen';
 import { settings } from '../shell/settings';
 import { wholeWalkView } from './centreOn';
 import { touchGestures } from './gestures';
-import { readExitInfo, routeExitOf } from './routeExit';
+import { routeExitOf } from './routeExit';
 import { routeEnds } from './routeMarks';
 import { readRouterQuery, noExitText, noSchemeText, type RouterParameters } from './routerQuery';
 import { traceRoute, type TracedRoute } from './routeOfScheme';
@@ -150,7 +151,7 @@ function routeWords(
   page: RouterPage,
   route: TracedRoute,
   p: RouterParameters,
-  info: DataValue | undefined,
+  info: ExitInfoMap | undefined,
 ) {
   const m = page.messages;
   const exit = route.exitNode?.gps ? routeExitOf(info, route.exitNode.gps) : undefined;
@@ -214,7 +215,7 @@ export async function start(): Promise<Teardown> {
   // Every read at once: the messages (by init), the catalogue with the scheme's data and
   // picture behind it, and the exits' descriptions.
   let reads = parameters ? readScheme(parameters.scheme, page.signal) : undefined;
-  const exitInfo = parameters ? readExitInfo(loadDataFile) : Promise.resolve(undefined);
+  const exitInfo = parameters ? readExitInfo() : Promise.resolve(undefined);
   if (reads) for (const read of [reads.known, reads.file]) read.catch(() => undefined);
   await page.init('container');
   const canvas = byId('container', HTMLCanvasElement);
@@ -270,7 +271,7 @@ export async function start(): Promise<Teardown> {
       if (!picture) throw new Error(`${schemePicture(parameters.scheme)}: not readable`);
       // The words name the exit by its station at once, and by its number and place once the
       // descriptions have come: the drawing never waits for them.
-      const say = (info: DataValue | undefined) => {
+      const say = (info: ExitInfoMap | undefined) => {
         const words = routeWords(page, route, parameters, info);
         panel.show(words.line, words.steps);
         page.layout();

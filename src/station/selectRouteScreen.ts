@@ -6,8 +6,8 @@
 // that leaves nothing to do (no station, or a position off the map) is said in the failure
 // notice over the empty screen, with Back.
 import './selectRoute.css';
-import { exitWhere } from '../data/exitInfo';
-import { exitInfoSource, readExitInfo } from '../map/exitInfoSource';
+import { exitWhere, readExitInfo } from '../data/exitInfo';
+import { exitInfoSource } from '../map/exitInfoSource';
 import { exitNamer } from '../shell/accessibleNames';
 import { badgeBox } from '../ui/badgeBox';
 import { navigateToExit } from '../map/exitNavigator';
