@@ -173,6 +173,8 @@ async function expectOutcome(page: Page, reader: Reader, locale: Locale, broken:
     await expect(notice.getByRole('button', { name: words.retry })).toBeVisible();
     if (!reader.noBack) await expect(back).toHaveText(words.back);
     if (!reader.noBack) await expect(back).toBeVisible();
+    // Nothing on screen offers what the broken file would have given: no walk controls.
+    await expect(page.locator('#walkBar')).toBeHidden();
   } else {
     await reader.works(page);
     const shownIn = outcome === 'otherLanguage' ? OTHER[locale] : locale;

@@ -43,6 +43,8 @@ export function walkPanel(
   list.hidden = true;
   toggle.setAttribute('aria-controls', list.id);
   toggle.setAttribute('aria-expanded', 'false');
+  // Shown with its first words: a scheme that cannot be read leaves no controls with nothing to do.
+  bar.hidden = true;
   bar.append(line, toggle, whole);
   canvas.before(bar);
   bar.after(list);
@@ -70,6 +72,7 @@ export function walkPanel(
 
   return {
     show(text, steps) {
+      bar.hidden = false;
       line.textContent = text;
       list.replaceChildren(
         ...steps.map((s) => {
