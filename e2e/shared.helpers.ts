@@ -188,14 +188,21 @@ export async function nextFrame(page: Page): Promise<void> {
 }
 
 /**
- * Reads `read` until two reads in a row agree (something moving has come to rest), and gives
- * that value.
+ * Reads `read` until two reads `interval` apart agree (something moving has come to rest), and
+ * gives that value.
  */
 export async function settled<T>(read: () => Promise<T>, interval = 150): Promise<T> {
   let last = await read();
+  // The poll's first look comes at once, too soon to see a move that starts at the next frame
+  // (a map's glide after a drag): reads are compared `interval` apart only.
+  let first = true;
   await expect
     .poll(
       async () => {
+        if (first) {
+          first = false;
+          return false;
+        }
         const now = await read();
         const same = JSON.stringify(now) === JSON.stringify(last);
         last = now;
