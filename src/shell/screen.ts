@@ -127,13 +127,14 @@ async function begin(start: ScreenStart, options: ScreenOptions): Promise<Begun>
  * as any uncaught error would.
  */
 export function runScreen(start: ScreenStart, options: ScreenOptions = {}): Promise<Teardown> {
-  registerAfterLoad();
   return new Promise((resolve, reject) =>
     whenDeviceReady(
       () =>
         void begin(start, options).then(
           ({ end, beside }) => {
             resolve(end);
+            // Only now: on a first visit the screen's own reads have the link to themselves.
+            registerAfterLoad();
             // Done on its own only once the setup beside it has settled too; a failure of its
             // own there stays unhandled, as it would have before the screen started.
             void beside.then(
@@ -146,6 +147,7 @@ export function runScreen(start: ScreenStart, options: ScreenOptions = {}): Prom
           },
           (e: unknown) => {
             markStarted('stopped');
+            registerAfterLoad();
             reject(e);
           },
         ),
