@@ -95,22 +95,27 @@ export async function serveExitInfo(page: Page): Promise<void> {
 export interface OpenOptions {
   readonly locale?: Locale;
   readonly store?: Record<string, string>;
+  /** Keys the first run stores that the store lacks here. */
+  readonly remove?: string[];
 }
 
-/** Opens the map screen; tiles come from the fixture, where it leads to is stubbed. */
+/**
+ * Opens the map screen; tiles come from the fixture (`tiles` lists those asked for), where it
+ * leads to is stubbed.
+ */
 export async function openMap(
   page: Page,
   backend: Backend,
   query: string,
-  { locale = 'ru', store = {} }: OpenOptions = {},
-): Promise<{ alerts: string[]; errors: string[] }> {
-  await seed(page, { mapType: backend, [localeKey]: locale, ...store });
-  await serveTiles(page);
+  { locale = 'ru', store = {}, remove = [] }: OpenOptions = {},
+): Promise<{ alerts: string[]; errors: string[]; tiles: string[] }> {
+  await seed(page, { mapType: backend, [localeKey]: locale, ...store }, remove);
+  const tiles = await serveTiles(page);
   await stubScreens(page, 'router', 'selectRoute');
   const alerts = collectAlerts(page);
   const errors = scriptErrors(page);
   await page.goto(`map.html?${query}`);
-  return { alerts, errors };
+  return { alerts, errors, tiles };
 }
 
 export const area = (page: Page) => page.locator('#mapArea');

@@ -4,22 +4,11 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { badgeClassName } from '../src/data/lineBadge';
 import { parseDataFile } from '../src/shell/dataFile';
-import { coordKey } from '../src/shell/decimal';
-import {
-  LANDSCAPE,
-  ORIENTATIONS,
-  collectAlerts,
-  networkQuiet,
-  seed,
-  seededStore,
-  serveTiles,
-  settled,
-  stubScreens,
-} from './shared.helpers';
+import { area, badge, mapShown, openMap, type Backend } from './map.helpers';
+import { LANDSCAPE, ORIENTATIONS, networkQuiet, seededStore, settled } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
 
-type Backend = 'l' | 'g';
 const BACKENDS: ReadonlyArray<[Backend, string, number]> = [
   ['l', 'tile map', 16],
   ['g', 'Google map', 17],
@@ -42,26 +31,7 @@ async function badgeClassOf(exit: Exit): Promise<string> {
   return badgeClassName(ids.map((id) => store.get(`${id}.clr`)));
 }
 
-/** Opens the map screen; tiles come from the fixture, Go targets are stubbed. */
-async function open(
-  page: Page,
-  backend: Backend,
-  query: string,
-  store: Record<string, string> = {},
-  remove: string[] = [],
-): Promise<{ alerts: string[]; tiles: string[] }> {
-  await seed(page, { mapType: backend, ...store }, remove);
-  const tiles = await serveTiles(page);
-  await stubScreens(page, 'router', 'selectRoute');
-  const alerts = collectAlerts(page);
-  await page.goto(`map.html?${query}`);
-  return { alerts, tiles };
-}
-
-const area = (page: Page) => page.locator('#mapArea');
 const badges = (page: Page) => area(page).locator('.icon[data-exit]');
-const badge = (page: Page, lat: number, lng: number) =>
-  area(page).locator(`.icon[data-exit="${coordKey(lat, lng)}"]`);
 const addressMarkers = (page: Page, backend: Backend) =>
   backend === 'l'
     ? area(page).locator('.leaflet-marker-icon:not(.icon)')
@@ -71,17 +41,12 @@ const addressMarkers = (page: Page, backend: Backend) =>
 async function spread(page: Page): Promise<number> {
   const [map, exit] = await Promise.all([
     area(page).boundingBox(),
-    badge(page, 55.750476, 37.609293).boundingBox(),
+    badge(page, [55.750476, 37.609293]).boundingBox(),
   ]);
   if (!map || !exit) throw new Error('the map or the exit near its middle is not shown');
   const x = exit.x + exit.width / 2 - (map.x + map.width / 2);
   const y = exit.y + exit.height / 2 - (map.y + map.height / 2);
   return Math.hypot(x, y);
-}
-
-async function mapShown(page: Page, backend: Backend): Promise<void> {
-  await expect(area(page)).toHaveClass(backend === 'l' ? /leaflet-container/ : /lms-host/);
-  await expect(badges(page).first()).toBeVisible();
 }
 
 /** World pixel of a position in Web Mercator (256 pixels at zoom 0). */
@@ -102,7 +67,7 @@ async function centreOf(locator: Locator): Promise<[number, number]> {
 
 /** Taps an exit's badge where no other badge covers it. */
 async function tapExit(page: Page, lat: number, lng: number): Promise<void> {
-  const target = badge(page, lat, lng);
+  const target = badge(page, [lat, lng]);
   await expect(target).toBeVisible();
   await target.click();
 }
@@ -119,7 +84,7 @@ for (const [backend, name, zoom] of BACKENDS) {
       ['a=55.75196&b=37.610254', 1],
     ] as const) {
       test(`${query} shows ${markers} address marker`, async ({ page }) => {
-        await open(page, backend, query);
+        await openMap(page, backend, query);
         await mapShown(page, backend);
         await expect(addressMarkers(page, backend)).toHaveCount(markers);
         if (markers === 0) return;
@@ -136,7 +101,7 @@ for (const [backend, name, zoom] of BACKENDS) {
 
     for (const query of ['lat=55.75', '', 'lat=abc&lng=37.6', 'lat=55.75&lng=']) {
       test(`${JSON.stringify(query)} alerts and shows no map`, async ({ page }) => {
-        const { alerts } = await open(page, backend, query);
+        const { alerts } = await openMap(page, backend, query);
         await expect.poll(() => alerts).toEqual(['неверные входящие параметры']);
         await networkQuiet(page);
         await expect(area(page).locator('*')).toHaveCount(0);
@@ -147,7 +112,7 @@ for (const [backend, name, zoom] of BACKENDS) {
     test('badges of the visible cells, in their line colours, centred on the exits', async ({
       page,
     }) => {
-      await open(page, backend, `${POINT}&nm=1`);
+      await openMap(page, backend, `${POINT}&nm=1`);
       await mapShown(page, backend);
       // Every exit within the map area has its badge, with the class of its stations.
       const map = await area(page).boundingBox();
@@ -159,7 +124,7 @@ for (const [backend, name, zoom] of BACKENDS) {
       });
       expect(visible.length).toBeGreaterThan(4);
       for (const exit of visible) {
-        const b = badge(page, exit.gps[0], exit.gps[1]);
+        const b = badge(page, [exit.gps[0], exit.gps[1]]);
         await expect(b).toHaveCount(1);
         const cls = await badgeClassOf(exit);
         await expect(b).toHaveClass(new RegExp(`(^| )icon ${cls}( |$)`));
@@ -168,7 +133,7 @@ for (const [backend, name, zoom] of BACKENDS) {
         expect(Math.abs(bx - (map.x + map.width / 2 + x - centre[0]))).toBeLessThan(1.5);
         expect(Math.abs(by - (map.y + map.height / 2 + y - centre[1]))).toBeLessThan(1.5);
       }
-      const borov = badge(page, 55.750476, 37.609293);
+      const borov = badge(page, [55.750476, 37.609293]);
       await expect(borov).toHaveClass(/(^| )icon cacadafee1e26( |$)/);
       // The badge: 24 x 24 circle, 1 px black border, bold 20 px "M", split grey and red.
       // The "M" and the exit's number on its scheme.
@@ -215,7 +180,7 @@ for (const [backend, name, zoom] of BACKENDS) {
     ];
     for (const [title, query, [lat, lng], url] of taps) {
       test(title, async ({ page }) => {
-        await open(page, backend, query);
+        await openMap(page, backend, query);
         await mapShown(page, backend);
         await tapExit(page, lat, lng);
         await expect(page).toHaveURL(url);
@@ -227,9 +192,9 @@ for (const [backend, name, zoom] of BACKENDS) {
     for (const how of ['a drag', 'a zoom out'] as const) {
       test(`${how} loads the exits that come into reach`, async ({ page }) => {
         if (!east) throw new Error('no exit in 55.75_37.63');
-        await open(page, backend, `${POINT}&nm=1`);
+        await openMap(page, backend, `${POINT}&nm=1`);
         await mapShown(page, backend);
-        const far = badge(page, east.gps[0], east.gps[1]);
+        const far = badge(page, [east.gps[0], east.gps[1]]);
         await networkQuiet(page);
         await expect(far).toHaveCount(0);
         const before = await badges(page).count();
@@ -261,7 +226,7 @@ for (const [backend, name, zoom] of BACKENDS) {
     }
 
     test('the noSelect exit opens its first station, on the second tap too', async ({ page }) => {
-      await open(page, backend, 'lat=55.74082&lng=37.62562&nm=1');
+      await openMap(page, backend, 'lat=55.74082&lng=37.62562&nm=1');
       const url = /\/router\.html\?id=tretNov&lat=55\.74082&lng=37\.62562$/;
       await mapShown(page, backend);
       await tapExit(page, 55.74082, 37.62562);
@@ -279,7 +244,7 @@ test.describe('map screen, back end and stored layer', () => {
     test(`a mapType "${stored}" that names no back end shows the tile map and stays stored`, async ({
       page,
     }) => {
-      const { alerts } = await open(page, stored as Backend, POINT);
+      const { alerts } = await openMap(page, stored as Backend, POINT);
       await mapShown(page, 'l');
       expect(alerts).toEqual([]);
       expect(await page.evaluate(() => localStorage.getItem('mapType'))).toBe(stored);
@@ -298,7 +263,7 @@ test.describe('map screen, back end and stored layer', () => {
         return set.call(this, key, value);
       };
     });
-    const { tiles } = await open(page, 'l', POINT, {}, ['mapType', 'tilemap.layer']);
+    const { tiles } = await openMap(page, 'l', POINT, { remove: ['mapType', 'tilemap.layer'] });
     await mapShown(page, 'l');
     await expect.poll(() => tiles.length).toBeGreaterThan(0);
     expect(tiles.every((u) => /tile\.openstreetmap\.org\/16\//.test(u))).toBe(true);
@@ -307,7 +272,9 @@ test.describe('map screen, back end and stored layer', () => {
   });
 
   test('a stored layer the table lacks shows the default and stays stored', async ({ page }) => {
-    const { tiles } = await open(page, 'l', POINT, { 'tilemap.layer': 'Nowhere Maps' });
+    const { tiles } = await openMap(page, 'l', POINT, {
+      store: { 'tilemap.layer': 'Nowhere Maps' },
+    });
     await mapShown(page, 'l');
     await expect.poll(() => tiles.length).toBeGreaterThan(0);
     expect(tiles.every((u) => /tile\.openstreetmap\.org\//.test(u))).toBe(true);
@@ -315,7 +282,7 @@ test.describe('map screen, back end and stored layer', () => {
   });
 
   test('the Google map opens on the road map, stored when absent', async ({ page }) => {
-    await open(page, 'g', POINT, {}, ['gmap.layer']);
+    await openMap(page, 'g', POINT, { remove: ['gmap.layer'] });
     await mapShown(page, 'g');
     expect(await page.evaluate(() => localStorage.getItem('gmap.layer'))).toBe('roadmap');
   });
@@ -325,7 +292,9 @@ test.describe('map screen, a layer picked on the map', () => {
   test('the tile layer picked is not stored: the next visit shows the stored one', async ({
     page,
   }) => {
-    const { tiles } = await open(page, 'l', POINT, { 'tilemap.layer': 'Open Street Map' });
+    const { tiles } = await openMap(page, 'l', POINT, {
+      store: { 'tilemap.layer': 'Open Street Map' },
+    });
     await mapShown(page, 'l');
     const current = area(page).locator('.layerPicker-current');
     await expect(current).toHaveText('Open Street Map');
@@ -348,7 +317,7 @@ test.describe('map screen, a layer picked on the map', () => {
   test('the map type picked is not stored: the next visit shows the stored one', async ({
     page,
   }) => {
-    await open(page, 'g', POINT, { 'gmap.layer': 'roadmap' });
+    await openMap(page, 'g', POINT, { store: { 'gmap.layer': 'roadmap' } });
     await mapShown(page, 'g');
     const satellite = area(page).locator('.lms-type-button[data-map-type="satellite"]');
     await satellite.click();
@@ -370,7 +339,7 @@ test.describe('map screen pictures', () => {
     for (const [orientation, size] of ORIENTATIONS) {
       test(`${name} ${orientation}`, async ({ page }, info) => {
         await page.setViewportSize(size);
-        await open(page, backend, POINT);
+        await openMap(page, backend, POINT);
         await mapShown(page, backend);
         await networkQuiet(page);
         await settled(() => addressMarkers(page, backend).boundingBox());
@@ -385,23 +354,23 @@ for (const [backend, name] of BACKENDS) {
     test.describe('touch', () => {
       test.use({ hasTouch: true, isMobile: true });
       test('a tap on a badge leads on', async ({ page }) => {
-        await open(page, backend, 'lat=55.769156&lng=37.596344&nm=1');
+        await openMap(page, backend, 'lat=55.769156&lng=37.596344&nm=1');
         await mapShown(page, backend);
-        await badge(page, 55.769156, 37.596344).tap();
+        await badge(page, [55.769156, 37.596344]).tap();
         await expect(page).toHaveURL(/\/router\.html\?id=mayakov&lat=55\.769156&lng=37\.596344$/);
       });
     });
 
     test('Enter on a focused badge leads on', async ({ page }) => {
-      await open(page, backend, 'lat=55.769156&lng=37.596344&nm=1');
+      await openMap(page, backend, 'lat=55.769156&lng=37.596344&nm=1');
       await mapShown(page, backend);
-      await badge(page, 55.769156, 37.596344).focus();
+      await badge(page, [55.769156, 37.596344]).focus();
       await page.keyboard.press('Enter');
       await expect(page).toHaveURL(/\/router\.html\?id=mayakov&lat=55\.769156&lng=37\.596344$/);
     });
 
     test('turning the phone keeps the target in the middle of the map', async ({ page }) => {
-      await open(page, backend, POINT);
+      await openMap(page, backend, POINT);
       await mapShown(page, backend);
       await page.setViewportSize(LANDSCAPE);
       // The layout comes 1000 ms after the turn; then the map centres itself again.
@@ -418,7 +387,7 @@ for (const [backend, name] of BACKENDS) {
       expect(map.x + map.width).toBe(640);
       expect(Math.abs(marker.x + marker.width / 2 - (map.x + map.width / 2))).toBeLessThan(2);
       expect(Math.abs(marker.y + marker.height - (map.y + map.height / 2))).toBeLessThan(3);
-      await expect(badge(page, 55.750476, 37.609293)).toBeVisible();
+      await expect(badge(page, [55.750476, 37.609293])).toBeVisible();
     });
   });
 }
