@@ -3,7 +3,7 @@
 // the test's output folder for looking at; and, on every one of them, every control can be hit over
 // at least 44 x 44 CSS pixels. An exit badge is drawn 24 x 24; its tap area is checked apart.
 import { expect, test, type Page } from '@playwright/test';
-import { coordKey } from '../src/shell/decimal';
+import { badge, openMap } from './map.helpers';
 import {
   LANDSCAPE,
   ORIENTATIONS,
@@ -12,7 +12,6 @@ import {
   nextFrame,
   seed,
   serveTiles,
-  stubScreens,
 } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block', deviceScaleFactor: 3 });
@@ -161,13 +160,10 @@ async function openAtMayakov(page: Page, backend: 'l' | 'g') {
   page.on('request', (r) => {
     if (r.url().includes('/router.html')) routes.push(r.url());
   });
-  await seed(page, { mapType: backend });
-  await serveTiles(page);
-  await stubScreens(page, 'router');
-  await page.goto(`map.html?lat=${MAYAKOV.lat}&lng=${MAYAKOV.lng}&nm=1`);
-  const badge = page.locator(`#mapArea [data-exit="${coordKey(MAYAKOV.lat, MAYAKOV.lng)}"]`);
-  await expect(badge).toBeVisible();
-  return { badge, routes };
+  await openMap(page, backend, `lat=${MAYAKOV.lat}&lng=${MAYAKOV.lng}&nm=1`);
+  const shown = badge(page, [MAYAKOV.lat, MAYAKOV.lng]);
+  await expect(shown).toBeVisible();
+  return { badge: shown, routes };
 }
 
 for (const backend of ['l', 'g'] as const) {
