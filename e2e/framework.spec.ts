@@ -1,7 +1,7 @@
 // The page framework in the browser: the back control, the layout figures, the header in both
 // orientations, the layouts after orientation changes, the translation mark, station labels.
 import { expect, test, type Page } from '@playwright/test';
-import { LANDSCAPE, ORIENTATIONS, PORTRAIT, expectClearOfHeader } from './shared.helpers';
+import { LANDSCAPE, ORIENTATIONS, PORTRAIT, expectClearOfHeader, laidOut } from './shared.helpers';
 
 const px = (value: string) => Number.parseFloat(value);
 
@@ -12,7 +12,7 @@ async function open(page: Page, path: string, locale = 'ru'): Promise<void> {
   await page.goto(path);
   // The back control reads as a word at once (its built-in text); the screen has started once
   // its header is laid out.
-  await expect(page.locator('#header')).toHaveClass(/\b(vertical|horizontal)\b/);
+  await laidOut(page);
 }
 
 /**

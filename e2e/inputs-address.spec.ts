@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { ANSWER_LIMIT_MS } from '../src/address/addressSearch';
 import { LOAD_LIMIT_MS } from '../src/address/geocoderClient';
 import { LOCALES, catalogueText, serveGeocoder, stubGeocoder } from './inputs.helpers';
-import { collectAlerts, scriptErrors, seedOnly, stubScreens } from './shared.helpers';
+import { collectAlerts, laidOut, scriptErrors, seedOnly, stubScreens } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -17,7 +17,7 @@ async function open(page: Page, locale: string, values: Record<string, string> =
   await stubScreens(page, 'map');
   const alerts = collectAlerts(page);
   await page.goto('address.html');
-  await expect(page.locator('#header')).toHaveClass(/vertical|horizontal/);
+  await laidOut(page);
   return alerts;
 }
 

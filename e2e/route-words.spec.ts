@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { EXIT_INFO_FILE, exitInfoOf } from '../src/data/exitInfo';
 import { shippedData } from './dataFiles.helpers';
-import { seed } from './shared.helpers';
+import { scriptErrors, seed } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -143,8 +143,7 @@ test.describe('an id the catalogue does not name is refused before any read', ()
   for (const id of ['../color', 'nowhere', '..%2Fcolor']) {
     test(`id=${id}`, async ({ page }) => {
       const reads = readsOf(page);
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
+      const errors = scriptErrors(page);
       await seed(page, { i18n_locale: 'en' });
       await page.goto(`router.html?id=${id}&lat=55.7&lng=37.6`);
       await expect(page.getByRole('alert')).toHaveText('Wrong input parameters');
