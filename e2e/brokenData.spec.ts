@@ -6,11 +6,9 @@
 // screen leaves it working. Never a blank screen, a raw message key or an uncaught error.
 import { expect, test, type Page } from '@playwright/test';
 import { brokenAnswers, type BrokenAnswer } from './dataFiles.helpers';
-import { mapShown } from './map.helpers';
+import { LOCALES, mapShown, type Locale } from './map.helpers';
 import { scriptErrors, seed, serveTiles, stubScreens } from './shared.helpers';
 
-type Locale = 'ru' | 'en';
-const LOCALES: readonly Locale[] = ['ru', 'en'];
 const OTHER: Record<Locale, Locale> = { ru: 'en', en: 'ru' };
 const PHONE: Record<Locale, string> = { ru: 'ru-RU', en: 'en-US' };
 
@@ -56,10 +54,11 @@ type Outcome = 'notice' | 'otherLanguage' | 'stillWorks';
 interface Reader {
   file: string;
   screen: string;
-  /** The page, opened in `locale`. */
-  url: (locale: Locale) => string;
+  /** The page, opened in the phone's language or the stored one. */
+  url: string;
   works: Works;
-  outcome: (locale: Locale, broken: string) => Outcome;
+  /** What the passenger gets, in every language or by the language the screen is in. */
+  outcome: Outcome | ((locale: Locale) => Outcome);
   /** The store is empty, so that the screen's first-run setup reads the file. */
   firstRun?: boolean;
   /** The start screen is the first: it has no Back. */
@@ -67,82 +66,65 @@ interface Reader {
 }
 
 const READERS: readonly Reader[] = [
-  {
-    file: 'config/color',
+  // Even an empty catalogue stops the setup: set up without it, the install would stay bare.
+  ...['config/color', 'config/scheme'].map((file): Reader => ({
+    file,
     screen: 'start screen, first run',
-    url: () => 'index.html?lang=',
+    url: 'index.html?lang=',
     works: menuShown,
-    // Even an empty catalogue stops the setup: set up without it, the install would stay bare.
-    outcome: () => 'notice',
+    outcome: 'notice',
     firstRun: true,
     noBack: true,
-  },
-  {
-    file: 'config/scheme',
-    screen: 'start screen, first run',
-    url: () => 'index.html?lang=',
-    works: menuShown,
-    // Even an empty catalogue stops the setup: set up without it, the install would stay bare.
-    outcome: () => 'notice',
-    firstRun: true,
-    noBack: true,
-  },
-  {
-    file: 'config/scheme',
+  })),
+  ...['config/scheme', 'config/routes/belorus'].map((file): Reader => ({
+    file,
     screen: 'route screen',
-    url: () => BELORUS_ROUTE,
+    url: BELORUS_ROUTE,
     works: routeDrawn,
-    outcome: () => 'notice',
-  },
-  {
-    file: 'config/routes/belorus',
-    screen: 'route screen',
-    url: () => BELORUS_ROUTE,
-    works: routeDrawn,
-    outcome: () => 'notice',
-  },
+    outcome: 'notice',
+  })),
   {
     file: 'config/gpsSquare/moscow',
     screen: 'map screen',
-    url: () => 'map.html?lat=55.75196&lng=37.610254',
+    url: 'map.html?lat=55.75196&lng=37.610254',
     works: exitsShown,
-    outcome: () => 'notice',
+    outcome: 'notice',
   },
   {
     file: 'config/gpsStation',
     screen: 'station screen',
-    url: () => 'station.html',
+    url: 'station.html',
     works: stationsOffered,
-    outcome: () => 'notice',
+    outcome: 'notice',
   },
   {
     // The stations only frame a station's map on all its exits; the exits show without them.
     file: 'config/gpsStation',
     screen: "a station's map",
-    url: () => STATION_MAP,
+    url: STATION_MAP,
     works: exitsShown,
-    outcome: () => 'stillWorks',
+    outcome: 'stillWorks',
   },
   {
     // The line colours only tell apart stations that share a name.
     file: 'config/color',
     screen: 'arrival station screen',
-    url: () => SHARED_EXIT,
+    url: SHARED_EXIT,
     works: arrivalsListed,
-    outcome: () => 'stillWorks',
+    outcome: 'stillWorks',
   },
   {
     // The exit's number and place only add to its name.
     file: 'config/exitInfo',
     screen: 'arrival station screen',
-    url: () => SHARED_EXIT,
+    url: SHARED_EXIT,
     works: arrivalsListed,
-    outcome: () => 'stillWorks',
+    outcome: 'stillWorks',
   },
   ...LOCALES.map((broken): Reader => ({
     file: `config/messages/${broken}`,
     screen: 'station screen',
-    url: () => 'station.html',
+    url: 'station.html',
     works: stationsOffered,
     outcome: (l) => (l === broken ? 'otherLanguage' : 'stillWorks'),
   })),
@@ -162,8 +144,11 @@ async function expectNoRawKeys(page: Page): Promise<void> {
   expect(shown).not.toMatch(/\b(action|page|loading|failure|offline|walk|map|station)\.[a-z]/);
 }
 
-async function expectOutcome(page: Page, reader: Reader, locale: Locale, broken: string) {
-  const outcome = reader.outcome(locale, broken);
+const outcomeOf = (reader: Reader, locale: Locale): Outcome =>
+  typeof reader.outcome === 'function' ? reader.outcome(locale) : reader.outcome;
+
+async function expectOutcome(page: Page, reader: Reader, locale: Locale) {
+  const outcome = outcomeOf(reader, locale);
   const back = page.locator('#back');
   if (outcome === 'notice') {
     const words = WORDS[locale];
@@ -203,7 +188,7 @@ function readerTest(reader: Reader, locale: Locale): void {
     );
     await serveTiles(page);
     // Where a map leads is not tested here.
-    if (reader.url(locale).startsWith('map')) await stubScreens(page, 'router', 'selectRoute');
+    if (reader.url.startsWith('map')) await stubScreens(page, 'router', 'selectRoute');
     if (reader.firstRun) await page.addInitScript(() => localStorage.clear());
     else await seed(page, { i18n_locale: locale, mapType: 'l' });
     const errors = scriptErrors(page);
@@ -211,18 +196,18 @@ function readerTest(reader: Reader, locale: Locale): void {
     for (const [name, broken] of brokenAnswers(reader.file)) {
       await test.step(name, async () => {
         answer = broken;
-        await page.goto(reader.url(locale));
-        await expectOutcome(page, reader, locale, name);
+        await page.goto(reader.url);
+        await expectOutcome(page, reader, locale);
         const shot = `${name.replace(/\W+/g, '-')}.png`;
         await page.screenshot({ path: testInfo.outputPath(shot) });
         expect(errors).toEqual([]);
       });
     }
     const failed = brokenAnswers(reader.file).find(([n]) => n === 'a 500');
-    if (!failed || reader.outcome(locale, failed[0]) !== 'notice') return;
+    if (!failed || outcomeOf(reader, locale) !== 'notice') return;
     // Once the file reads again, the retry brings the screen up.
     answer = failed[1];
-    await page.goto(reader.url(locale));
+    await page.goto(reader.url);
     const retry = page.getByRole('button', { name: WORDS[locale].retry });
     await expect(retry).toBeVisible();
     answer = null;
