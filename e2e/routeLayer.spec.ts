@@ -61,15 +61,19 @@ async function shot(page: Page, path: string): Promise<PNG> {
 
 const centre = (v: SeenView) => ({ x: v.left + v.width / 2, y: v.top + v.height / 2 });
 
-test('a pan draws one image a frame, and the view at rest after it is painted as before', async ({
-  page,
-}, testInfo) => {
+/** Opens the fixture with its drawing recorded, and a finger ready at the surface's middle. */
+async function openRecorded(page: Page) {
   await recordScreenCalls(page);
   const arrived = await countTouchMoves(page);
   const v0 = await openFixture(page);
+  return { arrived, v0, fingers: await Fingers.on(page), c: centre(v0) };
+}
+
+test('a pan draws one image a frame, and the view at rest after it is painted as before', async ({
+  page,
+}, testInfo) => {
+  const { arrived, v0, fingers, c } = await openRecorded(page);
   const before = await shot(page, testInfo.outputPath('before.png'));
-  const fingers = await Fingers.on(page);
-  const c = centre(v0);
   const start = await callCount(page);
   await fingers.down({ x: c.x, y: c.y });
   // Out by 60 px and back: whole CSS pixels, so the view at the end is the view at the start.
@@ -96,11 +100,7 @@ test('a pan draws one image a frame, and the view at rest after it is painted as
 test('a frame that turns the view is painted afresh, as sharp as the frame at rest after it', async ({
   page,
 }, testInfo) => {
-  await recordScreenCalls(page);
-  const arrived = await countTouchMoves(page);
-  const v0 = await openFixture(page);
-  const fingers = await Fingers.on(page);
-  const c = centre(v0);
+  const { arrived, fingers, c } = await openRecorded(page);
   const pair = (deg: number) => {
     const t = (deg * Math.PI) / 180;
     const d = { x: 70 * Math.cos(t), y: 70 * Math.sin(t) };
