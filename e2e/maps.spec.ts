@@ -2,9 +2,12 @@
 // overlay, bounds, map types, gestures, geocoder), and the tile-map widget with each of its
 // two layer switches.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { buildLayerTable } from '../src/map/tile/tileLayers';
 import type { Made } from './harness/tileMap';
 import { HARNESS_DIR } from './setup/testPaths';
 import { gridTile } from './shared.helpers';
+
+const LAYER_NAMES = [...buildLayerTable(() => null).keys()];
 
 const MAP_PAGE = `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -563,18 +566,8 @@ test.describe('the tile-map widget', () => {
       await control.hover();
       const labels = control.locator('.leaflet-control-layers-base label');
       await expect(labels).toHaveCount(10);
-      expect((await labels.allTextContents()).map((t) => t.trim())).toEqual([
-        'Open Street Map',
-        'Black And White',
-        'Open Cycle Map',
-        'Open Cycle Map Transport',
-        'Open Cycle Map Landscape',
-        'Map Quest Open',
-        'Stamen',
-        'Esri World Street Map',
-        'Esri World Topo Map',
-        'Esri World Imagery Map',
-      ]);
+      // Every layer of the catalogue, in its order (its unit test spells the ten names out).
+      expect((await labels.allTextContents()).map((t) => t.trim())).toEqual(LAYER_NAMES);
       await labels.filter({ hasText: 'Esri World Imagery Map' }).click();
       expect(await active(page)).toBe('Esri World Imagery Map');
     });
