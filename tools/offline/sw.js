@@ -126,33 +126,26 @@ function network(request, waitMs) {
   return { early, late };
 }
 
-// A page: the server's, so that a deploy shows at the next page opened; this build's copy when
-// the network fails, answers with an error, or is slow.
-/** @param {FetchEvent} event */
-async function page(event) {
-  const { early, late } = network(event.request, NETWORK_WAIT_MS);
-  const fresh = await early;
-  if (fresh?.ok) return fresh;
-  const hit = await shellMatch(event.request);
-  if (hit) {
-    if (event.resultingClientId) pagesFromCache.add(event.resultingClientId);
-    return hit;
-  }
-  return late;
-}
-
 // Scripts and styles under assets/ are named by a hash of their content: any copy is right.
 /** @param {Request} request */
 async function cacheFirst(request) {
   return (await shellMatch(request)) ?? fetch(request);
 }
 
-/** @param {Request} request */
-async function networkFirst(request) {
+/**
+ * The server's answer, so that a deploy shows at the next page opened; this build's copy when
+ * the network fails, answers with an error, or is slow (`fromCopy` is then told).
+ * @param {Request} request
+ * @param {() => void} [fromCopy]
+ */
+async function networkFirst(request, fromCopy) {
   const { early, late } = network(request, NETWORK_WAIT_MS);
   const fresh = await early;
   if (fresh?.ok) return fresh;
-  return (await shellMatch(request)) ?? late;
+  const hit = await shellMatch(request);
+  if (!hit) return late;
+  fromCopy?.();
+  return hit;
 }
 
 worker.addEventListener('fetch', (event) => {
@@ -168,7 +161,8 @@ worker.addEventListener('fetch', (event) => {
   // The maps service script is left to the network: the start screen's check must see it fail.
   if (url.origin !== worker.location.origin || url.pathname.startsWith('/maps/')) return;
   if (request.mode === 'navigate') {
-    event.respondWith(page(event));
+    const shown = event.resultingClientId;
+    event.respondWith(networkFirst(request, () => shown && pagesFromCache.add(shown)));
     return;
   }
   const own = pagesFromCache.has(event.clientId) || url.pathname.includes('/assets/');
