@@ -7,7 +7,6 @@ import {
   type Plugin,
   type UserConfig,
 } from 'vite';
-import type * as MapReads from './src/map/mapReads.ts';
 import type * as Query from './src/shell/query.ts';
 import type * as AppShell from './tools/offline/appShell.ts';
 import { precompress } from './tools/precompress.mjs';
@@ -66,11 +65,11 @@ const SHARED_CHUNK = {
 };
 
 /**
- * What the map page always needs, asked for with the page itself rather than once its entry
- * has run: the tile-map widget's chunk (a module preload) and the data files it reads (a fetch
- * preload, which the data reads then take over).
+ * The tile-map widget's chunk, which the map page always needs, asked for with the page itself
+ * (a module preload) rather than once its entry has run. The page's data files are preloaded
+ * with every other page's (tools/offline/appShell.ts).
  */
-function mapPagePreloads(reads: readonly string[]): Plugin {
+function mapWidgetPreloads(): Plugin {
   return {
     name: 'quandor-map-preloads',
     apply: 'build',
@@ -82,19 +81,11 @@ function mapPagePreloads(reads: readonly string[]): Plugin {
           (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(MAP_WIDGET)),
         );
         if (widget?.type !== 'chunk') throw new Error(`no chunk for ${MAP_WIDGET}`);
-        const tags: HtmlTagDescriptor[] = [widget.fileName, ...widget.imports].map((file) => ({
+        return [widget.fileName, ...widget.imports].map((file): HtmlTagDescriptor => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
           injectTo: 'head',
         }));
-        for (const path of reads) {
-          tags.push({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: `./${path}` },
-            injectTo: 'head',
-          });
-        }
-        return tags;
       },
     },
   };
@@ -111,10 +102,9 @@ async function appModule<T>(path: string): Promise<T> {
 }
 
 export default defineConfig(async (): Promise<UserConfig> => {
-  const [{ SCREEN_NAMES }, { appShell }, { MAP_PAGE_READS }] = await Promise.all([
+  const [{ SCREEN_NAMES }, { appShell }] = await Promise.all([
     appModule<typeof Query>('src/shell/query.ts'),
     appModule<typeof AppShell>('tools/offline/appShell.ts'),
-    appModule<typeof MapReads>('src/map/mapReads.ts'),
   ]);
   return {
     root: resolve(import.meta.dirname, 'app'),
@@ -141,7 +131,7 @@ export default defineConfig(async (): Promise<UserConfig> => {
     },
     plugins: [
       copyStaticFolders(outDir),
-      mapPagePreloads(MAP_PAGE_READS),
+      mapWidgetPreloads(),
       appShell(outDir, process.env.QUANDOR_MAPS_ORIGIN || 'https://maps.googleapis.com'),
       precompress(outDir),
     ],

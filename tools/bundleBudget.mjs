@@ -2,18 +2,17 @@
 // that runs the app accepts), against its budget. A screen's script is its entry
 // module and every chunk the page preloads with it; the map screen also counts the chunks it
 // imports on demand for its tile map (Leaflet), since no map shows without them.
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { brotliCompressSync, constants } from 'node:zlib';
 
 const KB = 1024;
 /** @type {Record<string, number>} */
 export const BUDGETS = { index: 15 * KB, map: 60 * KB };
 
+// The brotli copy the build wrote beside the file (tools/precompress.mjs); a file too small to
+// gain from one is sent as it is.
 const brotli = (/** @type {string} */ file) =>
-  brotliCompressSync(readFileSync(file), {
-    params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
-  }).length;
+  statSync(existsSync(`${file}.br`) ? `${file}.br` : file).size;
 
 /**
  * The script files a built page loads at once: its module scripts and module preloads.

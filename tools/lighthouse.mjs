@@ -1,16 +1,15 @@
 // `npm run lighthouse`: Lighthouse's mobile audit of four screens of the built app (the folder
-// QUANDOR_OUT_DIR names, else dist/; build it first), served by tools/server.mjs on a free port.
+// QUANDOR_OUT_DIR names, else dist/; build it first), served by tools/server.mjs.
 // Prints the four category scores per screen and every audit that cost a point, and exits
 // non-zero when a screen scores below its target. The screens to audit may be named as
 // arguments (`npm run lighthouse -- start station`); with none, all four are audited. CHROME_PATH names the browser (default: the
 // system Chromium); nothing is downloaded. Map tiles come from a stand-in (see serveTiles).
-import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import lighthouse from 'lighthouse';
 import { PNG } from 'pngjs';
 import puppeteer from 'puppeteer-core';
+import { contentSecurityPolicy } from './headers.mjs';
 
 const REPO = resolve(import.meta.dirname, '..');
 const OUT_DIR = resolve(REPO, process.env.QUANDOR_OUT_DIR ?? 'dist');
@@ -31,8 +30,6 @@ const TILE_PX = 256;
 
 /** The lowest score (0..100) each category may have. */
 const TARGETS = { performance: 98, accessibility: 100, 'best-practices': 100, seo: 100 };
-const SERVER_START_MS = 10_000;
-const SERVER_POLL_MS = 100;
 
 // A real address and a real exit (the one the browser tests route to).
 const SCREENS = [
@@ -55,36 +52,6 @@ function chosenScreens(names) {
     process.exit(2);
   }
   return names.length === 0 ? SCREENS : SCREENS.filter((s) => names.includes(s.name));
-}
-
-/**
- * @param {number} wanted a port, or 0 for any
- * @returns {Promise<number>} that port, or any when 0, while nobody listens on it; 0 when taken
- */
-function freePort(wanted) {
-  return new Promise((done) => {
-    const probe = createServer();
-    probe.once('error', () => done(0));
-    probe.listen(wanted, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
-}
-
-/** @param {string} url */
-async function waitForServer(url) {
-  const deadline = Date.now() + SERVER_START_MS;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, SERVER_POLL_MS));
-  }
-  throw new Error(`the server did not answer ${url} within ${SERVER_START_MS} ms`);
 }
 
 /**
@@ -164,16 +131,19 @@ mkdirSync(REPORTS, { recursive: true });
 
 // A build for the local maps service asks this machine's server for the maps script (the start
 // screen loads it to see whether maps can be reached): serve on that port when it is free, so
-// the audit sees the app as `npm start` serves it. Otherwise any free port.
+// the audit sees the app as `npm start` serves it. Otherwise any free port. The server reads the
+// folder QUANDOR_OUT_DIR names, so it is set before the server module is loaded.
+process.env.QUANDOR_OUT_DIR = OUT_DIR;
+const { startServer } = await import('./server.mjs');
 const mapsPort = /script-src 'self' http:\/\/127\.0\.0\.1:(\d+)/.exec(
-  readFileSync(join(OUT_DIR, 'index.html'), 'utf8').replaceAll('&#39;', "'"),
+  contentSecurityPolicy(OUT_DIR),
 )?.[1];
-const port = (mapsPort && (await freePort(Number(mapsPort)))) || (await freePort(0));
-const origin = `http://127.0.0.1:${port}`;
-const server = spawn(process.execPath, [join(REPO, 'tools', 'server.mjs')], {
-  stdio: 'ignore',
-  env: { ...process.env, PORT: String(port), QUANDOR_OUT_DIR: OUT_DIR },
+const server = await startServer(Number(mapsPort ?? 0)).catch((error) => {
+  if (!mapsPort || error?.code !== 'EADDRINUSE') throw error;
+  return startServer(0);
 });
+const address = server.address();
+const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 let missed = 0;
 const browser = await puppeteer.launch({
   executablePath: CHROME_PATH,
@@ -182,7 +152,6 @@ const browser = await puppeteer.launch({
   defaultViewport: null,
 });
 try {
-  await waitForServer(`${origin}/index.html`);
   const rows = [];
   for (const screen of screens) {
     const report = await audit(
@@ -217,7 +186,7 @@ try {
   console.table(rows);
 } finally {
   await browser.close();
-  server.kill();
+  server.close();
 }
 console.log(missed === 0 ? 'every screen meets its targets' : `${missed} score(s) below target`);
 process.exit(missed === 0 ? 0 : 1);

@@ -44,92 +44,71 @@ function countPlaywright(file) {
 
 /** @type {Array<[string, boolean]>} */
 const steps = [];
-const step = (/** @type {string} */ name, /** @type {boolean} */ ok) => {
-  steps.push([name, ok]);
-  return ok;
-};
+const step = (/** @type {string} */ name, /** @type {boolean} */ ok) => steps.push([name, ok]);
 
-let ok = true;
-ok = step('typecheck', run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])) && ok;
-ok =
-  step(
-    'typecheck tools',
-    run('type check of the tools in JavaScript', 'npx', [
-      'tsc',
-      '--noEmit',
-      '-p',
-      'tsconfig.tools.json',
-    ]),
-  ) && ok;
-ok =
-  step(
-    'typecheck worker',
-    run('type check of the service worker', 'npx', [
-      'tsc',
-      '--noEmit',
-      '-p',
-      'tsconfig.worker.json',
-    ]),
-  ) && ok;
-ok = step('lint', run('lint', 'npx', ['eslint', '.'])) && ok;
-ok = step('format', run('format check', 'npx', ['prettier', '--check', '.'])) && ok;
-ok =
-  step(
-    'imports',
-    run('import directions and cycles', 'npm', ['run', '--silent', 'check:imports']),
-  ) && ok;
-ok =
-  step('exports', run('unused exports and files', 'npm', ['run', '--silent', 'check:exports'])) &&
-  ok;
-ok =
-  step(
-    'unit',
-    run('unit tests', 'npx', [
-      'vitest',
-      'run',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${results}/unit.json`,
-    ]),
-  ) && ok;
+step('typecheck', run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']));
+step(
+  'typecheck tools',
+  run('type check of the tools in JavaScript', 'npx', [
+    'tsc',
+    '--noEmit',
+    '-p',
+    'tsconfig.tools.json',
+  ]),
+);
+step(
+  'typecheck worker',
+  run('type check of the service worker', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.worker.json']),
+);
+step('lint', run('lint', 'npx', ['eslint', '.']));
+step('format', run('format check', 'npx', ['prettier', '--check', '.']));
+step('imports', run('import directions and cycles', 'npm', ['run', '--silent', 'check:imports']));
+step('exports', run('unused exports and files', 'npm', ['run', '--silent', 'check:exports']));
+step(
+  'unit',
+  run('unit tests', 'npx', [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${results}/unit.json`,
+  ]),
+);
 countVitest(`${results}/unit.json`);
-ok =
-  step(
-    'data',
-    run('data check', 'npx', [
-      'vitest',
-      'run',
-      '--config',
-      'vitest.data.config.ts',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${results}/data.json`,
-    ]),
-  ) && ok;
+step(
+  'data',
+  run('data check', 'npx', [
+    'vitest',
+    'run',
+    '--config',
+    'vitest.data.config.ts',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${results}/data.json`,
+  ]),
+);
 countVitest(`${results}/data.json`);
 // The browser tests build the app once, into their own folder (never the dist/ a running
 // `npm start` serves), before they start; the script sizes are then read from that build.
-ok =
-  step(
-    'e2e',
-    run('browser tests (with the test build)', 'npx', ['playwright', 'test'], {
-      PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/e2e.json`,
-      E2E_PORT: String(E2E_PORT),
+step(
+  'e2e',
+  run('browser tests (with the test build)', 'npx', ['playwright', 'test'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/e2e.json`,
+    E2E_PORT: String(E2E_PORT),
+    QUANDOR_OUT_DIR: TEST_OUT_DIR,
+  }),
+);
+countPlaywright(`${results}/e2e.json`);
+step(
+  'bundle budget',
+  existsSync(TEST_OUT_DIR) &&
+    run('script size per screen', 'node', ['tools/bundleBudget.mjs'], {
       QUANDOR_OUT_DIR: TEST_OUT_DIR,
     }),
-  ) && ok;
-countPlaywright(`${results}/e2e.json`);
-ok =
-  step(
-    'bundle budget',
-    existsSync(TEST_OUT_DIR) &&
-      run('script size per screen', 'node', ['tools/bundleBudget.mjs'], {
-        QUANDOR_OUT_DIR: TEST_OUT_DIR,
-      }),
-  ) && ok;
+);
 
 console.log('\n=== summary');
 for (const [name, good] of steps) console.log(`${name}: ${good ? 'ok' : 'FAILED'}`);
 const brokenSteps = steps.filter(([, good]) => !good).length;
 console.log(`${passed} passed, ${failed + (failed === 0 ? brokenSteps : 0)} failed`);
-process.exit(ok ? 0 : 1);
+process.exit(brokenSteps === 0 ? 0 : 1);

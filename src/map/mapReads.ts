@@ -16,7 +16,7 @@ import { readExitGrid } from './mapProvider';
 /**
  * The files every map of an address or a station reads, app-relative: the exit grid, the exit
  * numbers, and the catalogues (the page's own reads both). The page asks for them with its
- * first request (vite.config.ts writes the preloads), beside its code.
+ * first request (tools/offline/appShell.ts writes the preloads), beside its code.
  */
 export const MAP_PAGE_READS: readonly string[] = [
   dataPath(EXIT_GRID_FILE),

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { minifySync, type Plugin } from 'vite';
+import { MAP_PAGE_READS } from '../../src/map/mapReads.ts';
 import { TILE_CATALOGUE } from '../../src/map/tile/tileLayers.ts';
 import { inlineStyles, markedKeys, pageTextsBlock } from './pageHead.ts';
 
@@ -16,7 +17,7 @@ const STYLES_INLINE = new Set(['index.html', 'station.html', 'router.html']);
 const TEXTS_CARRIED = new Set(['index.html']);
 // The data files a page always reads, asked for from its head beside its code instead of once
 // the code has run: the station list needs both catalogues (station names in either language),
-// the stations' positions and the line colours.
+// the stations' positions and the line colours; the map what its screen reads at start.
 const DATA_PRELOADS: Readonly<Record<string, readonly string[]>> = {
   'station.html': [
     'data/config/messages/ru',
@@ -24,6 +25,7 @@ const DATA_PRELOADS: Readonly<Record<string, readonly string[]>> = {
     'data/config/gpsStation',
     'data/config/color',
   ],
+  'map.html': MAP_PAGE_READS,
 };
 // Pages whose code loads nothing on demand: the screen adds the worker's registration script once
 // the page has loaded (src/shell/offlineCopy.ts). Every other page has it in its head, so that

@@ -101,15 +101,18 @@ const shellMatch = (/** @type {Request} */ request) =>
   caches.open(SHELL_CACHE).then((cache) => cache.match(request, { ignoreSearch: true }));
 
 /**
- * The network's answer, or undefined when it fails or takes longer than `waitMs`.
+ * The network's answer to one request: `early` when it comes within `waitMs` (undefined when it
+ * fails or is slower), and `late` whenever it comes, so that with no copy to show instead the
+ * request already on its way over a slow link is waited for rather than sent again.
  * @param {Request} request
  * @param {number} waitMs
- * @returns {Promise<Response | undefined>}
  */
-function networkWithin(request, waitMs) {
-  return new Promise((resolve) => {
+function network(request, waitMs) {
+  const late = fetch(request);
+  /** @type {Promise<Response | undefined>} */
+  const early = new Promise((resolve) => {
     const timer = setTimeout(() => resolve(undefined), waitMs);
-    fetch(request).then(
+    late.then(
       (response) => {
         clearTimeout(timer);
         resolve(response);
@@ -120,20 +123,7 @@ function networkWithin(request, waitMs) {
       },
     );
   });
-}
-
-// A page: the server's, so that a deploy shows at the next page opened; this build's copy when
-// the network fails, answers with an error, or is slow.
-/** @param {FetchEvent} event */
-async function page(event) {
-  const fresh = await networkWithin(event.request, NETWORK_WAIT_MS);
-  if (fresh?.ok) return fresh;
-  const hit = await shellMatch(event.request);
-  if (hit) {
-    if (event.resultingClientId) pagesFromCache.add(event.resultingClientId);
-    return hit;
-  }
-  return fresh ?? fetch(event.request);
+  return { early, late };
 }
 
 // Scripts and styles under assets/ are named by a hash of their content: any copy is right.
@@ -142,11 +132,20 @@ async function cacheFirst(request) {
   return (await shellMatch(request)) ?? fetch(request);
 }
 
-/** @param {Request} request */
-async function networkFirst(request) {
-  const fresh = await networkWithin(request, NETWORK_WAIT_MS);
+/**
+ * The server's answer, so that a deploy shows at the next page opened; this build's copy when
+ * the network fails, answers with an error, or is slow (`fromCopy` is then told).
+ * @param {Request} request
+ * @param {() => void} [fromCopy]
+ */
+async function networkFirst(request, fromCopy) {
+  const { early, late } = network(request, NETWORK_WAIT_MS);
+  const fresh = await early;
   if (fresh?.ok) return fresh;
-  return (await shellMatch(request)) ?? fresh ?? fetch(request);
+  const hit = await shellMatch(request);
+  if (!hit) return late;
+  fromCopy?.();
+  return hit;
 }
 
 worker.addEventListener('fetch', (event) => {
@@ -162,7 +161,8 @@ worker.addEventListener('fetch', (event) => {
   // The maps service script is left to the network: the start screen's check must see it fail.
   if (url.origin !== worker.location.origin || url.pathname.startsWith('/maps/')) return;
   if (request.mode === 'navigate') {
-    event.respondWith(page(event));
+    const shown = event.resultingClientId;
+    event.respondWith(networkFirst(request, () => shown && pagesFromCache.add(shown)));
     return;
   }
   const own = pagesFromCache.has(event.clientId) || url.pathname.includes('/assets/');

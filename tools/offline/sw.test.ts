@@ -1,5 +1,5 @@
-// The worker's tile cache, run in a bare context with an in-memory Cache Storage, a stand-in
-// network and a clock of the test's own.
+// The worker's tile cache and its reads of the app's own files, run in a bare context with an
+// in-memory Cache Storage, a stand-in network and a clock of the test's own.
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
@@ -27,12 +27,17 @@ class MemoryCache {
 
 type Handler = (event: unknown) => void;
 
-/** A worker over a network that answers each tile with `answer()`. */
-function worker(answer: () => Response | Error) {
+/**
+ * A worker over a network that answers each request with `answer()`. Its waits for a slow
+ * network end when the test calls `endWaits()`.
+ */
+function worker(answer: () => Response | Error | Promise<Response>) {
   const stores = new Map<string, MemoryCache>();
   const handlers = new Map<string, Handler>();
   const clock = { now: 0 };
   const asked: string[] = [];
+  const waits: Array<() => void> = [];
+  const endWaits = () => waits.splice(0).forEach((run) => run());
   const source = readFileSync(new URL('sw.js', import.meta.url), 'utf8')
     .replace('= __PRECACHE__;', '= [];')
     .replace('= __TILE_HOSTS__;', '= ["*.tile.openstreetmap.org"];');
@@ -55,8 +60,8 @@ function worker(answer: () => Response | Error) {
     Headers,
     Response,
     URL,
-    setTimeout,
-    clearTimeout,
+    setTimeout: (run: () => void) => waits.push(run),
+    clearTimeout: () => undefined,
   });
   const get = async (url: string): Promise<Response> => {
     let answered: Promise<Response> | undefined;
@@ -69,7 +74,7 @@ function worker(answer: () => Response | Error) {
     return answered;
   };
   const kept = () => [...stores.values()].flatMap((c) => [...c.entries.keys()]);
-  return { get, asked, clock, kept };
+  return { get, asked, clock, kept, endWaits };
 }
 
 const png = (status: number) => new Response(new Uint8Array([1, 2, 3]), { status });
@@ -116,4 +121,16 @@ describe('the tile cache of the service worker', () => {
     expect(kept[0]).toBe(TILE_URL(3));
     // 603 stores, each trimmed over every key: a few seconds when the machine is busy.
   }, 30_000);
+});
+
+describe("the app's own files through the service worker", () => {
+  it('waits for a slow answer it has no copy of instead of asking again', async () => {
+    let arrive = (_: Response) => {};
+    const w = worker(() => new Promise<Response>((resolve) => (arrive = resolve)));
+    const answer = w.get('http://app.test/data/config/color');
+    w.endWaits(); // the wait ends before the answer comes
+    arrive(new Response('{}', { status: 200 }));
+    expect((await answer).status).toBe(200);
+    expect(w.asked).toHaveLength(1);
+  });
 });
