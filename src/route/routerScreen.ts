@@ -26,7 +26,7 @@ import { exitLine, platformStation, stepTexts } from './routeWords';
 import { SchemeView, type LabelMessages } from './schemeRenderer';
 import { stepsOf } from './turnWords';
 import { createViewController, type ViewController } from './viewController';
-import type { ViewState } from './viewState';
+import { sameView, type ViewState } from './viewState';
 import { walkPanel, type WalkPanel } from './walkPanel';
 import { zoomButtons } from '../ui/zoomButtons';
 
@@ -67,9 +67,6 @@ class RouterPage extends HeaderLayout(BasePage) {
     this.view?.draw();
   }
 }
-
-const sameView = (a: ViewState, b: ViewState) =>
-  a.scale === b.scale && a.rotation === b.rotation && a.tx === b.tx && a.ty === b.ty;
 
 function labelMessages(page: RouterPage): LabelMessages {
   const m = page.messages;
