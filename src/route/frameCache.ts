@@ -121,7 +121,7 @@ const grown = (r: Rect, by: number): Rect => ({
 });
 
 /** Device pixels of the screen from scheme coordinates, at a view. */
-const deviceOf = (v: FrameView): Affine => times([v.ratio, 0, 0, v.ratio, 0, 0], matrixOf(v.state));
+const deviceOf = (v: FrameView): Affine => matrixOf(v.state, v.ratio);
 
 const screenOf = (v: FrameView): Rect => ({
   x: 0,

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createViewController } from './viewController';
 
-// The controller in Node: a canvas stand-in, a frame queue for requestAnimationFrame, and a
-// matrix stand-in for the context transform.
+// The controller in Node: a canvas stand-in and a frame queue for requestAnimationFrame.
 let frames: Map<number, FrameRequestCallback>;
 beforeEach(() => {
   frames = new Map();
@@ -12,15 +11,6 @@ beforeEach(() => {
     return next++;
   });
   vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-  vi.stubGlobal(
-    'DOMMatrix',
-    class {
-      constructor(readonly m: number[]) {}
-      multiply() {
-        return this;
-      }
-    },
-  );
 });
 afterEach(() => vi.unstubAllGlobals());
 

@@ -96,9 +96,7 @@ export function createViewController(options: ViewControllerOptions): ViewContro
   // The backing store is in device pixels, the view in CSS pixels: one scale in front of the
   // view matrix keeps scheme coordinates in picture pixels and the lines sharp.
   const apply = () => {
-    if (!ctx) return;
-    const view = new DOMMatrix(matrixOf(state));
-    ctx.setTransform(new DOMMatrix([ratio, 0, 0, ratio, 0, 0]).multiply(view));
+    ctx?.setTransform(...matrixOf(state, ratio));
   };
   // Every change lands here: a view that draws what is already drawn asks for nothing.
   const change = (next: ViewState) => {
