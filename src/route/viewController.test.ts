@@ -59,13 +59,12 @@ describe('view controller frames', () => {
     c.drag({ x: 10, y: 10 }); // no drag has started
     c.transformTo(c.currentTransform());
     c.zoom({ x: 0, y: 0 }, 0);
-    c.rotate({ x: 0, y: 0 }, 0);
     expect(frames.size).toBe(0);
   });
 
   it('cancels a pending frame at teardown', () => {
     const { c, redraw } = controller();
-    c.rotate({ x: 0, y: 0 }, 0.5);
+    c.transformTo({ ...c.currentTransform(), rotation: 0.5 });
     expect(frames.size).toBe(1);
     c.teardown();
     runFrames();

@@ -12,7 +12,6 @@ import {
   keepInView,
   matrixOf,
   panBy,
-  rotateAbout,
   sameView,
   zoomAbout,
   type Point,
@@ -48,7 +47,6 @@ export interface ViewController {
    */
   hold(on: boolean): void;
   zoom(p: Point, step: number): void;
-  rotate(p: Point, angle: number): void; // radians, clockwise on screen
   /** Goes to a view (a two-finger gesture's), within the scale limits and the pan limit. */
   transformTo(v: ViewState): void;
   /** The scale within the limits of the surface as it is now. */
@@ -152,9 +150,6 @@ export function createViewController(options: ViewControllerOptions): ViewContro
     },
     zoom(p, step) {
       change(zoomAbout(state, p, step, frame));
-    },
-    rotate(p, angle) {
-      change(rotateAbout(state, p, angle));
     },
     transformTo(v) {
       change({ ...v, scale: clampScale(v.scale, frame) });
