@@ -50,8 +50,8 @@ class RouterPage extends HeaderLayout(BasePage) {
   relayoutView(controller: ViewController): void {
     controller.layout();
     const untouched = this.framed !== null && sameView(controller.currentTransform(), this.framed);
-    if (untouched) this.frameWholeWalk();
-    else controller.applyTransform(controller.currentTransform());
+    if (untouched) return this.frameWholeWalk();
+    controller.applyTransform(controller.currentTransform());
     this.view?.draw();
   }
 
