@@ -200,8 +200,13 @@ function build(page: RouterPage, route: TracedRoute, picture: HTMLImageElement) 
   page.layout();
   page.frameWholeWalk();
   // A new size of the surface (a turn of the phone, a new window size) gives the backing store
-  // its size and draws anew in the frame that shows it, never stretched.
-  const resized = new ResizeObserver(() => page.relayoutView(controller));
+  // its size and draws anew in the frame that shows it, never stretched. The size it was laid
+  // out at asks for nothing, as on the first report, which follows the layout above.
+  const resized = new ResizeObserver(() => {
+    const { width, height } = controller.surface();
+    if (canvas.clientWidth === width && canvas.clientHeight === height) return;
+    page.relayoutView(controller);
+  });
   resized.observe(canvas);
   page.onTeardown(() => resized.disconnect());
 }

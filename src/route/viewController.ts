@@ -104,22 +104,10 @@ export function createViewController(options: ViewControllerOptions): ViewContro
     apply();
     scheduler.request();
   };
-  // A new size of the surface (a turn of the phone, a resize) is laid out and drawn before the
-  // browser paints, so the canvas never shows its old backing store stretched.
-  let resizing: ResizeObserver | null = null;
 
   const controller: ViewController = {
     setUp() {
       for (const addOn of options.addOns ?? []) additions.push(addOn(controller));
-      if (typeof ResizeObserver === 'undefined') return;
-      resizing = new ResizeObserver(() => {
-        if (canvas.clientWidth === frame.width && canvas.clientHeight === frame.height) return;
-        controller.layout();
-        scheduler.cancel();
-        rough = false;
-        redraw(false);
-      });
-      resizing.observe(canvas);
     },
     layout() {
       frame.width = canvas.clientWidth;
@@ -189,8 +177,6 @@ export function createViewController(options: ViewControllerOptions): ViewContro
       apply();
     },
     teardown() {
-      resizing?.disconnect();
-      resizing = null;
       scheduler.cancel();
       for (const a of additions.splice(0).reverse()) a.teardown();
     },
