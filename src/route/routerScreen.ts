@@ -49,22 +49,24 @@ class RouterPage extends HeaderLayout(BasePage) {
 
   relayoutView(controller: ViewController): void {
     controller.layout();
-    const untouched = this.framed !== null && sameView(controller.currentTransform(), this.framed);
-    if (untouched) return this.frameWholeWalk();
+    // Not framed yet, or still as framed: the walk is framed on the surface as it is now.
+    const untouched = this.framed === null || sameView(controller.currentTransform(), this.framed);
+    if (untouched && this.frameWholeWalk()) return;
     controller.applyTransform(controller.currentTransform());
     this.view?.draw();
   }
 
-  /** Sets the whole-walk view and draws it at once. */
-  frameWholeWalk(): void {
+  /** Sets the whole-walk view and draws it at once; false, doing nothing, for a walk without one. */
+  frameWholeWalk(): boolean {
     const { controller, route } = this;
-    if (!controller || !route) return;
+    if (!controller || !route) return false;
     const v = wholeWalkView(controller, route);
-    if (!v) return;
+    if (!v) return false;
     // The controller's clamped transformTo, once it has one, takes these two steps over.
     controller.applyTransform(v);
     this.framed = controller.currentTransform();
     this.view?.draw();
+    return true;
   }
 }
 
@@ -197,8 +199,7 @@ function build(page: RouterPage, route: TracedRoute, picture: HTMLImageElement) 
   });
   page.controller = controller;
   page.route = route;
-  page.layout();
-  page.frameWholeWalk();
+  page.layout(); // frames the walk and draws it
   // A new size of the surface (a turn of the phone, a new window size) gives the backing store
   // its size and draws anew in the frame that shows it, never stretched. The size it was laid
   // out at asks for nothing, as on the first report, which follows the layout above.
