@@ -121,7 +121,7 @@ const grown = (r: Rect, by: number): Rect => ({
 });
 
 /** Device pixels of the screen from scheme coordinates, at a view. */
-const deviceOf = (v: FrameView): Affine => times([v.ratio, 0, 0, v.ratio, 0, 0], matrixOf(v.state));
+const deviceOf = (v: FrameView): Affine => matrixOf(v.state, v.ratio);
 
 const screenOf = (v: FrameView): Rect => ({
   x: 0,
@@ -212,14 +212,17 @@ export class FrameCache<C extends LayerContext = OffscreenCanvasRenderingContext
   blit(screen: BlitContext, v: FrameView, bounds: Rect, content: readonly unknown[]): boolean {
     const last = this.#last;
     this.#last = v;
-    let layer = this.#fitting(v, bounds, content);
-    if (!layer && last && panOf(last, v)) layer = this.#build(v, bounds, content);
-    const pan = layer && panOf(layer.view, v);
-    if (!layer || !pan) return false;
-    const r = layer.region;
+    let shown = this.#fitting(v, bounds, content);
+    if (!shown && last && panOf(last, v)) {
+      const layer = this.#build(v, bounds, content);
+      const pan = panOf(layer.view, v);
+      shown = pan && { layer, pan };
+    }
+    if (!shown) return false;
+    const r = shown.layer.region;
     screen.save();
-    screen.setTransform(...pan);
-    screen.drawImage(layer.image, r.x, r.y, r.width, r.height);
+    screen.setTransform(...shown.pan);
+    screen.drawImage(shown.layer.image, r.x, r.y, r.width, r.height);
     screen.restore();
     return true;
   }
@@ -235,7 +238,12 @@ export class FrameCache<C extends LayerContext = OffscreenCanvasRenderingContext
     if (typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap) image.close();
   }
 
-  #fitting(v: FrameView, bounds: Rect, content: readonly unknown[]): Layer | null {
+  /** The kept layer and its pan to view `v`, when it shows all the screen shows at `v`. */
+  #fitting(
+    v: FrameView,
+    bounds: Rect,
+    content: readonly unknown[],
+  ): { layer: Layer; pan: Affine } | null {
     const layer = this.#layer;
     if (!layer || !sameContent(layer.content, content)) return null;
     const pan = panOf(layer.view, v);
@@ -243,7 +251,7 @@ export class FrameCache<C extends LayerContext = OffscreenCanvasRenderingContext
     // What the screen shows of the content now, in the device pixels of the layer's view.
     const shown = carried(inverse(pan), screenOf(v));
     const needed = intersect(shown, carried(deviceOf(layer.view), grown(bounds, CONTENT_OVERHANG)));
-    return inside(needed, layer.region) ? layer : null;
+    return inside(needed, layer.region) ? { layer, pan } : null;
   }
 
   #build(v: FrameView, bounds: Rect, content: readonly unknown[]): Layer {

@@ -26,7 +26,7 @@ import { exitLine, platformStation, stepTexts } from './routeWords';
 import { SchemeView, type LabelMessages } from './schemeRenderer';
 import { stepsOf } from './turnWords';
 import { createViewController, type ViewController } from './viewController';
-import type { ViewState } from './viewState';
+import { sameView, type ViewState } from './viewState';
 import { walkPanel, type WalkPanel } from './walkPanel';
 import { zoomButtons } from '../ui/zoomButtons';
 
@@ -49,27 +49,26 @@ class RouterPage extends HeaderLayout(BasePage) {
 
   relayoutView(controller: ViewController): void {
     controller.layout();
-    const untouched = this.framed !== null && sameView(controller.currentTransform(), this.framed);
-    if (untouched) this.frameWholeWalk();
-    else controller.applyTransform(controller.currentTransform());
+    // Not framed yet, or still as framed: the walk is framed on the surface as it is now.
+    const untouched = this.framed === null || sameView(controller.currentTransform(), this.framed);
+    if (untouched && this.frameWholeWalk()) return;
+    controller.applyTransform(controller.currentTransform());
     this.view?.draw();
   }
 
-  /** Sets the whole-walk view and draws it at once. */
-  frameWholeWalk(): void {
+  /** Sets the whole-walk view and draws it at once; false, doing nothing, for a walk without one. */
+  frameWholeWalk(): boolean {
     const { controller, route } = this;
-    if (!controller || !route) return;
+    if (!controller || !route) return false;
     const v = wholeWalkView(controller, route);
-    if (!v) return;
+    if (!v) return false;
     // The controller's clamped transformTo, once it has one, takes these two steps over.
     controller.applyTransform(v);
     this.framed = controller.currentTransform();
     this.view?.draw();
+    return true;
   }
 }
-
-const sameView = (a: ViewState, b: ViewState) =>
-  a.scale === b.scale && a.rotation === b.rotation && a.tx === b.tx && a.ty === b.ty;
 
 function labelMessages(page: RouterPage): LabelMessages {
   const m = page.messages;
@@ -200,11 +199,15 @@ function build(page: RouterPage, route: TracedRoute, picture: HTMLImageElement) 
   });
   page.controller = controller;
   page.route = route;
-  page.layout();
-  page.frameWholeWalk();
+  page.layout(); // frames the walk and draws it
   // A new size of the surface (a turn of the phone, a new window size) gives the backing store
-  // its size and draws anew in the frame that shows it, never stretched.
-  const resized = new ResizeObserver(() => page.relayoutView(controller));
+  // its size and draws anew in the frame that shows it, never stretched. The size it was laid
+  // out at asks for nothing, as on the first report, which follows the layout above.
+  const resized = new ResizeObserver(() => {
+    const { width, height } = controller.surface();
+    if (canvas.clientWidth === width && canvas.clientHeight === height) return;
+    page.relayoutView(controller);
+  });
   resized.observe(canvas);
   page.onTeardown(() => resized.disconnect());
 }

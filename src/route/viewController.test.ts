@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createViewController } from './viewController';
 
-// The controller in Node: a canvas stand-in, a frame queue for requestAnimationFrame, and a
-// matrix stand-in for the context transform.
+// The controller in Node: a canvas stand-in and a frame queue for requestAnimationFrame.
 let frames: Map<number, FrameRequestCallback>;
 beforeEach(() => {
   frames = new Map();
@@ -12,15 +11,6 @@ beforeEach(() => {
     return next++;
   });
   vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-  vi.stubGlobal(
-    'DOMMatrix',
-    class {
-      constructor(readonly m: number[]) {}
-      multiply() {
-        return this;
-      }
-    },
-  );
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -69,13 +59,12 @@ describe('view controller frames', () => {
     c.drag({ x: 10, y: 10 }); // no drag has started
     c.transformTo(c.currentTransform());
     c.zoom({ x: 0, y: 0 }, 0);
-    c.rotate({ x: 0, y: 0 }, 0);
     expect(frames.size).toBe(0);
   });
 
   it('cancels a pending frame at teardown', () => {
     const { c, redraw } = controller();
-    c.rotate({ x: 0, y: 0 }, 0.5);
+    c.transformTo({ ...c.currentTransform(), rotation: 0.5 });
     expect(frames.size).toBe(1);
     c.teardown();
     runFrames();

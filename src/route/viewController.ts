@@ -12,7 +12,6 @@ import {
   keepInView,
   matrixOf,
   panBy,
-  rotateAbout,
   sameView,
   zoomAbout,
   type Point,
@@ -48,7 +47,6 @@ export interface ViewController {
    */
   hold(on: boolean): void;
   zoom(p: Point, step: number): void;
-  rotate(p: Point, angle: number): void; // radians, clockwise on screen
   /** Goes to a view (a two-finger gesture's), within the scale limits and the pan limit. */
   transformTo(v: ViewState): void;
   /** The scale within the limits of the surface as it is now. */
@@ -96,9 +94,7 @@ export function createViewController(options: ViewControllerOptions): ViewContro
   // The backing store is in device pixels, the view in CSS pixels: one scale in front of the
   // view matrix keeps scheme coordinates in picture pixels and the lines sharp.
   const apply = () => {
-    if (!ctx) return;
-    const view = new DOMMatrix(matrixOf(state));
-    ctx.setTransform(new DOMMatrix([ratio, 0, 0, ratio, 0, 0]).multiply(view));
+    ctx?.setTransform(...matrixOf(state, ratio));
   };
   // Every change lands here: a view that draws what is already drawn asks for nothing.
   const change = (next: ViewState) => {
@@ -108,22 +104,10 @@ export function createViewController(options: ViewControllerOptions): ViewContro
     apply();
     scheduler.request();
   };
-  // A new size of the surface (a turn of the phone, a resize) is laid out and drawn before the
-  // browser paints, so the canvas never shows its old backing store stretched.
-  let resizing: ResizeObserver | null = null;
 
   const controller: ViewController = {
     setUp() {
       for (const addOn of options.addOns ?? []) additions.push(addOn(controller));
-      if (typeof ResizeObserver === 'undefined') return;
-      resizing = new ResizeObserver(() => {
-        if (canvas.clientWidth === frame.width && canvas.clientHeight === frame.height) return;
-        controller.layout();
-        scheduler.cancel();
-        rough = false;
-        redraw(false);
-      });
-      resizing.observe(canvas);
     },
     layout() {
       frame.width = canvas.clientWidth;
@@ -154,9 +138,6 @@ export function createViewController(options: ViewControllerOptions): ViewContro
     },
     zoom(p, step) {
       change(zoomAbout(state, p, step, frame));
-    },
-    rotate(p, angle) {
-      change(rotateAbout(state, p, angle));
     },
     transformTo(v) {
       change({ ...v, scale: clampScale(v.scale, frame) });
@@ -196,8 +177,6 @@ export function createViewController(options: ViewControllerOptions): ViewContro
       apply();
     },
     teardown() {
-      resizing?.disconnect();
-      resizing = null;
       scheduler.cancel();
       for (const a of additions.splice(0).reverse()) a.teardown();
     },

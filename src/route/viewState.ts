@@ -34,11 +34,18 @@ export const radians = (degrees: number) => (degrees * Math.PI) / 180;
 
 export const IDENTITY: ViewState = { scale: 1, rotation: 0, tx: 0, ty: 0 };
 
-/** The 2D affine matrix [a b c d e f] of a view: x' = a x + c y + e, y' = b x + d y + f. */
-export function matrixOf(v: ViewState): [number, number, number, number, number, number] {
-  const cos = Math.cos(v.rotation) * v.scale;
-  const sin = Math.sin(v.rotation) * v.scale;
-  return [cos, sin, -sin, cos, v.tx, v.ty];
+/**
+ * The 2D affine matrix [a b c d e f] of a view: x' = a x + c y + e, y' = b x + d y + f, in
+ * CSS pixels, or in device pixels for a surface of `ratio` device pixels per CSS pixel.
+ */
+export function matrixOf(
+  v: ViewState,
+  ratio = 1,
+): [number, number, number, number, number, number] {
+  const cos = Math.cos(v.rotation) * v.scale * ratio;
+  const sin = Math.sin(v.rotation) * v.scale * ratio;
+  // 0 - sin, not -sin: an unturned view has +0 there, as a product of matrices gives.
+  return [cos, sin, 0 - sin, cos, v.tx * ratio, v.ty * ratio];
 }
 
 /** The surface point of a scheme point. */
