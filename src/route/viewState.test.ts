@@ -5,10 +5,8 @@ import {
   KEEP_VISIBLE,
   MAX_SCALE,
   ZOOM_STEP,
-  contentBox,
   keepInView,
   panBy,
-  rotateAbout,
   scaleLimits,
   toScheme,
   toSurface,
@@ -17,6 +15,40 @@ import {
   type ViewFrame,
   type ViewState,
 } from './viewState';
+
+// Views the tests set up, and what they check a view against.
+/** Turns the view about a surface point by an angle in radians, clockwise on screen. */
+function rotateAbout(v: ViewState, q: Point, angle: number): ViewState {
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
+  const x = v.tx - q.x;
+  const y = v.ty - q.y;
+  return {
+    ...v,
+    rotation: v.rotation + angle,
+    tx: q.x + cos * x - sin * y,
+    ty: q.y + sin * x + cos * y,
+  };
+}
+
+/** The box on the surface that the content's four corners span. */
+function contentBox(v: ViewState, frame: ViewFrame) {
+  const { right, bottom } = frame.content;
+  const corners = [
+    toSurface(v, { x: 0, y: 0 }),
+    toSurface(v, { x: right, y: 0 }),
+    toSurface(v, { x: 0, y: bottom }),
+    toSurface(v, { x: right, y: bottom }),
+  ];
+  const xs = corners.map((c) => c.x);
+  const ys = corners.map((c) => c.y);
+  return {
+    left: Math.min(...xs),
+    right: Math.max(...xs),
+    top: Math.min(...ys),
+    bottom: Math.max(...ys),
+  };
+}
 
 // A phone surface below the header and the largest shipped picture size.
 const FRAME: ViewFrame = { content: { right: 1288, bottom: 1038 }, width: 360, height: 590 };

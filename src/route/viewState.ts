@@ -90,39 +90,6 @@ export function zoomAbout(v: ViewState, q: Point, step: number, frame: ViewFrame
   return { ...v, scale, tx: v.tx + q.x - moved.x, ty: v.ty + q.y - moved.y };
 }
 
-/** Turns the view about a surface point by an angle in radians, clockwise on screen. */
-export function rotateAbout(v: ViewState, q: Point, angle: number): ViewState {
-  const cos = Math.cos(angle);
-  const sin = Math.sin(angle);
-  const x = v.tx - q.x;
-  const y = v.ty - q.y;
-  return {
-    ...v,
-    rotation: v.rotation + angle,
-    tx: q.x + cos * x - sin * y,
-    ty: q.y + sin * x + cos * y,
-  };
-}
-
-/** The box on the surface that the content's four corners span. */
-export function contentBox(v: ViewState, frame: ViewFrame) {
-  const { right, bottom } = frame.content;
-  const corners = [
-    toSurface(v, { x: 0, y: 0 }),
-    toSurface(v, { x: right, y: 0 }),
-    toSurface(v, { x: 0, y: bottom }),
-    toSurface(v, { x: right, y: bottom }),
-  ];
-  const xs = corners.map((c) => c.x);
-  const ys = corners.map((c) => c.y);
-  return {
-    left: Math.min(...xs),
-    right: Math.max(...xs),
-    top: Math.min(...ys),
-    bottom: Math.max(...ys),
-  };
-}
-
 /** The scale within the frame's limits. */
 export function clampScale(scale: number, frame: ViewFrame): number {
   const { min, max } = scaleLimits(frame);
