@@ -13,7 +13,7 @@ import { decimalText } from '../shell/decimal';
 import { showAlert } from '../shell/alert';
 import { showFailureNotice } from '../shell/failureNotice';
 import { loadDataFile } from '../shell/files';
-import { goTo } from '../shell/navigation';
+import { goTo, startAfresh } from '../shell/navigation';
 import type { Teardown } from '../shell/screen';
 import { HeaderLayout, InputBarLayout, ScaledPage, byId } from '../shell/pages';
 import {
@@ -78,7 +78,7 @@ export async function start(): Promise<Teardown> {
   try {
     [gps, lines] = await readStations();
   } catch {
-    showFailureNotice(messages, 'failure.data', { retry: () => location.reload() });
+    showFailureNotice(messages, 'failure.data', { retry: startAfresh });
     page.layout();
     return page.teardown;
   }
