@@ -2,6 +2,7 @@
 // the screen's address longer than ADDRESS_LIMIT travels in sessionStorage instead, and the
 // address carries only "aside=<id>". When the storage refuses it (full, or switched off), the
 // list is cut to the places that fit in the address.
+import { browserStorage } from '../shell/settings';
 import type { AddressMatch } from './geocodeFilter';
 import { decodeMatchList, encodeMatchList, type DecodedMatchList } from './addressMatchList';
 
@@ -22,11 +23,7 @@ type AsideStore = Pick<Storage, 'setItem' | 'getItem' | 'removeItem' | 'key' | '
 
 /** The tab's sessionStorage, or undefined where the browser refuses it. */
 export function sessionStore(): AsideStore | undefined {
-  try {
-    return globalThis.sessionStorage;
-  } catch {
-    return undefined; // a browser that blocks storage throws on the mere access
-  }
+  return browserStorage('sessionStorage') ?? undefined;
 }
 
 /** Removes all but the newest lists put aside (the ids grow with time). */

@@ -6,5 +6,5 @@ import { start } from '../shell/startScreen';
 // The menu reads nothing the first-run setup writes: it shows while the setup runs.
 void runScreen(
   () => start((locale, onAnswer) => requestGoogleMaps(locale, START_CALLBACK, onAnswer)),
-  { setupBeside: true },
+  { setup: 'beside' },
 );

@@ -3,7 +3,7 @@
 // its back control stay usable below it. Its texts are built in too (./builtInTexts), so that
 // the notice still reads as words when no message catalogue could be read.
 //
-//   showFailureNotice(page.messages, 'failure.data', { retry: () => location.reload() });
+//   showFailureNotice(page.messages, 'failure.data', { retry: startAfresh });
 import './failureNotice.css';
 import type { FixedMessageKey } from './messageKeys';
 import { builtInText } from './builtInTexts';

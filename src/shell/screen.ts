@@ -4,7 +4,7 @@
 //  2. the store is set up when its version key is missing (a link opened cold on a new
 //     install, a visit without storage), so that every screen finds the colours and schemes;
 //     a screen that reads none of them (the start menu) starts at once and the setup runs
-//     beside it;
+//     beside it, and the entry page, which only forwards to the start menu, leaves it to that;
 //  3. the screen's `start` makes its page and hands back the teardown that ends everything it
 //     set up;
 //  4. a page shown again from the browser's page cache starts afresh when the locale or a map
@@ -30,8 +30,12 @@ export type Teardown = () => void;
 export type ScreenStart = () => Promise<Teardown> | Teardown;
 
 export interface ScreenOptions {
-  /** The screen reads nothing the first-run setup writes: it need not wait for the setup. */
-  setupBeside?: boolean;
+  /**
+   * When the first-run setup runs: `before` the screen (the default), `beside` it for a screen
+   * that reads nothing the setup writes, or `none` for a page that only forwards to a screen
+   * that sets the store up itself.
+   */
+  setup?: 'before' | 'beside' | 'none';
 }
 
 /** The settings a screen shows; a change of one while the page sat in the page cache renews it. */
@@ -93,17 +97,18 @@ async function begin(start: ScreenStart, options: ScreenOptions): Promise<Begun>
   veilKeys(shellLocale(store));
   bindBack(abort.signal);
   carryInLinks(abort.signal);
-  const setupNeeded = !isSetUp(store);
+  const setup = options.setup ?? 'before';
+  const setupNeeded = setup !== 'none' && !isSetUp(store);
   let end: Teardown;
   try {
-    if (setupNeeded && !options.setupBeside) await firstRunSetup(store, loadDataFile);
+    if (setupNeeded && setup === 'before') await firstRunSetup(store, loadDataFile);
     end = await start();
   } catch (e) {
     showReadFault(e, store);
     return { end: () => abort.abort(), beside: Promise.resolve() };
   }
   let beside = Promise.resolve();
-  if (setupNeeded && options.setupBeside) {
+  if (setupNeeded && setup === 'beside') {
     // The settings the page cache compares are the ones set up, not those before the setup.
     beside = firstRunSetup(store, loadDataFile).then(
       () => watchPageCache(store, abort.signal),

@@ -150,7 +150,7 @@ export class BrowserStore implements SettingsStore {
 }
 
 /** A storage of the browser, or null when even reaching it is refused. */
-function browserStorage(name: 'localStorage' | 'sessionStorage'): Storage | null {
+export function browserStorage(name: 'localStorage' | 'sessionStorage'): Storage | null {
   try {
     return typeof window === 'undefined' ? null : window[name];
   } catch {

@@ -13,13 +13,12 @@ import { badgeBox } from '../ui/badgeBox';
 import { navigateToExit } from '../map/exitNavigator';
 import { showAlert } from '../shell/alert';
 import { showFailureNotice } from '../shell/failureNotice';
-import { loadDataFile } from '../shell/files';
-import { CenteredPage, HeaderLayout, byId, stationLabel } from '../shell/pages';
+import { CenteredPage, HeaderLayout, byId } from '../shell/pages';
 import { queryOf } from '../shell/query';
 import { readArrivalQuery } from './arrivalQuery';
 import type { Teardown } from '../shell/screen';
 import { ChoiceList, fitChoiceList, isMapPosition } from '../ui/choiceList';
-import { lineMark, stationLines } from './stationLines';
+import { lineLabel, readStationLines } from './stationLines';
 
 class ArrivalStationPage extends HeaderLayout(CenteredPage) {
   override paddingTop(): void {
@@ -46,11 +45,7 @@ export async function start(): Promise<Teardown> {
 
   // The lines only tell apart stations that share a name; without them the names still stand.
   // The exit's number and place name it as its badge does; without them the list still works.
-  const [colours, numbers] = await Promise.all([
-    loadDataFile('config/color').catch(() => undefined),
-    readExitInfo(),
-  ]);
-  const lines = stationLines(colours);
+  const [lines, numbers] = await Promise.all([readStationLines(), readExitInfo()]);
   if (stations.length > 0) {
     const gps = [Number(query.lat), Number(query.lng)] as const;
     const info = exitInfoSource(numbers)({ id: stations, gps });
@@ -69,8 +64,7 @@ export async function start(): Promise<Teardown> {
   // One entry a station: its line badge, then its label, and its line where the name is shared.
   const choice = new ChoiceList(byId('routes'), HOLDER_ID);
   for (const id of stations) {
-    const label = stationLabel(id, messages);
-    label[0]?.append(...lineMark(id, { lines, messages })); // the line runs on from the name
+    const label = lineLabel(id, { lines, messages });
     choice.add({ value: id, className: 'station', content: [badgeBox(id), ...label] });
   }
   choice.start({ signal });

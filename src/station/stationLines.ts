@@ -2,7 +2,9 @@
 // names that need their line beside them: stations of different lines that share a displayed
 // name (the two Belorusskaya) are told apart by "Белорусская · Кольцевая", not by colour alone.
 import { isDataObject, type DataValue } from '../shell/dataFile';
+import { loadDataFile } from '../shell/files';
 import type { MessageCatalogue } from '../shell/i18n';
+import { stationLabel } from '../shell/pages';
 
 /** Between a shared name and its line, in every language. */
 const LINE_SEPARATOR = ' · ';
@@ -17,6 +19,14 @@ export function stationLines(color: DataValue | undefined): Map<string, string> 
     for (const id of stations) if (typeof id === 'string' && !lines.has(id)) lines.set(id, line);
   }
   return lines;
+}
+
+/**
+ * The lines of config/color, read now. They only tell apart stations that share a name, so a
+ * file that cannot be read gives none, and the names still stand.
+ */
+export function readStationLines(): Promise<Map<string, string>> {
+  return loadDataFile('config/color').then(stationLines, () => new Map<string, string>());
 }
 
 /** What tells stations apart on one screen: the line of each, and which names are shared. */
@@ -53,11 +63,18 @@ export function stationText(id: string, names: LineNames): string {
 }
 
 /** The element that shows a shared name's line beside the name, or none. */
-export function lineMark(id: string, names: LineNames, doc: Document = document): HTMLElement[] {
+function lineMark(id: string, names: LineNames, doc: Document = document): HTMLElement[] {
   const line = sharedLineName(id, names);
   if (line === undefined) return [];
   const mark = doc.createElement('span');
   mark.className = 'line';
   mark.textContent = LINE_SEPARATOR + line;
   return [mark];
+}
+
+/** A station's list label (stationLabel), its line running on from the name where it is shared. */
+export function lineLabel(id: string, names: LineNames, doc: Document = document): HTMLElement[] {
+  const label = stationLabel(id, names.messages, doc);
+  label[0]?.append(...lineMark(id, names, doc));
+  return label;
 }

@@ -13,9 +13,9 @@ import { decimalText } from '../shell/decimal';
 import { showAlert } from '../shell/alert';
 import { showFailureNotice } from '../shell/failureNotice';
 import { loadDataFile } from '../shell/files';
-import { goTo } from '../shell/navigation';
+import { goTo, startAfresh } from '../shell/navigation';
 import type { Teardown } from '../shell/screen';
-import { HeaderLayout, InputBarLayout, ScaledPage, byId, stationLabel } from '../shell/pages';
+import { HeaderLayout, InputBarLayout, ScaledPage, byId } from '../shell/pages';
 import {
   Autocomplete,
   PROMPT_RESET,
@@ -24,7 +24,7 @@ import {
   type PromptSelectEvent,
 } from '../ui/autocomplete';
 import { comparableText } from '../ui/autocompleteMatch';
-import { lineMark, stationLines, stationText, type LineNames } from './stationLines';
+import { lineLabel, readStationLines, stationText, type LineNames } from './stationLines';
 
 class StationPage extends InputBarLayout(HeaderLayout(ScaledPage)) {
   suggestions: Autocomplete | undefined;
@@ -55,19 +55,17 @@ const PLAIN_SWATCH = 'color';
 function entryOf(id: string, names: LineNames): AutocompleteEntry {
   const rendered = document.createElement('div');
   rendered.className = 'stationEntry';
-  const label = stationLabel(id, names.messages);
-  label[0]?.append(...lineMark(id, names)); // the line runs on from the name
-  rendered.append(badgeBox(id), ...label);
+  rendered.append(badgeBox(id), ...lineLabel(id, names));
   return { text: stationText(id, names), rendered, value: id };
 }
 
 /** Both data files the screen needs; the station lines are only a help, so they may be missing. */
-async function readStations(): Promise<[DataValue | undefined, DataValue | undefined]> {
-  const color = loadDataFile('config/color').catch(() => undefined);
+async function readStations(): Promise<[DataValue, Map<string, string>]> {
+  const lines = readStationLines();
   const stations = await loadDataFile('config/gpsStation');
   // A list that reads as no value leaves nothing to choose: as broken as a failed read.
   if (stations === undefined) throw new Error('config/gpsStation: no data');
-  return [stations, await color];
+  return [stations, await lines];
 }
 
 export async function start(): Promise<Teardown> {
@@ -75,16 +73,16 @@ export async function start(): Promise<Teardown> {
   await page.init('contentWrapper', { font: { landscape: { ems: 20, factor: 0.9 } } });
   const { signal, messages } = page;
 
-  let gps: DataValue | undefined;
-  let color: DataValue | undefined;
+  let gps: DataValue;
+  let lines: Map<string, string>;
   try {
-    [gps, color] = await readStations();
+    [gps, lines] = await readStations();
   } catch {
-    showFailureNotice(messages, 'failure.data', { retry: () => location.reload() });
+    showFailureNotice(messages, 'failure.data', { retry: startAfresh });
     page.layout();
     return page.teardown;
   }
-  const names: LineNames = { lines: stationLines(color), messages };
+  const names: LineNames = { lines, messages };
   // Typed text, compared as people type it, to the station's position; a plain shared name
   // keeps the later station, the file's order.
   const table = new Map<string, Position>();
