@@ -71,6 +71,18 @@ describe('ConnectivityCheck', () => {
     expect([...view.shown]).toEqual(['addressRoad']);
     expect(view.centred).toBe(5); // after each of the five changes of panel
   });
+  it('stops with the screen: no more dots, no panel at the time-out, no road on a late answer', () => {
+    const view = fakeView();
+    const check = new ConnectivityCheck(view, () => {});
+    check.run();
+    vi.advanceTimersByTime(600);
+    check.stop();
+    vi.advanceTimersByTime(3000);
+    check.ready();
+    expect(view.dots).toBe('..');
+    expect([...view.shown]).toEqual(['loading']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });
 
 describe('chooseLanguage', () => {

@@ -24,6 +24,7 @@ export class ConnectivityCheck {
   readonly #request: () => void;
   #dots: ReturnType<typeof setInterval> | undefined;
   #timeout: ReturnType<typeof setTimeout> | undefined;
+  #stopped = false;
 
   /** `request` asks the service for its script; the service's answer is `ready()`. */
   constructor(view: CheckView, request: () => void) {
@@ -33,6 +34,7 @@ export class ConnectivityCheck {
 
   /** A check: the loading panel, the dots, a new request and a new timeout. */
   run(): void {
+    if (this.#stopped) return;
     const view = this.#view;
     view.hide('noInternet');
     view.hide('addressRoad');
@@ -57,7 +59,7 @@ export class ConnectivityCheck {
 
   /** The service's call: the address road, whenever it comes. */
   ready(): void {
-    this.#settle('addressRoad', 'noInternet');
+    if (!this.#stopped) this.#settle('addressRoad', 'noInternet');
   }
 
   /** The end of a check: the dots stop and `shown` takes the place of the loading panel. */
@@ -68,6 +70,14 @@ export class ConnectivityCheck {
     view.hide(other);
     view.show(shown);
     view.recentre();
+  }
+
+  /** Ends the check with the screen: no dots, no time-out, and a late answer changes nothing. */
+  stop(): void {
+    this.#stopDots();
+    clearTimeout(this.#timeout);
+    this.#timeout = undefined;
+    this.#stopped = true;
   }
 
   #stopDots(): void {

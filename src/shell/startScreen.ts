@@ -94,6 +94,7 @@ export async function start(
     recentre: () => page.paddingTop(),
   };
   const check = new ConnectivityCheck(view, () => requestMaps(language, () => check.ready()));
+  page.onTeardown(() => check.stop());
 
   const retry = panels.noInternet.querySelector('.button');
   retry?.addEventListener(
