@@ -21,7 +21,7 @@ import { ExitLoader, type GridSource } from '../../data/exitLoader';
 import { KEY } from '../../shell/settingsKeys';
 import { settings, type SettingsStore } from '../../shell/settings';
 import { accessibleNames } from '../../shell/accessibleNames';
-import { BADGE_SIZE, EXIT_KEY_ATTRIBUTE, exitBadgeClass, fillBadge, nameBadge } from '../exitBadge';
+import { BADGE_SIZE, dressBadge, exitBadgeClass } from '../exitBadge';
 import { POSITION_DOT_HALF, positionDot } from '../positionDot';
 import { exitTap } from '../exitNavigator';
 import {
@@ -129,10 +129,7 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
           .on('click', () => onTap(exit))
           .addTo(map);
         const element = marker.getElement();
-        if (!element) return;
-        fillBadge(element, number?.(exit));
-        element.setAttribute(EXIT_KEY_ATTRIBUTE, key);
-        nameBadge(element, exit, onTap, name);
+        if (element) dressBadge(element, key, exit, onTap, name, number);
       },
     };
   }
