@@ -17,7 +17,7 @@
 // drag, the glide that follows a fling, a move made by the screen).
 import type * as Leaflet from 'leaflet';
 import type { ExitLayer, MapBounds } from '../../data/exitGrid';
-import { ExitLoader, type GridSource } from '../../data/exitLoader';
+import type { ExitLoader, GridSource } from '../../data/exitLoader';
 import { KEY } from '../../shell/settingsKeys';
 import { settings, type SettingsStore } from '../../shell/settings';
 import { accessibleNames } from '../../shell/accessibleNames';
@@ -25,8 +25,8 @@ import { BADGE_SIZE, dressBadge, exitBadgeClass } from '../exitBadge';
 import { POSITION_DOT_HALF, positionDot } from '../positionDot';
 import { exitTap } from '../exitNavigator';
 import {
-  readExitGrid,
   storedLayer,
+  viewExitLoader,
   type ExitLayerOptions,
   type MapProvider,
   type MapTarget,
@@ -146,16 +146,8 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
     this.#position = L.marker([lat, lng], { icon, interactive: false, keyboard: false }).addTo(map);
   }
 
-  createExitLoader(
-    map: Leaflet.Map,
-    layer: ExitLayer,
-    grid: GridSource = readExitGrid,
-  ): ExitLoader {
-    const loader = new ExitLoader(grid, layer);
-    const load = () => {
-      const bounds = this.bounds(map);
-      if (bounds) void loader.load(bounds);
-    };
+  createExitLoader(map: Leaflet.Map, layer: ExitLayer, grid?: GridSource): ExitLoader {
+    const { loader, load } = viewExitLoader(layer, () => this.bounds(map), grid);
     load();
     map.on('moveend', load);
     this.#loadExits = load;
