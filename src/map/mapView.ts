@@ -45,6 +45,9 @@ function framedPoints(nearAddress: readonly NearExit[], data: MapData): LatLng[]
   return nearestPoint(nearAddress);
 }
 
+/** A grid read that gives no grid. */
+const noGrid = (): Promise<undefined> => Promise.resolve(undefined);
+
 const sizeOf = (area: HTMLElement) => ({ width: area.clientWidth, height: area.clientHeight });
 
 /** Makes the map and all that goes with it on the provider, which has been made ready. */
@@ -82,7 +85,9 @@ export function buildMapView(
   const zoom = frameZoom(centre, framedPoints(nearCentre, data), sizeOf(area), provider.zoom);
   const map = provider.createMap(area, { ...target, zoom });
   const layer = provider.createExitLayer(map, { name, number });
-  provider.createExitLoader(map, layer, data.grid.grid);
+  // The grid as the screen read it: where it gave none, the loader is not to read it again
+  // behind the failure notice (whose retry reloads the page).
+  provider.createExitLoader(map, layer, data.grid.grid ?? noGrid);
   widenExitTaps(area, signal);
 
   const { locate } = parts;
