@@ -102,11 +102,6 @@ export class GoogleMapProvider implements MapProvider<google.maps.Map> {
     this.#store = store;
   }
 
-  /** The map made by createMap, once it is made. */
-  get map(): google.maps.Map | null {
-    return this.#map;
-  }
-
   async init(): Promise<void> {}
 
   createMap(area: HTMLElement, target: MapTarget): google.maps.Map {

@@ -58,16 +58,6 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
     this.#store = store;
   }
 
-  /** The map made by createMap, once it is made. */
-  get map(): Leaflet.Map | null {
-    return this.#map;
-  }
-
-  /** The map's LayerSwitch, once the map is made. */
-  get layerSwitch(): LayerSwitch | null {
-    return this.#switch;
-  }
-
   async init(): Promise<void> {
     this.#widget ??= await loadTileMap();
   }
