@@ -48,7 +48,7 @@ export type ExitNamer = (exit: ExitRecord) => string;
  * keyboard user reaches it with Tab and presses it with Enter or Space, which neither map's
  * widget does anything with by itself.
  */
-export function nameBadge(
+function nameBadge(
   badge: HTMLElement,
   exit: ExitRecord,
   onTap: (exit: ExitRecord) => void,
@@ -64,6 +64,23 @@ export function nameBadge(
   });
 }
 
+/**
+ * Makes an element that carries exitBadgeClass the badge of the exit with this CoordKey: its
+ * content, its exit's key, its name and its keys. The tile map's markers are dressed so too.
+ */
+export function dressBadge(
+  badge: HTMLElement,
+  key: string,
+  exit: ExitRecord,
+  onTap: (exit: ExitRecord) => void,
+  name?: ExitNamer,
+  number?: ExitNumberOf,
+): void {
+  fillBadge(badge, number?.(exit));
+  badge.setAttribute(EXIT_KEY_ATTRIBUTE, key);
+  nameBadge(badge, exit, onTap, name);
+}
+
 /** A new badge element for the exit with this CoordKey. */
 export function exitBadge(
   key: string,
@@ -75,8 +92,6 @@ export function exitBadge(
 ): HTMLElement {
   const badge = doc.createElement('div');
   badge.className = exitBadgeClass(exit);
-  fillBadge(badge, number?.(exit));
-  badge.setAttribute(EXIT_KEY_ATTRIBUTE, key);
-  nameBadge(badge, exit, onTap, name);
+  dressBadge(badge, key, exit, onTap, name, number);
   return badge;
 }

@@ -12,7 +12,7 @@
 // provider and its exits itself. This module names the contract only, so the back ends import it
 // and nothing here imports a back end.
 import type { ExitLayer, ExitRecord, MapBounds } from '../data/exitGrid';
-import type { ExitLoader, GridSource } from '../data/exitLoader';
+import { ExitLoader, type GridSource } from '../data/exitLoader';
 import { EXIT_GRID_FILE } from '../data/exitGrid';
 import type { DataValue } from '../shell/dataFile';
 import { loadDataFile } from '../shell/files';
@@ -89,4 +89,22 @@ export function storedLayer(store: SettingsStore, key: string, fallback: string)
 /** Reads the exit grid (once per call; the ExitLoader calls it at most once). */
 export function readExitGrid(): Promise<DataValue | undefined> {
   return loadDataFile(EXIT_GRID_FILE);
+}
+
+/**
+ * A back end's ExitLoader, and the load of the exits its map shows now (none while the map has
+ * no bounds yet), which the back end calls on its own triggers. The grid is read on the first
+ * load unless a read (or the grid) is handed over.
+ */
+export function viewExitLoader(
+  layer: ExitLayer,
+  bounds: () => MapBounds | null,
+  grid: GridSource = readExitGrid,
+): { loader: ExitLoader; load: () => void } {
+  const loader = new ExitLoader(grid, layer);
+  const load = () => {
+    const view = bounds();
+    if (view) void loader.load(view);
+  };
+  return { loader, load };
 }

@@ -12,7 +12,7 @@ import { frameZoom } from './mapFrame';
 import type { MapProvider, MapTarget } from './mapProvider';
 import type { GridRead } from './mapReads';
 import { makeNearSheet } from './nearSheet';
-import { nearestExits } from './nearestExits';
+import { nearestExits, type NearExit } from './nearestExits';
 import { askPosition } from './whereAmI';
 
 /** How many exits the sheet names. */
@@ -34,12 +34,19 @@ export interface MapData {
   readonly stations: readonly string[];
 }
 
+/** The position of the first (the nearest) of these exits, if any. */
+const nearestPoint = (near: readonly NearExit[]): LatLng[] =>
+  near.slice(0, 1).map((n) => n.exit.gps);
+
 /** What the view must hold: all of a station's exits, or an address's nearest one. */
-function framedPoints(target: LatLng, data: MapData): LatLng[] {
+function framedPoints(nearAddress: readonly NearExit[], data: MapData): LatLng[] {
   const own = stationExits(data.grid.exits, data.stations);
   if (own.length > 0) return own.map((e) => e.gps);
-  return nearestExits(target, data.grid.exits, 1).map((n) => n.exit.gps);
+  return nearestPoint(nearAddress);
 }
+
+/** A grid read that gives no grid. */
+const noGrid = (): Promise<undefined> => Promise.resolve(undefined);
 
 const sizeOf = (area: HTMLElement) => ({ width: area.clientWidth, height: area.clientHeight });
 
@@ -70,13 +77,17 @@ export function buildMapView(
     changed: () => provider.resize(),
     signal,
   });
-  sheet.show('map.nearest', nearestExits(centre, data.grid.exits, SHEET_COUNT));
+  // Ranked once: the sheet lists them, and an address's map is framed on the first.
+  const nearCentre = nearestExits(centre, data.grid.exits, SHEET_COUNT);
+  sheet.show('map.nearest', nearCentre);
   if (parts.notice) sheet.say(parts.notice);
 
-  const zoom = frameZoom(centre, framedPoints(centre, data), sizeOf(area), provider.zoom);
+  const zoom = frameZoom(centre, framedPoints(nearCentre, data), sizeOf(area), provider.zoom);
   const map = provider.createMap(area, { ...target, zoom });
   const layer = provider.createExitLayer(map, { name, number });
-  provider.createExitLoader(map, layer, data.grid.grid);
+  // The grid as the screen read it: where it gave none, the loader is not to read it again
+  // behind the failure notice (whose retry reloads the page).
+  provider.createExitLoader(map, layer, data.grid.grid ?? noGrid);
   widenExitTaps(area, signal);
 
   const { locate } = parts;
@@ -92,8 +103,8 @@ export function buildMapView(
         const near = nearestExits(answer, data.grid.exits, SHEET_COUNT);
         sheet.show('map.nearestToYou', near);
         provider.markPosition(map, lat, lng);
-        const points = near.slice(0, 1).map((n) => n.exit.gps);
-        provider.moveTo(map, lat, lng, frameZoom(answer, points, sizeOf(area), provider.zoom));
+        const framed = frameZoom(answer, nearestPoint(near), sizeOf(area), provider.zoom);
+        provider.moveTo(map, lat, lng, framed);
       });
     },
     { signal },

@@ -135,11 +135,10 @@ export class TileLayer {
   /** Tiles for another zoom, type or ratio: the old ones stay under them until they are in. */
   #restart(zoom: number, mapTypeId: string, ratio: number, origin: Pixel): void {
     this.#dropStale();
+    // The old tiles stay on their layer, under the new one; with none there is nothing to keep.
     if (this.#tiles.size) {
       this.#stale = { layer: this.#layer, zoom: this.#zoom, origin: this.#origin };
       this.element.appendChild((this.#layer = newLayer(this.element)));
-    } else {
-      for (const tile of this.#tiles.values()) drop(tile);
     }
     this.#tiles.clear();
     this.#zoom = zoom;

@@ -15,7 +15,7 @@
 // only saveLayer stores it. Exits are overlays whose badges the projection centres on the
 // exit; the ExitLoader runs on every "bounds_changed".
 import type { ExitLayer, ExitRecord, MapBounds } from '../../data/exitGrid';
-import { ExitLoader, type GridSource } from '../../data/exitLoader';
+import type { ExitLoader, GridSource } from '../../data/exitLoader';
 import { KEY } from '../../shell/settingsKeys';
 import { settings, type SettingsStore } from '../../shell/settings';
 import { BADGE_HALF, exitBadge } from '../exitBadge';
@@ -23,8 +23,8 @@ import { POSITION_DOT_HALF, positionDot } from '../positionDot';
 import { exitTap } from '../exitNavigator';
 import { mapsApi } from './googleService';
 import {
-  readExitGrid,
   storedLayer,
+  viewExitLoader,
   type ExitLayerOptions,
   type MapProvider,
   type MapTarget,
@@ -102,11 +102,6 @@ export class GoogleMapProvider implements MapProvider<google.maps.Map> {
     this.#store = store;
   }
 
-  /** The map made by createMap, once it is made. */
-  get map(): google.maps.Map | null {
-    return this.#map;
-  }
-
   async init(): Promise<void> {}
 
   createMap(area: HTMLElement, target: MapTarget): google.maps.Map {
@@ -152,16 +147,9 @@ export class GoogleMapProvider implements MapProvider<google.maps.Map> {
     this.#position.setMap(map);
   }
 
-  createExitLoader(
-    map: google.maps.Map,
-    layer: ExitLayer,
-    grid: GridSource = readExitGrid,
-  ): ExitLoader {
-    const loader = new ExitLoader(grid, layer);
-    this.#maps.event.addListener(map, 'bounds_changed', () => {
-      const bounds = this.bounds(map);
-      if (bounds) void loader.load(bounds);
-    });
+  createExitLoader(map: google.maps.Map, layer: ExitLayer, grid?: GridSource): ExitLoader {
+    const { loader, load } = viewExitLoader(layer, () => this.bounds(map), grid);
+    this.#maps.event.addListener(map, 'bounds_changed', load);
     return loader;
   }
 

@@ -11,8 +11,6 @@ export interface Widget {
   readonly tileLayer: typeof Leaflet.tileLayer;
   readonly marker: typeof Leaflet.marker;
   readonly divIcon: typeof Leaflet.divIcon;
-  readonly icon: typeof Leaflet.icon;
-  readonly layerGroup: typeof Leaflet.layerGroup;
   readonly Control: typeof Leaflet.Control;
   readonly control: Pick<typeof Leaflet.control, 'zoom'>;
   readonly DomUtil: Pick<typeof Leaflet.DomUtil, 'create'>;

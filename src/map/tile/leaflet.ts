@@ -15,9 +15,7 @@ import 'leaflet/src/map/handler/Map.Drag.js';
 import 'leaflet/src/map/handler/Map.Keyboard.js';
 import 'leaflet/src/map/handler/Map.ScrollWheelZoom.js';
 import 'leaflet/src/map/handler/Map.TouchZoom.js';
-import { layerGroup } from 'leaflet/src/layer/LayerGroup.js';
 import { divIcon } from 'leaflet/src/layer/marker/DivIcon.js';
-import { icon } from 'leaflet/src/layer/marker/Icon.js';
 import { marker } from 'leaflet/src/layer/marker/Marker.js';
 import { tileLayer } from 'leaflet/src/layer/tile/TileLayer.js';
 import type { Widget } from './layerSwitch';
@@ -27,8 +25,6 @@ export const L: Widget = {
   tileLayer,
   marker,
   divIcon,
-  icon,
-  layerGroup,
   Control,
   control: { zoom },
   DomUtil: { create },

@@ -30,17 +30,9 @@ declare module 'leaflet/src/map/Map.js' {
   import type * as L from 'leaflet';
   export const createMap: typeof L.map;
 }
-declare module 'leaflet/src/layer/LayerGroup.js' {
-  import type * as L from 'leaflet';
-  export const layerGroup: typeof L.layerGroup;
-}
 declare module 'leaflet/src/layer/marker/DivIcon.js' {
   import type * as L from 'leaflet';
   export const divIcon: typeof L.divIcon;
-}
-declare module 'leaflet/src/layer/marker/Icon.js' {
-  import type * as L from 'leaflet';
-  export const icon: typeof L.icon;
 }
 declare module 'leaflet/src/layer/marker/Marker.js' {
   import type * as L from 'leaflet';

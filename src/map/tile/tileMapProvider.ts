@@ -17,16 +17,16 @@
 // drag, the glide that follows a fling, a move made by the screen).
 import type * as Leaflet from 'leaflet';
 import type { ExitLayer, MapBounds } from '../../data/exitGrid';
-import { ExitLoader, type GridSource } from '../../data/exitLoader';
+import type { ExitLoader, GridSource } from '../../data/exitLoader';
 import { KEY } from '../../shell/settingsKeys';
 import { settings, type SettingsStore } from '../../shell/settings';
 import { accessibleNames } from '../../shell/accessibleNames';
-import { BADGE_SIZE, EXIT_KEY_ATTRIBUTE, exitBadgeClass, fillBadge, nameBadge } from '../exitBadge';
+import { BADGE_SIZE, dressBadge, exitBadgeClass } from '../exitBadge';
 import { POSITION_DOT_HALF, positionDot } from '../positionDot';
 import { exitTap } from '../exitNavigator';
 import {
-  readExitGrid,
   storedLayer,
+  viewExitLoader,
   type ExitLayerOptions,
   type MapProvider,
   type MapTarget,
@@ -56,16 +56,6 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
 
   constructor(store: SettingsStore = settings()) {
     this.#store = store;
-  }
-
-  /** The map made by createMap, once it is made. */
-  get map(): Leaflet.Map | null {
-    return this.#map;
-  }
-
-  /** The map's LayerSwitch, once the map is made. */
-  get layerSwitch(): LayerSwitch | null {
-    return this.#switch;
   }
 
   async init(): Promise<void> {
@@ -129,10 +119,7 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
           .on('click', () => onTap(exit))
           .addTo(map);
         const element = marker.getElement();
-        if (!element) return;
-        fillBadge(element, number?.(exit));
-        element.setAttribute(EXIT_KEY_ATTRIBUTE, key);
-        nameBadge(element, exit, onTap, name);
+        if (element) dressBadge(element, key, exit, onTap, name, number);
       },
     };
   }
@@ -149,16 +136,8 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
     this.#position = L.marker([lat, lng], { icon, interactive: false, keyboard: false }).addTo(map);
   }
 
-  createExitLoader(
-    map: Leaflet.Map,
-    layer: ExitLayer,
-    grid: GridSource = readExitGrid,
-  ): ExitLoader {
-    const loader = new ExitLoader(grid, layer);
-    const load = () => {
-      const bounds = this.bounds(map);
-      if (bounds) void loader.load(bounds);
-    };
+  createExitLoader(map: Leaflet.Map, layer: ExitLayer, grid?: GridSource): ExitLoader {
+    const { loader, load } = viewExitLoader(layer, () => this.bounds(map), grid);
     load();
     map.on('moveend', load);
     this.#loadExits = load;
