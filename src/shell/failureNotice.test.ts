@@ -1,20 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { failureText } from './failureNotice';
+import { builtInMessages } from './failureNotice';
 
-// A catalogue that holds only what it is given; any other key comes back as the key itself.
-const catalogue = (locale: string, texts: Record<string, string> = {}) => ({
-  locale,
-  dataText: (key: string) => texts[key] ?? key,
-});
-
-describe('failure texts', () => {
+describe('failure texts without a catalogue', () => {
   it.each([
-    ['the catalogue has it', catalogue('en', { 'failure.retry': 'Again' }), 'Again'],
-    ['an English catalogue lacks it', catalogue('en'), 'Try again'],
-    ['a Russian catalogue lacks it', catalogue('ru'), 'Повторить'],
-    ['the locale has no built-in texts', catalogue('de'), 'Повторить'],
-    ['the locale names an object member', catalogue('constructor'), 'Повторить'],
-  ])('reads as words when %s', (_, messages, expected) => {
-    expect(failureText(messages, 'failure.retry')).toBe(expected);
+    ['English', 'en', 'Try again'],
+    ['Russian', 'ru', 'Повторить'],
+    ['a locale with no built-in texts', 'de', 'Повторить'],
+    ['a locale that names an object member', 'constructor', 'Повторить'],
+  ])('read as words in %s', (_, locale, expected) => {
+    expect(builtInMessages(locale).dataText('failure.retry')).toBe(expected);
   });
 });

@@ -8,16 +8,18 @@ import './failureNotice.css';
 import type { FixedMessageKey } from './messageKeys';
 import { builtInText } from './builtInTexts';
 
-/** The catalogue calls a notice needs: a key's text, the key itself when it has none. */
+/** The catalogue calls a notice needs: a key's text, in words even without a catalogue. */
 export interface NoticeMessages {
   readonly locale: string;
   dataText(key: string): string;
 }
 
-/** The text of `key`: the catalogue's, else the built-in one of the locale (Russian if none). */
-export function failureText(messages: NoticeMessages, key: FixedMessageKey): string {
-  const text = messages.dataText(key);
-  return text !== key ? text : (builtInText(messages.locale, key) ?? key);
+/**
+ * The words of a notice where no catalogue could be read: the built-in ones of the locale
+ * (Russian if it has none). A screen's own catalogue falls back to the same words by itself.
+ */
+export function builtInMessages(locale: string): NoticeMessages {
+  return { locale, dataText: (key) => builtInText(locale, key) ?? key };
 }
 
 const NOTICE_ID = 'failureNotice';
@@ -41,14 +43,14 @@ export function showFailureNotice(
   notice.id = NOTICE_ID;
   notice.setAttribute('role', 'alert');
   const text = doc.createElement('p');
-  text.textContent = options.text ?? failureText(messages, key);
+  text.textContent = options.text ?? messages.dataText(key);
   notice.append(text);
   const { retry } = options;
   if (retry) {
     const button = doc.createElement('button');
     button.type = 'button';
     button.className = 'button';
-    button.textContent = failureText(messages, 'failure.retry');
+    button.textContent = messages.dataText('failure.retry');
     button.addEventListener(
       'click',
       () => {

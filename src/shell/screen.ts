@@ -13,7 +13,7 @@
 // ends in the failure notice, in the passenger's language, with a retry.
 import { DataFileError } from './dataFile';
 import { whenDeviceReady } from './deviceReady';
-import { showFailureNotice } from './failureNotice';
+import { builtInMessages, showFailureNotice } from './failureNotice';
 import { ReadFailure, loadDataFile } from './files';
 import { firstRunSetup, isSetUp } from './firstRun';
 import { registerAfterLoad } from './offlineCopy';
@@ -79,7 +79,7 @@ function showReadFault(e: unknown, store: SettingsStore): void {
   if (!isReadFault(e)) throw e; // the screen's own failure stays unhandled, for the record
   const timedOut = e instanceof ReadFailure && e.reason === 'timeout';
   showFailureNotice(
-    { locale: shellLocale(store), dataText: (key) => key },
+    builtInMessages(shellLocale(store)),
     timedOut ? 'failure.timeout' : 'failure.data',
     { retry: startAfresh },
   );
