@@ -182,7 +182,7 @@ test.describe('station screen', () => {
     const input = page.locator('#station');
     await expect(input).toBeFocused();
     await expect(input).toHaveAttribute('role', 'combobox');
-    await expect(page.getByRole('listbox', { name: 'Select station' })).toBeVisible();
+    await expect(page.getByRole('listbox', { name: 'Choose a station' })).toBeVisible();
     await input.pressSequentially('Bel');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');

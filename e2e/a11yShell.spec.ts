@@ -189,7 +189,7 @@ test.describe('the keyboard', () => {
     await tabTo(page, '#address');
     await tabTo(page, '#go');
     await page.keyboard.press('Enter');
-    await expect.poll(() => alertsShown).toEqual(['You must input address']);
+    await expect.poll(() => alertsShown).toEqual(['Enter an address']);
   });
 
   test('map preferences: the list answers the arrows, Space on Save saves', async ({ page }) => {
@@ -204,7 +204,7 @@ test.describe('the keyboard', () => {
     await expect(page.locator('#gArea [title="Вам сюда"]')).toHaveCount(1);
     await tabTo(page, '#save');
     await page.keyboard.press(' ');
-    await expect.poll(() => shown).toEqual(['Map selection is saved']);
+    await expect.poll(() => shown).toEqual(['Map choice saved']);
     expect(await page.evaluate(() => localStorage.getItem('mapType'))).toBe('g');
     await page.keyboard.press('Enter');
     await expect.poll(() => shown.length).toBe(2);

@@ -155,7 +155,7 @@ test.describe('address screen', () => {
     const shown = collectAlerts(page);
     await page.goto('address.html');
     await search(page, ' \n ');
-    await expect.poll(() => shown).toEqual(['You must input address']);
+    await expect.poll(() => shown).toEqual(['Enter an address']);
     expect(await geocoded(page)).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('address'))).toBe('Арбат 10');
   });
@@ -170,7 +170,7 @@ test.describe('address screen', () => {
     await page.goto('address.html');
     expect(new URL((await asked).url()).searchParams.get('language')).toBe('en');
     await expect(page.locator('#go')).toHaveText('Search');
-    await expect(page.locator('#address')).toHaveAttribute('placeholder', 'Input address');
+    await expect(page.locator('#address')).toHaveAttribute('placeholder', 'Enter an address');
     await search(page, 'Qwertyuiop');
     await expect.poll(() => shown).toEqual(['No such address was found. Check the spelling.']);
     expect(await geocoded(page)).toMatchObject([{ address: 'Russia, Moscow, Qwertyuiop' }]);

@@ -46,15 +46,15 @@ test.describe('suggestion list', () => {
   for (const [typed, names] of [
     ['ар', ['Арбатская']],
     ['  АРБ', ['Арбатская']],
-    ['город', ['Китай-Город · Калужско-Рижская', 'Китай-Город · Таганско-Краснопресненская']],
+    ['город', ['Китай-город · Калужско-Рижская', 'Китай-город · Таганско-Краснопресненская']],
     ['лен', ['Библиотека им. Ленина']],
     // the names first, then the shared names whose line starts so
     [
       'к',
       [
-        'Китай-Город · Калужско-Рижская',
-        'Китай-Город · Таганско-Краснопресненская',
-        'Кузнецкий мост',
+        'Китай-город · Калужско-Рижская',
+        'Китай-город · Таганско-Краснопресненская',
+        'Кузнецкий Мост',
         'Белорусская · Кольцевая',
         'Октябрьская · Кольцевая',
         'Октябрьская · Калужско-Рижская',
@@ -68,11 +68,11 @@ test.describe('suggestion list', () => {
     [
       'п',
       [
-        'Площадь революции',
+        'Площадь Революции',
         'Проспект Мира · Кольцевая',
         'Проспект Мира · Калужско-Рижская',
         'Пушкинская',
-        'Чистые Пруды',
+        'Чистые пруды',
       ],
     ],
   ] as const) {
@@ -106,11 +106,11 @@ test.describe('suggestion list', () => {
     await open(page);
     await input(page).pressSequentially('п');
     await expect(shown(page)).toHaveText([
-      'Площадь революции',
+      'Площадь Революции',
       'Проспект Мира · Кольцевая',
       'Проспект Мира · Калужско-Рижская',
       'Пушкинская',
-      'Чистые Пруды',
+      'Чистые пруды',
     ]);
     await input(page).press('ArrowDown');
     await input(page).press('ArrowDown');
@@ -123,12 +123,12 @@ test.describe('suggestion list', () => {
     // Up from the first wraps to the last.
     await input(page).press('ArrowUp');
     await input(page).press('ArrowUp');
-    await expect(active).toHaveText('Чистые Пруды');
+    await expect(active).toHaveText('Чистые пруды');
     await input(page).press('Enter');
-    await expect(input(page)).toHaveValue('Чистые Пруды');
+    await expect(input(page)).toHaveValue('Чистые пруды');
     await expect(list(page)).toBeHidden();
     await expect(page).toHaveURL(/station\.html$/); // Enter chose; it did not press Go
-    expect(await events(page)).toEqual(['select chistPrud: Чистые Пруды']);
+    expect(await events(page)).toEqual(['select chistPrud: Чистые пруды']);
     await expect(page.locator('#color')).toHaveClass('color cee1e26');
   });
 
@@ -175,10 +175,10 @@ test.describe('suggestion list by touch', () => {
   test('a tap on an entry chooses it and keeps the focus in the input', async ({ page }) => {
     await open(page);
     await input(page).pressSequentially('чис');
-    await list(page).getByText('Чистые Пруды').tap();
-    await expect(input(page)).toHaveValue('Чистые Пруды');
+    await list(page).getByText('Чистые пруды').tap();
+    await expect(input(page)).toHaveValue('Чистые пруды');
     await expect(input(page)).toBeFocused();
-    expect(await events(page)).toEqual(['select chistPrud: Чистые Пруды']);
+    expect(await events(page)).toEqual(['select chistPrud: Чистые пруды']);
   });
 
   test('a finger drag over the list scrolls the list inside itself and chooses nothing', async ({

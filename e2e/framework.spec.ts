@@ -256,7 +256,7 @@ test.describe('translation', () => {
   test('in English the page says so and the texts are English', async ({ page }) => {
     await open(page, 'station.html', 'en');
     await expect(page.locator('#back')).toHaveText('Back');
-    await expect(page.locator('#station')).toHaveAttribute('placeholder', 'Select station');
+    await expect(page.locator('#station')).toHaveAttribute('placeholder', 'Choose a station');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
   });
 });

@@ -102,7 +102,7 @@ for (const [backend, name, zoom] of BACKENDS) {
     for (const query of ['lat=55.75', '', 'lat=abc&lng=37.6', 'lat=55.75&lng=']) {
       test(`${JSON.stringify(query)} alerts and shows no map`, async ({ page }) => {
         const { alerts } = await openMap(page, backend, query);
-        await expect.poll(() => alerts).toEqual(['неверные входящие параметры']);
+        await expect.poll(() => alerts).toEqual(['Неверные входящие параметры.']);
         await networkQuiet(page);
         await expect(area(page).locator('*')).toHaveCount(0);
         await expect(page.locator('#back')).toHaveText('Назад');

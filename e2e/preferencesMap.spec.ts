@@ -236,7 +236,7 @@ test.describe('map preferences', () => {
     await googleMap(page);
     await page.locator('#gArea button[data-map-type="satellite"]').click();
     await page.locator('#save').click();
-    await expect.poll(() => alerts).toEqual(['Map selection is saved']);
+    await expect.poll(() => alerts).toEqual(['Map choice saved']);
     expect(await stored(page, 'mapType')).toBe('g');
     expect(await stored(page, 'gmap.layer')).toBe('satellite');
     expect(await stored(page, 'tilemap.layer')).toBe('Stamen');

@@ -96,7 +96,7 @@ test.describe('the route in words', () => {
     const steps = await page.locator('#walkSteps li').allTextContents();
     expect(steps[0]).toBe('Start on the platform of Sukharevskaya.');
     expect(steps.indexOf('Walk through the passage.')).toBeGreaterThan(0);
-    expect(steps.indexOf('The way goes on drawn light.')).toBeGreaterThan(
+    expect(steps.indexOf('Further on, the way is drawn in light colours.')).toBeGreaterThan(
       steps.indexOf('Walk through the passage.'),
     );
     expect(steps.at(-1)).toMatch(/^Leave by exit \d+: .+\.$/);
@@ -146,7 +146,7 @@ test.describe('an id the catalogue does not name is refused before any read', ()
       const errors = scriptErrors(page);
       await seed(page, { i18n_locale: 'en' });
       await page.goto(`router.html?id=${id}&lat=55.7&lng=37.6`);
-      await expect(page.getByRole('alert')).toHaveText('Wrong input parameters');
+      await expect(page.getByRole('alert')).toHaveText('Wrong input parameters.');
       await expect(page.locator('#back')).toBeVisible();
       expect(errors).toEqual([`no scheme for this id{${id}}`]);
       expect(reads).toEqual([]);

@@ -115,7 +115,7 @@ test.describe('what is drawn', () => {
 
   test('an unknown scheme says so rather than leaving a blank screen', async ({ page }) => {
     const { alerts, errors } = await open(page, 'id=nowhere&lat=55.7&lng=37.6');
-    await expect(page.getByRole('alert')).toHaveText('неверные входящие параметры');
+    await expect(page.getByRole('alert')).toHaveText('Неверные входящие параметры.');
     await expect.poll(() => errors).toEqual(['no scheme for this id{nowhere}']);
     expect(alerts).toEqual([]);
   });
@@ -131,11 +131,11 @@ test.describe('a wrong query leaves only the header and says why', () => {
         }
       });
       const { errors } = await open(page, query, 'en');
-      await expect.poll(() => errors).toEqual(['Wrong input parameters']);
+      await expect.poll(() => errors).toEqual(['Wrong input parameters.']);
       await expect(page.locator('#back')).toHaveText('Back');
       await expect(page.locator('#back')).toBeVisible();
       await expect(page.locator('#zoomPanel')).toHaveCount(0);
-      await expect(page.getByRole('alert')).toHaveText('Wrong input parameters');
+      await expect(page.getByRole('alert')).toHaveText('Wrong input parameters.');
       expect((await viewOf(page)).backing).toEqual([300, 150]);
       expect(pictures).toEqual([]);
     });

@@ -62,7 +62,7 @@ test.describe('address choice screen', () => {
 
   for (const [locale, text] of [
     ['ru', 'Выберите адрес'],
-    ['en', 'Select address'],
+    ['en', 'Choose an address'],
   ] as const) {
     test(`Go before any tap alerts "${text}" in ${locale} and stays`, async ({ page }) => {
       await seedOnly(page, { i18n_locale: locale });
@@ -79,7 +79,7 @@ test.describe('address choice screen', () => {
     const shown = collectAlerts(page);
     await page.goto('selectAddress.html?A%20St%2C%201%7C55.75%7C37.61');
     await expect(entries(page)).toHaveText(['A St, 1']);
-    expect(shown).toEqual(['неверные входящие параметры']);
+    expect(shown).toEqual(['Неверные входящие параметры.']);
     await entries(page).first().click();
     await page.locator('#go').click();
     await page.waitForURL(/\/map\.html\?lat=55\.75&lng=37\.61$/);
@@ -93,8 +93,8 @@ test.describe('address choice screen', () => {
       'selectAddress.html?A%E0%7C55.75%7C37.61%26B%20St%7C55.76%7C37.62%26C%7C55.77%26D%7C55.78%7C37.64',
     );
     await expect(entries(page)).toHaveText(['B St', 'D']);
-    expect(shown).toEqual(['Wrong input parameters']);
-    await expect(page.locator('#go')).toHaveText('Show');
+    expect(shown).toEqual(['Wrong input parameters.']);
+    await expect(page.locator('#go')).toHaveText('Show on the map');
   });
 
   test('keeps the choice across a turn of the screen', async ({ page }) => {

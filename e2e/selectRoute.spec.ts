@@ -91,7 +91,7 @@ test.describe('arrival station screen', () => {
 
   for (const [locale, expected] of [
     ['ru', 'Выберите станцию'],
-    ['en', 'Select station'],
+    ['en', 'Choose a station'],
   ] as const) {
     test(`Go before any choice alerts in ${locale}`, async ({ page }) => {
       const alerts = await open(page, 'id=borov,bibLenin&lat=55.750476&lng=37.609293', locale);
@@ -109,13 +109,13 @@ test.describe('arrival station screen', () => {
     ]);
     await expect(entries(page).locator('.ru')).toHaveText(['Боровицкая', 'Библиотека им. Ленина']);
     await expect(page.locator('#content .title')).toHaveText(
-      "From which station you're planning to go?",
+      'At which station do you arrive?',
     );
   });
 
   test('four parts alert, then the stations of the first part are listed', async ({ page }) => {
     const alerts = await open(page, 'id=borov,bibLenin&lat=55.750476&lng=37.609293&station=arbat');
-    await expect.poll(() => alerts).toEqual(['неверные входящие параметры']);
+    await expect.poll(() => alerts).toEqual(['Неверные входящие параметры.']);
     await expect(entries(page)).toHaveCount(2);
     await entries(page).nth(1).click();
     await page.locator('#go').click();
@@ -124,7 +124,7 @@ test.describe('arrival station screen', () => {
 
   test('a query that is not valid percent-encoding alerts and lists nothing', async ({ page }) => {
     const alerts = await open(page, 'id=borov%E0%A4%A&lat=55.75&lng=37.6', 'en');
-    await expect.poll(() => alerts).toEqual(['Wrong input parameters']);
+    await expect.poll(() => alerts).toEqual(['Wrong input parameters.']);
     await expect(entries(page)).toHaveCount(0);
   });
 

@@ -28,7 +28,7 @@ const TEXTS = {
     data: "The app's data could not be loaded. Check the connection.",
     timeout: 'The server did not answer in time.',
     retry: 'Try again',
-    station: 'Select station',
+    station: 'Choose a station',
   },
 } as const;
 

@@ -20,7 +20,7 @@ async function firstStart(page: Page, address = 'main.html') {
   };
 }
 
-const ENGLISH_MENU = ['I know address', 'Select station', 'Preferences'];
+const ENGLISH_MENU = ['I know the address', 'Choose a station', 'Preferences'];
 const RUSSIAN_MENU = ['Я знаю адрес!', 'Выбор станции', 'Настройки'];
 
 for (const [phone, menu, locale] of [
@@ -64,7 +64,7 @@ test.describe('a launch value the app lacks', () => {
 
   test('a cold link on an English phone opens in English', async ({ page }) => {
     await page.goto('station.html');
-    await expect(page.locator('#go')).toHaveText('Forward');
+    await expect(page.locator('#go')).toHaveText('Next');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 });

@@ -53,7 +53,7 @@ test('going back after choosing English shows English screens, forward too', asy
   await expect(page.locator('#map')).toHaveText('Map');
   await page.goBack({ waitUntil: 'commit' });
   await expect(page).toHaveURL(/\/index\.html\?lang=$/);
-  await expect(page.locator('#hasInternet a', { hasText: 'Select station' })).toBeVisible();
+  await expect(page.locator('#hasInternet a', { hasText: 'Choose a station' })).toBeVisible();
   await page.screenshot({ path: info.outputPath('back-to-start-en.png') });
   // Both came from the page cache, and each started afresh for the new language.
   expect(await fromCache(page)).toBeGreaterThanOrEqual(2);
@@ -68,12 +68,12 @@ test('a screen whose settings did not change comes back from the cache as it was
 }) => {
   const page = await openPage(baseURL);
   await page.goto('index.html?lang=en');
-  await expect(page.locator('#addressRoad')).toHaveText('I know address');
+  await expect(page.locator('#addressRoad')).toHaveText('I know the address');
   await mark(page);
   await page.locator('#preferences').click();
   await expect(page.locator('#map')).toHaveText('Map');
   await page.goBack({ waitUntil: 'commit' });
-  await expect(page.locator('#addressRoad')).toHaveText('I know address');
+  await expect(page.locator('#addressRoad')).toHaveText('I know the address');
   expect(await fromCache(page)).toBe(1);
   expect(await marked(page)).toBe(true); // the same page, not a reload
   await page.context().close();

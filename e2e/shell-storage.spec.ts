@@ -13,7 +13,7 @@ import { scriptErrors, serveTiles } from './shared.helpers';
 
 const ROAD = {
   ru: { menu: 'Выбор станции', go: 'Далее', back: 'Назад', station: 'Маяковская' },
-  en: { menu: 'Select station', go: 'Forward', back: 'Back', station: 'Mayakovskaya' },
+  en: { menu: 'Choose a station', go: 'Next', back: 'Back', station: 'Mayakovskaya' },
 } as const;
 
 /** From the start screen by the station road to the map, then a badge tap to its route. */
@@ -79,6 +79,6 @@ test('both refused: a language chosen on the language screen holds on the next s
   await expect(page).toHaveURL(/\/preferences\/index\.html/);
   await expect(page.locator('#map')).toHaveText('Map');
   await page.locator('#back').click(); // and on to the start screen
-  await expect(page.locator('#hasInternet a', { hasText: 'Select station' })).toBeVisible();
+  await expect(page.locator('#hasInternet a', { hasText: 'Choose a station' })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -20,7 +20,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 
 for (const [locale, station] of [
   ['ru', 'Выбор станции'],
-  ['en', 'Select station'],
+  ['en', 'Choose a station'],
 ] as const) {
   test(`${locale}: a new install shows the station road while the maps check and the setup still wait`, async ({
     page,
@@ -98,7 +98,7 @@ test.describe('the service worker', () => {
       return route.abort();
     });
     await page.goto('index.html?lang=en');
-    await expect(page.locator('#hasInternet a', { hasText: 'Select station' })).toBeVisible();
+    await expect(page.locator('#hasInternet a', { hasText: 'Choose a station' })).toBeVisible();
     expect(asked).toEqual([]);
   });
 });

@@ -78,7 +78,7 @@ test.describe('the maps check', () => {
     await page.clock.runFor(1);
     expect(await shown(page)).toEqual(FAILED);
     await expect(page.locator('#noInternet')).toContainText(
-      'Не удается соединится с картами. Скорее всего нет связи с интернетом.',
+      'Не удаётся соединиться с картами. Скорее всего, нет связи с интернетом.',
     );
     await expect(page.locator('#noInternet')).toContainText('Карта улиц недоступна.');
     // The station road and the preferences stay offered; the address road is not.
@@ -101,7 +101,7 @@ test.describe('the maps check', () => {
     await page.clock.runFor(2000);
     expect(await shown(page)).toEqual(FAILED);
 
-    await page.getByRole('button', { name: 'Интернет, Ау?!' }).click();
+    await page.getByRole('button', { name: 'Интернет, ау?!' }).click();
     expect(await shown(page)).toEqual(CHECKING);
     await expect.poll(() => urls.length).toBe(2);
     expect(urls[1]).toBe(urls[0]); // the same address, asked again
@@ -141,7 +141,7 @@ test.describe('the language', () => {
 
   test('the host’s "en" wins over a stored "ru" and is stored', async ({ page, baseURL }) => {
     const seen = await openWith(page, SET_UP, 'index.html?lang=#lang=en');
-    expect(seen.menu).toEqual(['I know address', 'Select station', 'Preferences']);
+    expect(seen.menu).toEqual(['I know the address', 'Choose a station', 'Preferences']);
     expect(seen.stored).toBe('en');
     expect(seen.requested).toEqual([
       `${baseURL}maps/api/js?key=&sensor=false&language=en&callback=successMapLoad`,
@@ -151,13 +151,13 @@ test.describe('the language', () => {
 
   test('no host language and an empty query take the stored "en"', async ({ page }) => {
     const seen = await openWith(page, { ...SET_UP, i18n_locale: 'en' }, 'index.html?lang=');
-    expect(seen.menu[0]).toBe('I know address');
+    expect(seen.menu[0]).toBe('I know the address');
     expect(seen.stored).toBe('en');
   });
 
   test('the query’s value comes before the store', async ({ page }) => {
     const seen = await openWith(page, SET_UP, 'index.html?lang=en');
-    expect(seen.menu[0]).toBe('I know address');
+    expect(seen.menu[0]).toBe('I know the address');
     expect(seen.stored).toBe('en');
   });
 
@@ -167,7 +167,7 @@ test.describe('the language', () => {
       { i18n_locale: 'en', 'quandor-14': 'true' },
       'index.html?lang=',
     );
-    expect(seen.menu).toEqual(['I know address', 'Select station', 'Preferences']);
+    expect(seen.menu).toEqual(['I know the address', 'Choose a station', 'Preferences']);
     expect(seen.stored).toBe('en');
     const store = await page.evaluate(() => ({
       version: localStorage.getItem('quandor-15'),

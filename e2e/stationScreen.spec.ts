@@ -36,7 +36,7 @@ test.describe('station screen', () => {
     await expect(page.locator('#station-suggestions')).toBeVisible();
     await expect(options(page).first()).toHaveText('Александровский сад');
     await expect(options(page).nth(1)).toHaveText('Арбатская');
-    await expect(options(page).last()).toHaveText('Чистые Пруды');
+    await expect(options(page).last()).toHaveText('Чистые пруды');
     await expect(options(page).nth(1).locator('.color')).toHaveClass('color c0252a2');
     await expect(page.locator('#station-suggestions .ru')).toHaveCount(0);
     await expect(page.locator('#station')).toHaveAttribute('placeholder', 'Выберите станцию');
@@ -77,8 +77,8 @@ test.describe('station screen', () => {
     ['ru', '   ', 'Выберите станцию'],
     ['ru', 'Арбатская площадь', 'Выберите станцию'],
     ['ru', 'к', 'Выберите станцию'],
-    ['en', '', 'You must select station'],
-    ['en', 'Арбатская', 'You must select station'],
+    ['en', '', 'Choose a station'],
+    ['en', 'Арбатская', 'Choose a station'],
   ] as const) {
     test(`Go with ${JSON.stringify(text)} in ${locale} alerts and stays`, async ({ page }) => {
       const alerts = await open(page, locale);
@@ -112,7 +112,7 @@ test.describe('station screen', () => {
     ],
     [
       'ru',
-      'Китай-Город',
+      'Китай-город',
       ['Калужско-Рижская', 'lat=55.755362&lng=37.632342'],
       ['Таганско-Краснопресненская', 'lat=55.755362&lng=37.632342'],
     ],

@@ -28,7 +28,7 @@ function provider(type: MapType, layer: string | undefined, store: MemoryStore) 
 }
 
 describe('Save of the map preferences', () => {
-  const saved = 'Map selection is saved';
+  const saved = 'Map choice saved';
 
   it.each([
     ['l', 'Black And White', ['mapType=l', 'tilemap.layer=Black And White', `alert ${saved}`]],

@@ -42,16 +42,16 @@ describe('message catalogues', () => {
 
   it.each([
     ['action.back', 'Назад', 'Back'],
-    ['page.index.address', 'Я знаю адрес!', 'I know address'],
+    ['page.index.address', 'Я знаю адрес!', 'I know the address'],
     ['page.address.searchPrefix', 'Россия, Москва, ', 'Russia, Moscow, '],
-    ['route.ohotTK', 'ТК "Охотныйряд"', 'The "OkhotnyRyad" mall'],
+    ['route.ohotTK', 'ТК «Охотный Ряд»', 'The Okhotny Ryad mall'],
     ['station.arbat', 'Арбатская', 'Arbatskaya'],
-    ['station.plRev', 'Площадь революции', 'Ploshchad\u2019 Revolyutsii'],
+    ['station.plRev', 'Площадь Революции', 'Ploshchad\u2019 Revolyutsii'],
     ['station.oktyabrRad', 'Октябрьская', 'Oktyabr\u2019skaya'],
     [
       'page.selectRoute.title',
       'С какой станции планируете выйти?',
-      "From which station you're planning to go?",
+      'At which station do you arrive?',
     ],
   ])('%s reads exactly', (key, ruText, enText) => {
     expect(at(ru, key)).toBe(ruText);

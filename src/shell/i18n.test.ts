@@ -5,14 +5,14 @@ import { lookup, parseCatalogue, removeMark, type Catalogue } from './i18nCatalo
 
 const catalogue: Catalogue = {
   station: { arbat: 'Arbatskaya' },
-  page: { index: { address: 'I know address' }, wrongArgs: 'Wrong input parameters' },
+  page: { index: { address: 'I know the address' }, wrongArgs: 'Wrong input parameters.' },
 };
 
 describe('lookup', () => {
   it.each([
     ['station.arbat', 'Arbatskaya'],
-    ['page.index.address', 'I know address'],
-    ['page.wrongArgs', 'Wrong input parameters'],
+    ['page.index.address', 'I know the address'],
+    ['page.wrongArgs', 'Wrong input parameters.'],
     ['page.index', undefined], // an object, not a text
     ['page.index.address.more', undefined],
     ['page.missing', undefined],

@@ -9,7 +9,7 @@ describe('matchRank', () => {
     ['Арбатская', 'АРБАТСКАЯ', MatchRank.Prefix],
     ['Арбатская', '  арб', MatchRank.Prefix],
     ['Арбатская', 'батск', null], // inside a word is not a match
-    ['Китай-Город', 'город', MatchRank.WordStart],
+    ['Китай-город', 'город', MatchRank.WordStart],
     ['Библиотека им. Ленина', 'лен', MatchRank.WordStart],
     ['Библиотека им. Ленина', 'им. лен', MatchRank.WordStart],
     ['Библиотека им. Ленина', 'ленина библ', MatchRank.AllWords],
@@ -29,7 +29,7 @@ describe('matchRank', () => {
 });
 
 describe('matchingIndices', () => {
-  const keys = ['Кузнецкий мост', 'Новокузнецкая', 'Кунцевская', 'Мост кузнецкий'].map(matchKey);
+  const keys = ['Кузнецкий Мост', 'Новокузнецкая', 'Кунцевская', 'Мост кузнецкий'].map(matchKey);
 
   it('puts prefix matches before word-start matches, each in entry order', () => {
     expect(matchingIndices(keys, 'куз')).toEqual([0, 3]);

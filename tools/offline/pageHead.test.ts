@@ -31,7 +31,7 @@ describe('the texts a page carries', () => {
     const en = texts?.['en'];
     if (typeof ru !== 'object' || typeof en !== 'object') throw new Error('no texts by locale');
     expect(lookup(ru, 'page.index.station')).toBe('Выбор станции');
-    expect(lookup(en, 'page.index.station')).toBe('Select station');
+    expect(lookup(en, 'page.index.station')).toBe('Choose a station');
     for (const key of keys) expect(lookup(en, key), key).toEqual(expect.any(String));
 
     const hostile = pageTextsBlock(['a.b'], () => '{"a":{"b":"</script><script>x()"}}');
