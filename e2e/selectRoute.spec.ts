@@ -108,9 +108,7 @@ test.describe('arrival station screen', () => {
       'Biblioteka Imeni Lenina',
     ]);
     await expect(entries(page).locator('.ru')).toHaveText(['Боровицкая', 'Библиотека им. Ленина']);
-    await expect(page.locator('#content .title')).toHaveText(
-      'At which station do you arrive?',
-    );
+    await expect(page.locator('#content .title')).toHaveText('At which station do you arrive?');
   });
 
   test('four parts alert, then the stations of the first part are listed', async ({ page }) => {

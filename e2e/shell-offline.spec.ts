@@ -9,7 +9,11 @@ test.use({ serviceWorkers: 'allow' });
 
 const ROAD = {
   ru: { menu: 'Выбор станции', note: 'Карта улиц недоступна.', station: 'Маяковская' },
-  en: { menu: 'Choose a station', note: 'The street map is not available.', station: 'Mayakovskaya' },
+  en: {
+    menu: 'Choose a station',
+    note: 'The street map is not available.',
+    station: 'Mayakovskaya',
+  },
 } as const;
 
 /** The first visit: installs the service worker, which caches the whole app. */

@@ -78,7 +78,7 @@ test.describe('station screen', () => {
     ['ru', 'Арбатская площадь', 'Выберите станцию'],
     ['ru', 'к', 'Выберите станцию'],
     ['en', '', 'Choose a station'],
-    ['en', 'Арбатская', 'Choose a station'],
+    ['en', 'Arbatskaya Square', 'Choose a station'],
   ] as const) {
     test(`Go with ${JSON.stringify(text)} in ${locale} alerts and stays`, async ({ page }) => {
       const alerts = await open(page, locale);
@@ -89,10 +89,29 @@ test.describe('station screen', () => {
     });
   }
 
-  test('English names lead to the map', async ({ page }) => {
+  // Either language's name on either phone, and the other names people use.
+  for (const [locale, text, at] of [
+    ['en', 'Arbatskaya', 'lat=55\\.752254&lng=37\\.602327'],
+    ['en', 'Арбатская', 'lat=55\\.752254&lng=37\\.602327'],
+    ['ru', 'arbatskaya', 'lat=55\\.752254&lng=37\\.602327'],
+    ['ru', 'Библиотека имени Ленина', 'lat=55\\.752301&lng=37\\.610436'],
+    ['en', 'Lenin Library', 'lat=55\\.752301&lng=37\\.610436'],
+    ['en', 'revolution square', 'lat=55\\.756677&lng=37\\.621989'],
+  ] as const) {
+    test(`Go with ${JSON.stringify(text)} in ${locale} leads to the map`, async ({ page }) => {
+      await open(page, locale);
+      await go(page, text);
+      await expect(page).toHaveURL(new RegExp(`${at}&nm=1$`));
+    });
+  }
+
+  test('lists a station found by another name under its own name', async ({ page }) => {
     await open(page, 'en');
-    await go(page, 'Arbatskaya');
-    await expect(page).toHaveURL(/lat=55\.752254&lng=37\.602327&nm=1$/);
+    await page.locator('#station').fill('Revolution Sq');
+    const options = page.getByRole('option');
+    await expect(options).toHaveCount(1);
+    await expect(options.first().locator('.name')).toHaveText('Ploshchad’ Revolyutsii');
+    await expect(options.first().locator('.ru')).toHaveText('Площадь Революции');
   });
 
   // Each entry of a shared name carries its line and leads to its own station; the name typed

@@ -3,9 +3,12 @@
 //
 // Every station of config/gpsStation is an entry, in file order, shown with its line badge and
 // its label; a name that two stations share carries its line ("Белорусская · Кольцевая"). Go
-// takes the text as people type it: case, "ё"/"е", apostrophes and the spaces around it do not
-// matter. A text that names no station but matches exactly one suggestion goes to that one. A
-// shared name typed without its line leads to the later station, as the file lists them.
+// takes the text as people type it: case, "ё"/"е", apostrophes, hyphens and spaces do not
+// matter. A station is found by its name in either language and by its other names
+// (config/stationNames: "Библиотека имени Ленина", "Kitai-Gorod", "Revolution Square"), and is
+// always listed under its name in the passenger's language. A text that names no station but
+// matches exactly one suggestion goes to that one. A shared name typed without its line leads
+// to the later station, as the file lists them.
 import './stationScreen.css';
 import { badgeBox } from '../ui/badgeBox';
 import { dataEntries, isDataObject, type DataValue } from '../shell/dataFile';
@@ -24,6 +27,7 @@ import {
   type PromptSelectEvent,
 } from '../ui/autocomplete';
 import { comparableText } from '../ui/autocompleteMatch';
+import { readOtherNames, searchNames } from './otherNames';
 import { lineLabel, readStationLines, stationText, type LineNames } from './stationLines';
 
 class StationPage extends InputBarLayout(HeaderLayout(ScaledPage)) {
@@ -52,20 +56,27 @@ function stationPositions(data: DataValue | undefined): Array<[string, Position]
 /** The swatch's class when no station is chosen. */
 const PLAIN_SWATCH = 'color';
 
-function entryOf(id: string, names: LineNames): AutocompleteEntry {
+function entryOf(id: string, names: LineNames, also: string[]): AutocompleteEntry {
   const rendered = document.createElement('div');
   rendered.className = 'stationEntry';
   rendered.append(badgeBox(id), ...lineLabel(id, names));
-  return { text: stationText(id, names), rendered, value: id };
+  return { text: stationText(id, names), also, rendered, value: id };
 }
 
-/** Both data files the screen needs; the station lines are only a help, so they may be missing. */
-async function readStations(): Promise<[DataValue, Map<string, string>]> {
+interface StationReads {
+  stations: DataValue;
+  lines: Map<string, string>;
+  others: Map<string, string[]>;
+}
+
+/** The data files the screen needs; the lines and the other names are only a help. */
+async function readStations(): Promise<StationReads> {
   const lines = readStationLines();
+  const others = readOtherNames();
   const stations = await loadDataFile('config/gpsStation');
   // A list that reads as no value leaves nothing to choose: as broken as a failed read.
   if (stations === undefined) throw new Error('config/gpsStation: no data');
-  return [stations, await lines];
+  return { stations, lines: await lines, others: await others };
 }
 
 export async function start(): Promise<Teardown> {
@@ -73,27 +84,26 @@ export async function start(): Promise<Teardown> {
   await page.init('contentWrapper', { font: { landscape: { ems: 20, factor: 0.9 } } });
   const { signal, messages } = page;
 
-  let gps: DataValue;
-  let lines: Map<string, string>;
+  let reads: StationReads;
   try {
-    [gps, lines] = await readStations();
+    reads = await readStations();
   } catch {
     showFailureNotice(messages, 'failure.data', { retry: startAfresh });
     page.layout();
     return page.teardown;
   }
-  const names: LineNames = { lines, messages };
+  const names: LineNames = { lines: reads.lines, messages };
   // Typed text, compared as people type it, to the station's position; a plain shared name
   // keeps the later station, the file's order.
   const table = new Map<string, Position>();
   const positions = new Map<string, Position>();
   const entries: AutocompleteEntry[] = [];
-  for (const [id, position] of stationPositions(gps)) {
-    const entry = entryOf(id, names);
+  for (const [id, position] of stationPositions(reads.stations)) {
+    const also = searchNames(id, (l, key) => messages.textIn(l, key), reads.others);
+    const entry = entryOf(id, names, also);
     positions.set(id, position);
     entries.push(entry);
-    table.set(comparableText(messages.text(`station.${id}`)), position);
-    table.set(comparableText(entry.text), position);
+    for (const name of [...also, entry.text]) table.set(comparableText(name), position);
   }
 
   const input = byId('station', HTMLInputElement);

@@ -22,6 +22,8 @@ export const PROMPT_RESET = 'prompt_reset';
 export interface AutocompleteEntry<V = string> {
   /** Matched against the typed text, and put into the input when the entry is chosen. */
   text: string;
+  /** Other names the entry is found by (the list still shows it as `text`). */
+  also?: readonly string[];
   /** What the list shows for the entry; its text alone when absent. */
   rendered?: HTMLElement;
   /** The caller's own value of the entry; the list does nothing with it. */
@@ -78,7 +80,7 @@ export class Autocomplete<V = string> {
   ) {
     this.input = input;
     this.#entries = entries.map((e) => (typeof e === 'string' ? { text: e } : e));
-    this.#keys = this.#entries.map((e) => matchKey(e.text));
+    this.#keys = this.#entries.map((e) => matchKey(e.text, e.also));
     this.#maxShown = options.maxShown ?? Infinity;
     this.#below = options.below;
 

@@ -22,14 +22,38 @@ describe('matchRank', () => {
     ["Oktyabr'skaya", 'oktyabr’s', MatchRank.Prefix],
     ['Тверская 7', 'тверская  7', MatchRank.Prefix],
     ['Тверская 7', '7', MatchRank.WordStart],
+    // hyphens, periods and commas only part words; words may run together
+    ['Китай-город', 'китай город', MatchRank.Prefix],
+    ['Китай город', 'китай-город', MatchRank.Prefix],
+    ['Китай-город', 'китайгор', MatchRank.Prefix],
+    ['Библиотека им. Ленина', 'библиотека им ленина', MatchRank.Prefix],
+    ['Тверская, 7', 'тверская 7', MatchRank.Prefix],
+    ['Китай-город', 'тайгор', null],
   ];
   it.each(cases)('%s for %j', (text, typed, rank) => {
     expect(matchRank(matchKey(text), typed)).toBe(rank);
   });
 });
 
+describe('matchRank with other names', () => {
+  const key = matchKey('Ploshchad’ Revolyutsii', ['Площадь Революции', 'Revolution Square']);
+
+  it.each([
+    ['plo', MatchRank.Prefix],
+    ['площадь', MatchRank.Prefix],
+    ['square', MatchRank.WordStart],
+    ['square revol', MatchRank.AllWords],
+    ['revolution', MatchRank.Prefix], // the best of the names counts
+    ['революция', null],
+  ] as const)('%j', (typed, rank) => {
+    expect(matchRank(key, typed)).toBe(rank);
+  });
+});
+
 describe('matchingIndices', () => {
-  const keys = ['Кузнецкий Мост', 'Новокузнецкая', 'Кунцевская', 'Мост кузнецкий'].map(matchKey);
+  const keys = ['Кузнецкий Мост', 'Новокузнецкая', 'Кунцевская', 'Мост кузнецкий'].map((t) =>
+    matchKey(t),
+  );
 
   it('puts prefix matches before word-start matches, each in entry order', () => {
     expect(matchingIndices(keys, 'куз')).toEqual([0, 3]);

@@ -1,7 +1,10 @@
 // How the suggestion list matches typed text against its entries. Pure text rules, so that Node
 // can test them: case does not matter, "ё" and "е" are the same letter, apostrophes are ignored
-// ("oktyabrs" finds "Oktyabr’skaya"), and the text may start the entry or any word of it
-// ("город" finds "Китай-Город", "лен" finds "Библиотека им. Ленина").
+// ("oktyabrs" finds "Oktyabr’skaya"), anything between letters (a hyphen, a period, a comma,
+// spaces) only parts words ("китай город" finds "Китай-город", "им лен" finds "Библиотека
+// им. Ленина"), and words may run together ("китайгород"). The text may start the entry or any
+// word of it ("город" finds "Китай-город"). An entry may have other names it is found by
+// (its name in the other language, the full form of a short one): the best of them counts.
 
 /** How well an entry matches: lower is better. */
 export const MatchRank = {
@@ -17,59 +20,84 @@ export type MatchRank = (typeof MatchRank)[keyof typeof MatchRank];
 const APOSTROPHES = /['’ʼ`]/g;
 const WORD = /[\p{L}\p{N}]+/gu;
 
-/** The form in which texts are compared. */
-function foldText(text: string): string {
-  return text.toLowerCase().replace(/ё/g, 'е').replace(APOSTROPHES, '');
+/** The words of a text as they are compared: lower case, "ё" as "е", without apostrophes. */
+function foldedWords(text: string): string[] {
+  return text.toLowerCase().replace(/ё/g, 'е').replace(APOSTROPHES, '').match(WORD) ?? [];
 }
 
-/** A text prepared once for matching: its folded form and the positions where its words start. */
-export interface MatchKey {
+/** One name of an entry, prepared once: its words, joined by one space, and where each starts. */
+interface NameForm {
   folded: string;
+  compact: string; // the words run together
   words: string[];
   wordStarts: number[];
 }
 
-export function matchKey(text: string): MatchKey {
-  const folded = foldText(text);
-  const words: string[] = [];
-  const wordStarts: number[] = [];
-  for (const m of folded.matchAll(WORD)) {
-    words.push(m[0]);
-    wordStarts.push(m.index);
-  }
-  return { folded, words, wordStarts };
+/** A text prepared once for matching, with the other names its entry is found by. */
+export interface MatchKey {
+  forms: readonly NameForm[];
 }
 
-/** The typed text as it is compared: folded, trimmed, runs of spaces as one, and its words. */
+function formOf(text: string): NameForm {
+  const words = foldedWords(text);
+  const wordStarts: number[] = [];
+  let at = 0;
+  for (const w of words) {
+    wordStarts.push(at);
+    at += w.length + 1;
+  }
+  return { folded: words.join(' '), compact: words.join(''), words, wordStarts };
+}
+
+/** The key of an entry shown as `text` and also found by `others`. */
+export function matchKey(text: string, others: readonly string[] = []): MatchKey {
+  return { forms: [text, ...others].map(formOf) };
+}
+
+/** The typed text as it is compared: its words, one space between them, and run together. */
 interface Query {
   text: string;
+  compact: string;
   words: string[];
 }
 
-/** A text as two names are compared: folded, trimmed, runs of spaces as one. */
+/**
+ * A text as two names are compared: "Библиотека им. Ленина", "библиотека  им ленина" and
+ * "БИБЛИОТЕКА ИМ.ЛЕНИНА" give the same.
+ */
 export function comparableText(typed: string): string {
-  return foldText(typed).trim().replace(/\s+/g, ' ');
+  return foldedWords(typed).join(' ');
 }
 
 function queryOf(typed: string): Query {
-  const text = comparableText(typed);
-  return { text, words: text.match(WORD) ?? [] };
+  const words = foldedWords(typed);
+  return { text: words.join(' '), compact: words.join(''), words };
 }
 
-function rankOf(key: MatchKey, { text, words }: Query): MatchRank | null {
-  if (text === '') return MatchRank.Prefix;
-  if (key.folded.startsWith(text)) return MatchRank.Prefix;
-  for (const at of key.wordStarts) {
-    if (at > 0 && key.folded.startsWith(text, at)) return MatchRank.WordStart;
+function formRank(form: NameForm, { text, compact, words }: Query): MatchRank | null {
+  if (form.folded.startsWith(text) || form.compact.startsWith(compact)) return MatchRank.Prefix;
+  for (const at of form.wordStarts) {
+    if (at > 0 && form.folded.startsWith(text, at)) return MatchRank.WordStart;
   }
   if (words.length < 2) return null;
-  const free = [...key.words];
+  const free = [...form.words];
   for (const w of words) {
     const i = free.findIndex((word) => word.startsWith(w));
     if (i < 0) return null;
     free.splice(i, 1); // "ле ле" needs two words starting with "ле"
   }
   return MatchRank.AllWords;
+}
+
+function rankOf(key: MatchKey, query: Query): MatchRank | null {
+  if (query.text === '') return MatchRank.Prefix;
+  let best: MatchRank | null = null;
+  for (const form of key.forms) {
+    const rank = formRank(form, query);
+    if (rank !== null && (best === null || rank < best)) best = rank;
+    if (best === MatchRank.Prefix) break;
+  }
+  return best;
 }
 
 /**

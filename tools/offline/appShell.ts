@@ -17,13 +17,15 @@ const STYLES_INLINE = new Set(['index.html', 'station.html', 'router.html']);
 const TEXTS_CARRIED = new Set(['index.html']);
 // The data files a page always reads, asked for from its head beside its code instead of once
 // the code has run: the station list needs both catalogues (station names in either language),
-// the stations' positions and the line colours; the map what its screen reads at start.
+// the stations' positions, the line colours and the stations' other names; the map what its
+// screen reads at start.
 const DATA_PRELOADS: Readonly<Record<string, readonly string[]>> = {
   'station.html': [
     'data/config/messages/ru',
     'data/config/messages/en',
     'data/config/gpsStation',
     'data/config/color',
+    'data/config/stationNames',
   ],
   'map.html': MAP_PAGE_READS,
 };
