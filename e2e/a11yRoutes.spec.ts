@@ -99,7 +99,7 @@ const NAMED_EXITS: Array<[number, number, string, Record<Locale, string>]> = [
     'lat=55.769156&lng=37.596344&nm=1',
     {
       ru: 'Выход 1, Маяковская: Триумфальная пл., Концертный зал им. Чайковского',
-      en: 'Exit 1, Mayakovskaya: Triumfal’naya Sq, Tchaikovsky Concert Hall',
+      en: 'Exit 1, Mayakovskaya (Маяковская): Triumfal’naya Sq, Tchaikovsky Concert Hall',
     },
   ],
   [
@@ -108,7 +108,7 @@ const NAMED_EXITS: Array<[number, number, string, Record<Locale, string>]> = [
     'lat=55.750476&lng=37.609293&nm=1',
     {
       ru: 'Выход 7, Боровицкая, Библиотека им. Ленина: Боровицкая пл., Староваганьковский пер.',
-      en: 'Exit 7, Borovitskaya, Biblioteka Imeni Lenina: Borovitskaya Sq, Starovagan’kovsky Ln',
+      en: 'Exit 7, Borovitskaya (Боровицкая), Biblioteka Imeni Lenina (Библиотека им. Ленина): Borovitskaya Sq, Starovagan’kovsky Ln',
     },
   ],
   [
@@ -117,7 +117,7 @@ const NAMED_EXITS: Array<[number, number, string, Record<Locale, string>]> = [
     'lat=55.74082&lng=37.62562&nm=1',
     {
       ru: 'Выход 2, Третьяковская: Большой Толмачёвский пер.',
-      en: 'Exit 2, Tretyakovskaya: Bol’shoy Tolmachyovsky Ln',
+      en: 'Exit 2, Tretyakovskaya (Третьяковская): Bol’shoy Tolmachyovsky Ln',
     },
   ],
 ];

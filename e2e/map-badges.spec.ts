@@ -36,7 +36,7 @@ const shownNumbers = (page: Page) =>
     );
 const NAMES = {
   ru: 'Выход 2, Маяковская: 1-я Тверская-Ямская',
-  en: 'Exit 2, Mayakovskaya: 1st Tverskaya-Yamskaya St',
+  en: 'Exit 2, Mayakovskaya (Маяковская): 1st Tverskaya-Yamskaya St',
 };
 
 for (const [backend, name] of BACKENDS) {

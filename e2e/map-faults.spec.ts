@@ -25,7 +25,7 @@ for (const [backend, name] of BACKENDS) {
       }) => {
         const { alerts, errors } = await openMap(page, backend, query, { locale });
         await expect(notice(page)).toHaveText(WRONG_INPUT[locale]);
-        await expect.poll(() => alerts).toEqual(['Неверные входящие параметры.']);
+        await expect.poll(() => alerts).toEqual([WRONG_INPUT[locale]]);
         await expect(area(page).locator('*')).toHaveCount(0);
         await expect(page.locator('#back')).toBeVisible();
         expect(errors).toEqual([]);

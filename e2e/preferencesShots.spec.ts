@@ -52,7 +52,9 @@ for (const [orientation, viewport] of ORIENTATIONS) {
         if (screen.name === 'map') {
           await expect(page.locator('#lArea img.leaflet-tile-loaded').first()).toBeVisible();
         } else if (screen.name === 'mapGoogle') {
-          await expect(page.locator('#gArea [title="Вам сюда"]')).toBeVisible();
+          await expect(
+            page.locator(`#gArea [title="${locale === 'en' ? 'Your address' : 'Вам сюда'}"]`),
+          ).toBeVisible();
         } else {
           await expect(page.locator('img.icon').first()).toHaveJSProperty('complete', true);
         }

@@ -40,9 +40,9 @@ test.describe('the route in words', () => {
       hide: 'Скрыть шаги',
     },
     en: {
-      line: `Exit ${EXIT.number}, Belorusskaya: ${EXIT.en}`,
+      line: `Exit ${EXIT.number}, Belorusskaya (Белорусская): ${EXIT.en}`,
       steps: [
-        'Start on the platform of Belorusskaya.',
+        'Start on the platform of Belorusskaya (Белорусская).',
         'Bear left.',
         'Turn left.',
         `Leave by exit ${EXIT.number}: ${EXIT.en}.`,
@@ -81,7 +81,7 @@ test.describe('the route in words', () => {
     await seed(page, { i18n_locale: 'en' });
     await page.goto(`router.html?${BELORUS}`);
     await expect(page.locator('#walkExit')).toHaveText(
-      'Exit 1, Belorusskaya: Tverskaya Zastava Sq',
+      'Exit 1, Belorusskaya (Белорусская): Tverskaya Zastava Sq',
     );
     await expect(page.locator('#walkSteps li').last()).toHaveText(
       'Leave by exit 1: Tverskaya Zastava Sq.',
@@ -94,7 +94,7 @@ test.describe('the route in words', () => {
     await page.goto('router.html?id=suxarev&lat=55.772323&lng=37.632111');
     await expect(page.locator('#walkSteps li').first()).toHaveText(/^Start/);
     const steps = await page.locator('#walkSteps li').allTextContents();
-    expect(steps[0]).toBe('Start on the platform of Sukharevskaya.');
+    expect(steps[0]).toBe('Start on the platform of Sukharevskaya (Сухаревская).');
     expect(steps.indexOf('Walk through the passage.')).toBeGreaterThan(0);
     expect(steps.indexOf('Further on, the way is drawn in light colours.')).toBeGreaterThan(
       steps.indexOf('Walk through the passage.'),

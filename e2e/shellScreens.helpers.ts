@@ -148,7 +148,9 @@ export const SCREENS: ShellScreen[] = [
       await seed(page, { i18n_locale: locale, mapType: 'g' });
       await openHeaderScreen(page, 'preferences/map.html');
       await expect(page.locator('#gArea')).toBeVisible();
-      await expect(page.locator('#gArea [title="Вам сюда"]')).toHaveCount(1);
+      await expect(
+        page.locator(`#gArea [title="${locale === 'en' ? 'Your address' : 'Вам сюда'}"]`),
+      ).toHaveCount(1);
     },
   },
 ];

@@ -123,5 +123,6 @@ test('the station page asks for its data files from its head, and its code takes
     '/data/config/gpsStation link',
     '/data/config/messages/en link',
     '/data/config/messages/ru link',
+    '/data/config/stationNames link',
   ]);
 });

@@ -18,9 +18,6 @@ const MAX_LATITUDE = 85;
 /** The longitude range, in degrees either side of Greenwich. */
 const MAX_LONGITUDE = 180;
 
-/** The fixed alert of a query the map cannot open on, the same in every language. */
-export const WRONG_QUERY_ALERT = 'неверные входящие параметры';
-
 /**
  * The MapTarget of a query (without "?"), or null when the map cannot open: fewer than two parts,
  * a latitude or longitude that does not start with a number, or a point no map can show (a

@@ -19,7 +19,7 @@ import { DEFAULT_MAP_TYPE, KEY } from '../shell/settingsKeys';
 import { exitInfoSource } from './exitInfoSource';
 import { whenGoogleMaps } from './google/googleService';
 import { mapTypeOf, type MapProvider } from './mapProvider';
-import { WRONG_QUERY_ALERT, readMapQuery } from './mapQuery';
+import { readMapQuery } from './mapQuery';
 import { startReads, stationsAt } from './mapReads';
 import { buildMapView, type MapData } from './mapView';
 import { readyProvider } from './openMap';
@@ -48,7 +48,7 @@ export async function start(): Promise<Teardown> {
   page.layout();
 
   if (!target || !reads) {
-    showAlert(WRONG_QUERY_ALERT);
+    showAlert(page.messages.text('page.wrongArgs'));
     showFailureNotice(page.messages, 'failure.wrongInput');
     return page.teardown;
   }
@@ -66,7 +66,7 @@ export async function start(): Promise<Teardown> {
     stations: stationsAt(stations, [target.lat, target.lng]), // none read for an address
   };
   const googleLoaded = await google;
-  const provider = await readyProvider(googleLoaded ? 'g' : 'l');
+  const provider = await readyProvider(googleLoaded ? 'g' : 'l', page.messages);
   page.provider = provider;
   const fellBack = stored === 'g' && !googleLoaded;
   buildMapView(provider, target, data, {

@@ -3,6 +3,7 @@
 import type { ExitRecord, LatLng } from '../data/exitGrid';
 import { exitNamer } from '../shell/accessibleNames';
 import type { MessageCatalogue } from '../shell/i18n';
+import { stationNameText } from '../shell/pages';
 import { exitTap } from './exitNavigator';
 import { exitWhere } from '../data/exitInfo';
 import type { ExitInfoOf } from './exitInfoSource';
@@ -63,7 +64,7 @@ export function buildMapView(
     const info = data.info(exit);
     return info && { number: info.number, where: exitWhere(info, locale) };
   };
-  const name = exitNamer(locale, (id) => messages.text(`station.${id}`), describe);
+  const name = exitNamer(messages, (id) => stationNameText(id, messages), describe);
   const number = (exit: ExitRecord) => data.info(exit)?.number;
 
   const centre: LatLng = [target.lat, target.lng];

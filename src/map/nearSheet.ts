@@ -8,9 +8,9 @@ import './nearSheet.css';
 import type { ExitRecord } from '../data/exitGrid';
 import { lineBadgeClass } from '../data/lineBadge';
 import type { MessageCatalogue, MessageKey } from '../shell/i18n';
-import { byId } from '../shell/pages';
+import { byId, stationLabel } from '../shell/pages';
 import { badgeBox } from '../ui/badgeBox';
-import type { ExitDescription } from '../shell/accessibleNames';
+import { sentences, type ExitDescription } from '../shell/accessibleNames';
 import { fillBadge, type ExitNamer } from './exitBadge';
 import { walkMinutes, type NearExit } from './nearestExits';
 
@@ -26,6 +26,19 @@ interface DistanceUnits {
 function distanceText(metres: number, units: DistanceUnits): string {
   const shown = Math.round(metres / METRE_STEP) * METRE_STEP;
   return `${shown} ${units.metres} · ≈ ${walkMinutes(metres)} ${units.minutes}`;
+}
+
+/**
+ * The exit's stations by their shown name, in badge order: the two stations of an interchange
+ * that share a name ("Китай-город") are one name with both line badges, not the name twice.
+ */
+function namedGroups(exit: ExitRecord, messages: MessageCatalogue): string[][] {
+  const groups = new Map<string, string[]>();
+  for (const id of typeof exit.id === 'string' ? [exit.id] : exit.id) {
+    const name = messages.text(`station.${id}`);
+    groups.set(name, [...(groups.get(name) ?? []), id]);
+  }
+  return [...groups.values()];
 }
 
 export interface SheetOptions {
@@ -66,10 +79,15 @@ export function makeNearSheet(options: SheetOptions): NearSheet {
     const mark = span(`nearMark ${lineBadgeClass(exit.id)}`);
     const description = options.describe(exit);
     fillBadge(mark, description?.number);
-    const ids = typeof exit.id === 'string' ? [exit.id] : exit.id;
     const stations = span(
       'nearStations',
-      ...ids.map((id) => span('nearStation', badgeBox(id), messages.text(`station.${id}`))),
+      ...namedGroups(exit, messages).map((ids) =>
+        span(
+          'nearStation',
+          ...ids.map((id) => badgeBox(id)),
+          ...stationLabel(ids[0] ?? '', messages),
+        ),
+      ),
     );
     const distance = distanceText(metres, units);
     const button = doc.createElement('button');
@@ -79,7 +97,7 @@ export function makeNearSheet(options: SheetOptions): NearSheet {
     const where = description?.where;
     if (where) button.append(span('nearWhere', where));
     // Its name says it all, in words: the mark's "M" and number are read from it.
-    button.setAttribute('aria-label', `${options.name(exit)}. ${distance}`);
+    button.setAttribute('aria-label', sentences(options.name(exit), distance));
     button.addEventListener('click', () => options.onTap(exit), { signal });
     const item = doc.createElement('li');
     item.append(button);

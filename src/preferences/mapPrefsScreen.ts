@@ -82,10 +82,10 @@ class MapPreferencesPage extends BasePage {
       // The Google preview exists only once the service has called back; until then Save
       // writes no layer key. A script that never loads leaves the area empty.
       requestGoogleMaps(this.messages.locale, MAP_CALLBACK, () => {
-        void openMap('g', area, { ...PREVIEW_TARGET }).then(made);
+        void openMap('g', area, { ...PREVIEW_TARGET }, this.messages).then(made);
       });
     } else {
-      void openMap('l', area, { ...PREVIEW_TARGET }).then(made);
+      void openMap('l', area, { ...PREVIEW_TARGET }, this.messages).then(made);
     }
   }
 }

@@ -10,7 +10,7 @@ import { showAlert } from '../shell/alert';
 import { isDataObject, type DataValue } from '../shell/dataFile';
 import { loadDataFile } from '../shell/files';
 import { goBack } from '../shell/navigation';
-import { BasePage, HeaderLayout, byId } from '../shell/pages';
+import { BasePage, HeaderLayout, byId, stationNameText } from '../shell/pages';
 import { isAndroid } from '../shell/platform';
 import { showFailureNotice } from '../shell/failureNotice';
 import { queryOf } from '../shell/query';
@@ -158,13 +158,13 @@ function routeWords(
   const walk = route.walk[0]?.type === 'none' ? route.walk.slice(1) : route.walk;
   const platform = walk[0];
   const id = platform ? platformStation(platform, route.source.titles, p.station) : p.station;
-  const name = id === undefined ? undefined : m.text(`station.${id}`);
-  const line = exitLine(accessibleNames(m.locale).exit, name, exit, m.locale);
+  const name = id === undefined ? undefined : stationNameText(id, m);
+  const line = exitLine(accessibleNames(m).exit, name, exit, m.locale);
   if (!route.exitFound || walk.length === 0) return { line, steps: [] };
   const texts = {
     locale: m.locale,
     text: m.text.bind(m),
-    stationName: (s: string) => m.text(`station.${s}`),
+    stationName: (s: string) => stationNameText(s, m),
   };
   return { line, steps: stepTexts(texts, id, stepsOf(walk), exit) };
 }
@@ -189,7 +189,7 @@ function build(page: RouterPage, route: TracedRoute, picture: HTMLImageElement) 
     canvas,
     redraw: (moving) => view.draw(moving),
     bounds: { left: 0, top: 0, right: size.width, bottom: size.height },
-    addOns: [zoomButtons(page.messages.locale), touchGestures()],
+    addOns: [zoomButtons(page.messages), touchGestures()],
   });
   view.controller = controller;
   controller.setUp();
@@ -223,7 +223,7 @@ export async function start(): Promise<Teardown> {
   await page.init('container');
   const canvas = byId('container', HTMLCanvasElement);
   // Named at once, so that it has its name even when the start stops early.
-  canvas.setAttribute('aria-label', accessibleNames(page.messages.locale).scheme);
+  canvas.setAttribute('aria-label', accessibleNames(page.messages).scheme);
 
   // Stops the start here: no scheme, no picture; the header and its back control stay, and the
   // passenger reads why. The error is still raised for the record.

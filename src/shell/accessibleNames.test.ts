@@ -1,6 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { accessibleNames, exitNamer } from './accessibleNames';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { accessibleNames, exitNamer, sentences, type NameTexts } from './accessibleNames';
+import { lookup, parseCatalogue } from './i18nCatalogue';
 import { badgeAt } from '../map/exitTapArea';
+
+/** The shipped catalogue of a locale, as a screen's catalogue reads it. */
+function shipped(locale: string): NameTexts {
+  const text = readFileSync(
+    resolve(import.meta.dirname, `../../app/data/config/messages/${locale}`),
+    'utf8',
+  );
+  const catalogue = parseCatalogue(text) ?? {};
+  return { text: (key) => lookup(catalogue, key) ?? key };
+}
+const ru = shipped('ru');
+const en = shipped('en');
 
 describe('exit badge names', () => {
   const catalogue: Record<string, string> = {
@@ -10,7 +25,7 @@ describe('exit badge names', () => {
     tretyakovKalin: 'Третьяковская',
     tretyakovKaluzh: 'Третьяковская',
   };
-  const name = exitNamer('ru', (id) => catalogue[id] ?? id);
+  const name = exitNamer(ru, (id) => catalogue[id] ?? id);
 
   it.each([
     ['mayakov', 'Выход: Маяковская'],
@@ -23,36 +38,29 @@ describe('exit badge names', () => {
   });
 
   it.each([
+    [ru, 'Маяковская', '1-я Тверская-Ямская', 'Выход 2, Маяковская: 1-я Тверская-Ямская'],
     [
-      'ru',
-      'mayakov',
-      'Маяковская',
-      '1-я Тверская-Ямская',
-      'Выход 2, Маяковская: 1-я Тверская-Ямская',
-    ],
-    [
-      'en',
-      'mayakov',
-      'Mayakovskaya',
+      en,
+      'Mayakovskaya (Маяковская)',
       '1st Tverskaya-Yamskaya St',
-      'Exit 2, Mayakovskaya: 1st Tverskaya-Yamskaya St',
+      'Exit 2, Mayakovskaya (Маяковская): 1st Tverskaya-Yamskaya St',
     ],
-    ['ru', 'mayakov', 'Маяковская', '', 'Выход 2, Маяковская'],
+    [ru, 'Маяковская', '', 'Выход 2, Маяковская'],
   ])(
-    'a numbered exit in %s says its number and where it comes out',
-    (locale, id, station, where, expected) => {
+    'a numbered exit says its number and where it comes out: %#',
+    (texts, station, where, expected) => {
       const named = exitNamer(
-        locale,
+        texts,
         () => station,
         () => ({ number: 2, where }),
       );
-      expect(named({ id })).toBe(expected);
+      expect(named({ id: 'mayakov' })).toBe(expected);
     },
   );
 
   it('names a shared numbered exit by all its stations once', () => {
     const named = exitNamer(
-      'ru',
+      ru,
       (id) => catalogue[id] ?? id,
       () => ({ number: 5, where: 'Моховая ул.' }),
     );
@@ -64,12 +72,29 @@ describe('exit badge names', () => {
     );
   });
 
-  it('takes the prefix and the zoom names of the locale, Russian for one without its own', () => {
-    expect(exitNamer('en', () => 'Mayakovskaya')({ id: 'mayakov' })).toBe('Exit: Mayakovskaya');
-    expect(accessibleNames('en')).toMatchObject({ zoomIn: 'Zoom in', zoomOut: 'Zoom out' });
-    for (const locale of ['de', '', undefined, 'toString', '__proto__']) {
-      expect(accessibleNames(locale)).toMatchObject({ exit: 'Выход', zoomIn: 'Увеличить' });
-    }
+  it('takes every name from the catalogue of the screen, none in Cyrillic in English', () => {
+    expect(accessibleNames(ru)).toEqual({
+      exit: 'Выход',
+      zoomIn: 'Увеличить',
+      zoomOut: 'Уменьшить',
+      address: 'Вам сюда',
+      scheme: 'Схема станции с путём к выходу',
+    });
+    const names = Object.values(accessibleNames(en));
+    expect(names).toContain('Zoom in');
+    for (const n of names) expect(n).toMatch(/^[A-Za-z ]+$/);
+  });
+});
+
+describe('sentences', () => {
+  it.each([
+    [['Выход 2: Никольская ул.', '170 м'], 'Выход 2: Никольская ул. 170 м'],
+    [['Exit 2: Nikolskaya St', '170 m'], 'Exit 2: Nikolskaya St. 170 m'],
+    [['Where am I?', 'Here'], 'Where am I? Here'],
+    [['Выход ', '', ' 170 м'], 'Выход. 170 м'],
+    [['Выход'], 'Выход'],
+  ])('%j reads %j', (texts, expected) => {
+    expect(sentences(...texts)).toBe(expected);
   });
 });
 

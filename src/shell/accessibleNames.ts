@@ -1,52 +1,54 @@
-// Names that only assistive technology hears: the exit badges ("Выход: Маяковская") and the zoom
-// buttons of the maps and of the scheme viewer. The badges and buttons show a bare "M", "+" or
-// "-", so a screen reader needs words; they are few and fixed, so they live here, keyed by
-// locale, beside the catalogue rather than in it. Station names still come from the catalogue.
+// Names that only assistive technology hears: the exit badges ("Выход: Маяковская"), the zoom
+// buttons of the maps and of the scheme viewer, the address mark and the scheme's drawing. The
+// badges and buttons show a bare "M", "+" or "-", so a screen reader needs words; they come
+// from the screen's catalogue (the "a11y" group), in the screen's language.
 //
-//   const names = accessibleNames('en');
-//   exitName(names, ['Borovitskaya', 'Biblioteka Imeni Lenina']);
-//   // "Exit: Borovitskaya, Biblioteka Imeni Lenina"
-//   exitName(names, ['Mayakovskaya'], { number: 2, where: '1st Tverskaya-Yamskaya St' });
-//   // "Exit 2, Mayakovskaya: 1st Tverskaya-Yamskaya St"
+//   const names = accessibleNames(page.messages);
+//   exitNamer(page.messages, (id) => stationNameText(id, page.messages))({ id: 'mayakov' });
+//   // "Exit: Mayakovskaya (Маяковская)"
+//   // with a description: "Exit 2, Mayakovskaya (Маяковская): 1st Tverskaya-Yamskaya St"
+import type { FixedMessageKey } from './messageKeys';
+
+/** What the names are read from: the screen's catalogue. */
+export interface NameTexts {
+  text(key: FixedMessageKey): string;
+}
 
 export interface AccessibleNames {
   readonly exit: string; // before the station names of an exit badge
   readonly zoomIn: string;
   readonly zoomOut: string;
-  readonly address: string; // the tile map's address marker
+  readonly address: string; // the maps' address mark
   readonly scheme: string; // the router screen's drawing of the scheme and its route
 }
 
-const ACCESSIBLE_NAMES = {
-  ru: {
-    exit: 'Выход',
-    zoomIn: 'Увеличить',
-    zoomOut: 'Уменьшить',
-    address: 'Вам сюда',
-    scheme: 'Схема станции с путём к выходу',
-  },
-  en: {
-    exit: 'Exit',
-    zoomIn: 'Zoom in',
-    zoomOut: 'Zoom out',
-    address: 'Your address',
-    scheme: 'Scheme of the station with the way to the exit',
-  },
-} as const satisfies Record<string, AccessibleNames>;
-
-type NamedLocale = keyof typeof ACCESSIBLE_NAMES;
-
-/** The names of a locale; Russian, the app's default, for a locale without its own. */
-export function accessibleNames(locale: string | undefined): AccessibleNames {
-  return Object.hasOwn(ACCESSIBLE_NAMES, locale ?? '')
-    ? ACCESSIBLE_NAMES[locale as NamedLocale]
-    : ACCESSIBLE_NAMES.ru;
+/** The names in the catalogue's current language. */
+export function accessibleNames(messages: NameTexts): AccessibleNames {
+  return {
+    exit: messages.text('a11y.exit'),
+    zoomIn: messages.text('a11y.zoomIn'),
+    zoomOut: messages.text('a11y.zoomOut'),
+    address: messages.text('a11y.address'),
+    scheme: messages.text('a11y.scheme'),
+  };
 }
 
 /** What the name of an exit says besides its stations: its number and where it comes out. */
 export interface ExitDescription {
   readonly number: number;
   readonly where: string; // in the locale of the names; "" when not known
+}
+
+/** Marks that end a sentence or an abbreviation: no period follows them ("ул.", "?"). */
+const CLOSED = /[.!?…]$/;
+
+/**
+ * The texts as one, each ending in a period before the next: "Выход 2: Никольская ул. 170 м",
+ * never "ул.. 170 м". Empty texts are left out.
+ */
+export function sentences(...texts: readonly string[]): string {
+  const parts = texts.map((t) => t.trim()).filter((t) => t !== '');
+  return parts.map((t, i) => (i < parts.length - 1 && !CLOSED.test(t) ? `${t}.` : t)).join(' ');
 }
 
 /**
@@ -66,15 +68,15 @@ function exitName(
 }
 
 /**
- * Names badges from the station names of the screen's catalogue ("station.<StationId>") and,
- * where the exit is numbered, its description in the same locale.
+ * Names badges from the station names the caller gives and, where the exit is numbered, its
+ * description in the same locale.
  */
 export function exitNamer<Exit extends { readonly id: string | readonly string[] }>(
-  locale: string,
+  messages: NameTexts,
   stationName: (id: string) => string,
   describe: (exit: Exit) => ExitDescription | undefined = () => undefined,
 ): (exit: Exit) => string {
-  const names = accessibleNames(locale);
+  const names = accessibleNames(messages);
   return (exit) => {
     const ids = typeof exit.id === 'string' ? [exit.id] : exit.id;
     return exitName(names, ids.map(stationName), describe(exit));

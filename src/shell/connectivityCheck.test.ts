@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityCheck, type CheckView, type PanelName } from './connectivityCheck';
 import { phoneLocale } from './hostLanguage';
-import { chooseLanguage } from './startScreen';
+import { chooseLanguage } from './locale';
 
 vi.mock('./startScreen.css', () => ({}));
 

@@ -83,4 +83,9 @@ export type FixedMessageKey =
   | 'map.positionRefused'
   | 'map.positionFailed'
   | 'map.googleFallback'
-  | 'offline.streetMap';
+  | 'offline.streetMap'
+  | 'a11y.exit'
+  | 'a11y.zoomIn'
+  | 'a11y.zoomOut'
+  | 'a11y.address'
+  | 'a11y.scheme';

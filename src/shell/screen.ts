@@ -17,11 +17,11 @@ import { builtInMessages, showFailureNotice } from './failureNotice';
 import { ReadFailure, loadDataFile } from './files';
 import { firstRunSetup, isSetUp } from './firstRun';
 import { registerAfterLoad } from './offlineCopy';
-import { hostLanguage, phoneLocale, supportedLocale } from './hostLanguage';
 import { veilKeys } from './i18n';
+import { screenLocale } from './locale';
 import { bindBack, carryInLinks, startAfresh } from './navigation';
 import { settings, type SettingsStore } from './settings';
-import { KEY, type Locale } from './settingsKeys';
+import { KEY } from './settingsKeys';
 
 /** Ends what a screen set up: its listeners, timers and pending frames. */
 export type Teardown = () => void;
@@ -40,11 +40,6 @@ export interface ScreenOptions {
 
 /** The settings a screen shows; a change of one while the page sat in the page cache renews it. */
 const SHOWN_SETTINGS = [KEY.locale, KEY.mapType, KEY.tileLayer, KEY.googleLayer];
-
-/** The locale of what the shell itself shows before the screen's catalogue is there. */
-function shellLocale(store: SettingsStore): Locale {
-  return supportedLocale(store.get(KEY.locale)) ?? supportedLocale(hostLanguage()) ?? phoneLocale();
-}
 
 function watchPageCache(store: SettingsStore, signal: AbortSignal): void {
   const shown = SHOWN_SETTINGS.map((k) => store.get(k));
@@ -79,7 +74,7 @@ function showReadFault(e: unknown, store: SettingsStore): void {
   if (!isReadFault(e)) throw e; // the screen's own failure stays unhandled, for the record
   const timedOut = e instanceof ReadFailure && e.reason === 'timeout';
   showFailureNotice(
-    builtInMessages(shellLocale(store)),
+    builtInMessages(screenLocale(store)),
     timedOut ? 'failure.timeout' : 'failure.data',
     { retry: startAfresh },
   );
@@ -94,7 +89,7 @@ interface Begun {
 async function begin(start: ScreenStart, options: ScreenOptions): Promise<Begun> {
   const abort = new AbortController();
   const store = settings();
-  veilKeys(shellLocale(store));
+  veilKeys(screenLocale(store));
   bindBack(abort.signal);
   carryInLinks(abort.signal);
   const setup = options.setup ?? 'before';

@@ -6,28 +6,12 @@
 // up yet is set up beside it (./screen).
 import './startScreen.css';
 import { ConnectivityCheck, type CheckView, type PanelName } from './connectivityCheck';
-import { hostLanguage, localeOf, phoneLocale } from './hostLanguage';
 import { byId, CenteredPage } from './pages';
+import { settleVisitLocale } from './locale';
 import { pageTexts } from './pageTexts';
-import { partValue, queryOf } from './query';
+import { queryOf } from './query';
 import type { Teardown } from './screen';
 import { settings, type SettingsStore } from './settings';
-import { KEY, type Locale } from './settingsKeys';
-
-/**
- * The language of this start: the first non-empty of the host's value, the query's value (the
- * text between its first and second "=") and the stored locale, as a locale the app has
- * (Russian for one it lacks); with none of them, the phone's own.
- */
-export function chooseLanguage(
-  host: string,
-  query: string,
-  stored: string | undefined,
-  phone: Locale = phoneLocale(),
-): Locale {
-  const given = host || partValue(query) || stored;
-  return given ? localeOf(given) : phone;
-}
 
 const CONTROL = 'a[href], button';
 
@@ -72,8 +56,7 @@ export async function start(
   requestMaps: MapsRequest,
   store: SettingsStore = settings(),
 ): Promise<Teardown> {
-  const language = chooseLanguage(hostLanguage(), queryOf(location.search), store.get(KEY.locale));
-  store.set(KEY.locale, language);
+  const language = settleVisitLocale(queryOf(location.search), store);
 
   const page = new StartPage();
   await page.init();

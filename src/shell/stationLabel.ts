@@ -22,3 +22,16 @@ export function stationLabel(
   }
   return parts;
 }
+
+/**
+ * A station's name as one text, for a line of words or an accessible name: in Russian, the
+ * name; in another language, that name with the Russian one after it, as the signs in the metro
+ * read ("Mayakovskaya (Маяковская)").
+ */
+export function stationNameText(stationId: string, messages: MessageCatalogue): string {
+  const key = `station.${stationId}` as const;
+  const name = messages.text(key);
+  if (messages.locale === DEFAULT_LOCALE) return name;
+  const ru = messages.textIn(DEFAULT_LOCALE, key);
+  return ru === name ? name : `${name} (${ru})`;
+}

@@ -13,7 +13,7 @@ import { badgeBox } from '../ui/badgeBox';
 import { navigateToExit } from '../map/exitNavigator';
 import { showAlert } from '../shell/alert';
 import { showFailureNotice } from '../shell/failureNotice';
-import { CenteredPage, HeaderLayout, byId } from '../shell/pages';
+import { CenteredPage, HeaderLayout, byId, stationNameText } from '../shell/pages';
 import { queryOf } from '../shell/query';
 import { readArrivalQuery } from './arrivalQuery';
 import type { Teardown } from '../shell/screen';
@@ -50,8 +50,8 @@ export async function start(): Promise<Teardown> {
     const gps = [Number(query.lat), Number(query.lng)] as const;
     const info = exitInfoSource(numbers)({ id: stations, gps });
     const name = exitNamer(
-      messages.locale,
-      (id) => messages.text(`station.${id}`),
+      messages,
+      (id) => stationNameText(id, messages),
       () => info && { number: info.number, where: exitWhere(info, messages.locale) },
     );
     const line = document.createElement('p');

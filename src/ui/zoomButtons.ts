@@ -4,7 +4,7 @@
 // does not hide the labels under it.
 import Hammer from '@egjs/hammerjs';
 import './zoomButtons.css';
-import { accessibleNames, type AccessibleNames } from '../shell/accessibleNames';
+import { accessibleNames, type AccessibleNames, type NameTexts } from '../shell/accessibleNames';
 
 /** What the buttons zoom: the scheme viewer's controller, or anything with a surface. */
 export interface ZoomTarget {
@@ -85,10 +85,7 @@ function makePanel(names: AccessibleNames): { panel: HTMLElement; buttons: HTMLB
 }
 
 /** The zoom panel for a controller; returns its layout and teardown. */
-function createZoomButtons(
-  controller: ZoomTarget,
-  names: AccessibleNames = accessibleNames(undefined),
-): ZoomPanel {
+function createZoomButtons(controller: ZoomTarget, names: AccessibleNames): ZoomPanel {
   const { panel, buttons } = makePanel(names);
   const abort = new AbortController();
   const managers: HammerManager[] = [];
@@ -164,7 +161,7 @@ function createZoomButtons(
 }
 
 /** The zoom buttons as an addition to the controller, named in the screen's language. */
-export function zoomButtons(locale: string): (target: ZoomTarget) => ZoomPanel {
-  const names = accessibleNames(locale);
+export function zoomButtons(messages: NameTexts): (target: ZoomTarget) => ZoomPanel {
+  const names = accessibleNames(messages);
   return (controller) => createZoomButtons(controller, names);
 }

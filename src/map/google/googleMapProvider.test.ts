@@ -63,13 +63,15 @@ function fakeService() {
 }
 
 const area = {} as HTMLElement;
+/** The screen's catalogue, in English: the marker is named in the screen's language. */
+const texts = { text: (key: string) => (key === 'a11y.address' ? 'Your address' : key) };
 const target = { lat: 55.75196, lng: 37.610254, marker: true };
 
 describe('GoogleMapProvider', () => {
   it('opens at zoom 17 on the stored map type, with the address marker', () => {
     const { maps, made } = fakeService();
     const store = new MemoryStore([['gmap.layer', 'satellite']]);
-    new GoogleMapProvider(maps, store).createMap(area, target);
+    new GoogleMapProvider(texts, maps, store).createMap(area, target);
     expect(made.maps[0]?.options).toEqual({
       zoom: 17,
       center: { lat: 55.75196, lng: 37.610254 },
@@ -79,7 +81,7 @@ describe('GoogleMapProvider', () => {
       {
         position: { lat: 55.75196, lng: 37.610254 },
         map: made.maps[0],
-        title: 'Вам сюда',
+        title: 'Your address',
         optimized: false,
       },
     ]);
@@ -89,7 +91,7 @@ describe('GoogleMapProvider', () => {
   it.each([[undefined], ['']])('takes and stores the road map when the key holds %j', (v) => {
     const { maps, made } = fakeService();
     const store = new MemoryStore(v === undefined ? [] : [['gmap.layer', v]]);
-    new GoogleMapProvider(maps, store).createMap(area, { ...target, marker: false });
+    new GoogleMapProvider(texts, maps, store).createMap(area, { ...target, marker: false });
     expect(made.maps[0]?.options.mapTypeId).toBe('roadmap');
     expect(store.get('gmap.layer')).toBe('roadmap');
     expect(made.markers).toEqual([]);
@@ -98,7 +100,7 @@ describe('GoogleMapProvider', () => {
   it('saves the map type shown now, and nothing when there is none', () => {
     const { maps, made } = fakeService();
     const store = new MemoryStore([['gmap.layer', 'roadmap']]);
-    const provider = new GoogleMapProvider(maps, store);
+    const provider = new GoogleMapProvider(texts, maps, store);
     provider.saveLayer(); // no map yet
     expect(store.get('gmap.layer')).toBe('roadmap');
     provider.createMap(area, target);
@@ -116,7 +118,7 @@ describe('GoogleMapProvider', () => {
 
   it('loads exits on every bounds_changed, each exit once, as an overlay on the map', async () => {
     const { maps, made, handlers, fire } = fakeService();
-    const provider = new GoogleMapProvider(maps, new MemoryStore());
+    const provider = new GoogleMapProvider(texts, maps, new MemoryStore());
     const map = provider.createMap(area, target);
     const grid: DataValue = {
       '55.75_37.6': [
@@ -150,6 +152,6 @@ describe('GoogleMapProvider', () => {
   });
 
   it('cannot be made before the service has loaded', () => {
-    expect(() => new GoogleMapProvider(undefined, new MemoryStore())).toThrow(/not loaded/);
+    expect(() => new GoogleMapProvider(texts, undefined, new MemoryStore())).toThrow(/not loaded/);
   });
 });

@@ -2,7 +2,7 @@
 // service has called back (requestGoogleMaps with MAP_CALLBACK, googleService.ts):
 //
 //   requestGoogleMaps(locale, MAP_CALLBACK, () => {
-//     const provider = new GoogleMapProvider();
+//     const provider = new GoogleMapProvider(page.messages);
 //     void provider.init();
 //     const map = provider.createMap(area, { lat, lng, marker: true });
 //     // the map screen only: provider.createExitLoader(map, provider.createExitLayer(map));
@@ -16,6 +16,7 @@
 // exit; the ExitLoader runs on every "bounds_changed".
 import type { ExitLayer, ExitRecord, MapBounds } from '../../data/exitGrid';
 import type { ExitLoader, GridSource } from '../../data/exitLoader';
+import { accessibleNames, type NameTexts } from '../../shell/accessibleNames';
 import { KEY } from '../../shell/settingsKeys';
 import { settings, type SettingsStore } from '../../shell/settings';
 import { BADGE_HALF, exitBadge } from '../exitBadge';
@@ -31,9 +32,6 @@ import {
 } from '../mapProvider';
 
 const GOOGLE_ZOOM = 17;
-
-/** The address marker's title, the same in every language. */
-const ADDRESS_MARKER_TITLE = 'Вам сюда';
 
 type Maps = typeof google.maps;
 
@@ -93,11 +91,20 @@ export class GoogleMapProvider implements MapProvider<google.maps.Map> {
   readonly #maps: Maps;
   #position: google.maps.OverlayView | null = null;
   readonly #store: SettingsStore;
+  readonly #texts: NameTexts;
   #map: google.maps.Map | null = null;
 
-  /** Throws when the service has not loaded: make the provider in its callback. */
-  constructor(maps: Maps | undefined = mapsApi(), store: SettingsStore = settings()) {
+  /**
+   * Throws when the service has not loaded: make the provider in its callback. `texts` is the
+   * screen's catalogue: the address marker is named in its language.
+   */
+  constructor(
+    texts: NameTexts,
+    maps: Maps | undefined = mapsApi(),
+    store: SettingsStore = settings(),
+  ) {
     if (!maps) throw new Error('the Google Maps service has not loaded');
+    this.#texts = texts;
     this.#maps = maps;
     this.#store = store;
   }
@@ -111,7 +118,8 @@ export class GoogleMapProvider implements MapProvider<google.maps.Map> {
     const zoom = target.zoom ?? GOOGLE_ZOOM;
     const map = new maps.Map(area, { zoom, center, mapTypeId });
     if (target.marker) {
-      new maps.Marker({ position: center, map, title: ADDRESS_MARKER_TITLE, optimized: false });
+      const title = accessibleNames(this.#texts).address;
+      new maps.Marker({ position: center, map, title, optimized: false });
     }
     this.#map = map;
     return map;

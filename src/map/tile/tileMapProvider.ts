@@ -1,7 +1,7 @@
 // TileMapProvider: the tile map back end ("mapType" "l", also when absent or empty), on the
 // tile-map widget (Leaflet) with the layers of the TileLayerCatalogue.
 //
-//   const provider = new TileMapProvider();
+//   const provider = new TileMapProvider(page.messages);
 //   await provider.init();                        // loads the widget and its layer switch
 //   const map = provider.createMap(area, { lat, lng, marker: true });
 //   // the map screen only: provider.createExitLoader(map, provider.createExitLayer(map));
@@ -20,7 +20,7 @@ import type { ExitLayer, MapBounds } from '../../data/exitGrid';
 import type { ExitLoader, GridSource } from '../../data/exitLoader';
 import { KEY } from '../../shell/settingsKeys';
 import { settings, type SettingsStore } from '../../shell/settings';
-import { accessibleNames } from '../../shell/accessibleNames';
+import { accessibleNames, type NameTexts } from '../../shell/accessibleNames';
 import { BADGE_SIZE, dressBadge, exitBadgeClass } from '../exitBadge';
 import { POSITION_DOT_HALF, positionDot } from '../positionDot';
 import { exitTap } from '../exitNavigator';
@@ -46,6 +46,7 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
   readonly type = 'l' as const;
   readonly zoom = TILE_ZOOM;
   readonly #store: SettingsStore;
+  readonly #texts: NameTexts;
   #position: Leaflet.Marker | null = null;
   #widget: TileMapWidget | null = null;
   #map: Leaflet.Map | null = null;
@@ -54,7 +55,9 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
   /** Loads the exits of the area in view; set once the ExitLoader is made. */
   #loadExits: (() => void) | null = null;
 
-  constructor(store: SettingsStore = settings()) {
+  /** `texts` is the screen's catalogue: the controls and the marks are named in its language. */
+  constructor(texts: NameTexts, store: SettingsStore = settings()) {
+    this.#texts = texts;
     this.#store = store;
   }
 
@@ -71,7 +74,7 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
     const { L, layerTable, makeLayerSwitch } = this.#loaded();
     const center: Leaflet.LatLngTuple = [target.lat, target.lng];
     // The widget's own zoom control, with its buttons named in the app's language.
-    const names = accessibleNames(this.#store.get(KEY.locale));
+    const names = accessibleNames(this.#texts);
     const map = L.map(area, { zoomControl: false }).setView(center, target.zoom ?? TILE_ZOOM);
     L.control.zoom({ zoomInTitle: names.zoomIn, zoomOutTitle: names.zoomOut }).addTo(map);
     const table = layerTable(map);

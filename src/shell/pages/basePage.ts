@@ -1,11 +1,9 @@
 // The root of every screen's page object: locale and translation at start, the back control,
 // and a layout for the current orientation, again after every orientation change.
-import { KEY } from '../settingsKeys';
-import { phoneLocale } from '../hostLanguage';
 import { MessageCatalogue, localizePage } from '../i18n';
+import { screenLocale } from '../locale';
 import { bindBack } from '../navigation';
 import type { Teardown } from '../screen';
-import { settings } from '../settings';
 import type { PageOptions } from './fontSpec';
 import { visibleIsPortrait, watchOrientation } from './orientation';
 
@@ -34,7 +32,10 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string, kind?: new
 }
 
 export class BasePage {
-  /** The screen's message lookup, loaded by `init` for the stored locale, else the phone's. */
+  /**
+   * The screen's message lookup, loaded by `init` in the screen's locale (../locale): hand it
+   * to whatever shows a text.
+   */
   readonly messages = new MessageCatalogue();
   readonly #abort = new AbortController();
   readonly #teardowns: Teardown[] = [];
@@ -53,7 +54,7 @@ export class BasePage {
   }
 
   async init(..._args: InitArgs): Promise<void> {
-    await this.messages.load(settings().get(KEY.locale) || phoneLocale());
+    await this.messages.load(screenLocale());
     localizePage(this.messages);
     watchOrientation(() => this.layout(), this.signal);
     bindBack(this.signal);

@@ -47,4 +47,4 @@ export { CenteredPage } from './centeredPage';
 export { HeaderLayout } from './headerLayout';
 export { InputBarLayout } from './inputBarLayout';
 export { fontSize, type FontSpec, type FontSpecs } from './fontSpec';
-export { stationLabel } from '../stationLabel';
+export { stationLabel, stationNameText } from '../stationLabel';
