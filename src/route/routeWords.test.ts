@@ -83,6 +83,11 @@ describe('the steps in words', () => {
     ]);
   });
 
+  it('puts no second period after a place that ends in one', () => {
+    const exit = { number: 5, ru: 'Никольская ул.', en: 'Nikol’skaya St.' };
+    expect(stepTexts(texts, undefined, [], exit).at(-1)).toBe('Leave by exit 5: Nikol’skaya St.');
+  });
+
   it("the platform station: the arrival, the node's own, else the nearest plain title", () => {
     const titles = [
       { size: 22, coord: { x: 100, y: 100 }, station: 'belorusKolc' },

@@ -19,8 +19,16 @@ const TURN_KEYS: Record<TurnKind, Record<Side, FixedMessageKey>> = {
   sharp: { left: 'walk.sharpLeft', right: 'walk.sharpRight' },
 };
 
+/** A value that ends its own sentence or abbreviation ("Никольская ул."): no period after it. */
+const CLOSED = /[.!?…]$/;
+
+/** The text with its "{name}" parts filled, never a doubled period: "ул.." reads "ул.". */
 const fill = (text: string, values: Record<string, string>) =>
-  text.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
+  text.replace(/\{(\w+)\}(\.?)/g, (whole, name: string, period: string) => {
+    const value = values[name];
+    if (value === undefined) return whole;
+    return CLOSED.test(value) ? value : value + period;
+  });
 
 /**
  * The station whose platform the walk starts from: the arrival station when the passenger chose

@@ -1,34 +1,41 @@
-// The few words every screen needs, built into the code: what a screen shows when no message
-// catalogue could be read, so that its back control and its failure notice still read as words
-// in the passenger's language and never as raw keys.
+// The few words every screen needs before its message catalogue can be read: what a screen
+// shows when no catalogue could be read, so that its back control and its failure notice still
+// read as words in the passenger's language and never as raw keys. Their texts live in the
+// catalogues like every other; the build writes them into every page (the page's texts block,
+// ./pageTexts), so the page has them without a read.
+import { lookup, type Catalogue } from './i18nCatalogue';
+import { localeOf } from './hostLanguage';
 import type { FixedMessageKey } from './messageKeys';
-import { DEFAULT_LOCALE } from './settingsKeys';
+import { pageTexts } from './pageTexts';
+import type { Locale } from './settingsKeys';
 
-const BUILT_IN = {
-  ru: {
-    'action.back': 'Назад',
-    'loading.process': 'Загрузка',
-    'failure.data': 'Не удалось загрузить данные приложения. Проверьте связь.',
-    'failure.timeout': 'Сервер не ответил вовремя.',
-    'failure.wrongInput': 'Неверные входящие параметры.',
-    'failure.retry': 'Повторить',
-  },
-  en: {
-    'action.back': 'Back',
-    'loading.process': 'Loading',
-    'failure.data': "The app's data could not be loaded. Check the connection.",
-    'failure.timeout': 'The server did not answer in time.',
-    'failure.wrongInput': 'Wrong input parameters.',
-    'failure.retry': 'Try again',
-  },
-} as const satisfies Record<string, Partial<Record<FixedMessageKey, string>>>;
+/** The keys whose texts every page carries. */
+export const BUILT_IN_KEYS = [
+  'action.back',
+  'loading.process',
+  'failure.data',
+  'failure.timeout',
+  'failure.wrongInput',
+  'failure.retry',
+] as const satisfies readonly FixedMessageKey[];
 
-type BuiltInKey = keyof (typeof BUILT_IN)['ru'];
+// Read from the page once, at the first ask: the block never changes while the page lives.
+let carried: Map<Locale, Catalogue> | undefined;
+let read = false;
 
-/** The built-in text of `key` in `locale` (Russian for a locale without them), if there is one. */
+function pageCarried(): Map<Locale, Catalogue> | undefined {
+  if (!read) {
+    carried = typeof document === 'undefined' ? undefined : pageTexts(document);
+    read = true;
+  }
+  return carried;
+}
+
+/**
+ * The text of `key` in `locale` (Russian for a locale the app lacks) that the page carries, if
+ * it carries one: a page served without the build's step carries none.
+ */
 export function builtInText(locale: string, key: string): string | undefined {
-  const texts = Object.hasOwn(BUILT_IN, locale)
-    ? BUILT_IN[locale as keyof typeof BUILT_IN]
-    : BUILT_IN[DEFAULT_LOCALE];
-  return Object.hasOwn(texts, key) ? texts[key as BuiltInKey] : undefined;
+  const texts = pageCarried()?.get(localeOf(locale));
+  return texts && lookup(texts, key);
 }

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { stubCarryingPage } from './carriedTexts.test-helper';
 import { ReadFailure } from './files';
 import { MessageCatalogue } from './i18n';
 import { lookup, parseCatalogue, removeMark, type Catalogue } from './i18nCatalogue';
+
+// A page as the build writes it, carrying the words needed before a catalogue is read.
+stubCarryingPage();
 
 const catalogue: Catalogue = {
   station: { arbat: 'Arbatskaya' },

@@ -6,6 +6,7 @@ import { join, relative } from 'node:path';
 import { minifySync, type Plugin } from 'vite';
 import { MAP_PAGE_READS } from '../../src/map/mapReads.ts';
 import { TILE_CATALOGUE } from '../../src/map/tile/tileLayers.ts';
+import { BUILT_IN_KEYS } from '../../src/shell/builtInTexts.ts';
 import { inlineStyles, markedKeys, pageTextsBlock } from './pageHead.ts';
 
 const HERE = import.meta.dirname;
@@ -116,9 +117,10 @@ export function appShell(outDir: string, mapsOrigin: string): Plugin {
               : new TextDecoder().decode(asset.source);
           });
         }
-        if (TEXTS_CARRIED.has(name)) {
-          html = html.replace('</head>', `${pageTextsBlock(markedKeys(html))}\n</head>`);
-        }
+        // Every page carries the words it needs before a catalogue is read; the start menu
+        // carries all of its own texts.
+        const carried = [...BUILT_IN_KEYS, ...(TEXTS_CARRIED.has(name) ? markedKeys(html) : [])];
+        html = html.replace('</head>', `${pageTextsBlock(carried)}\n</head>`);
         return {
           html,
           tags: [
