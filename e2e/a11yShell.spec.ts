@@ -201,7 +201,7 @@ test.describe('the keyboard', () => {
     await tabTo(page, '#mapList');
     await page.keyboard.press('ArrowDown');
     await expect(page.locator('#mapList')).toHaveValue('g');
-    await expect(page.locator('#gArea [title="Вам сюда"]')).toHaveCount(1);
+    await expect(page.locator('#gArea [title="Your address"]')).toHaveCount(1);
     await tabTo(page, '#save');
     await page.keyboard.press(' ');
     await expect.poll(() => shown).toEqual(['Map choice saved']);

@@ -77,7 +77,10 @@ for (const [backend, name] of BACKENDS) {
       await expect(first.locator('.nearWhere')).toHaveText(
         locale === 'ru' ? '1-я Тверская-Ямская' : '1st Tverskaya-Yamskaya St',
       );
-      await expect(first).toHaveAttribute('aria-label', new RegExp(`^${NAMES[locale]}\\. `));
+      await expect(first).toHaveAttribute(
+        'aria-label',
+        new RegExp(`^${NAMES[locale].replace(/[()]/g, '\\$&')}\\. `),
+      );
     });
   }
 
