@@ -198,13 +198,10 @@ export function appShell(outDir: string, mapsOrigin: string): Plugin {
       const noticeTexts = Object.fromEntries(
         LOCALES.map((l) => [l, catalogueText(l, 'app.updated')]),
       );
-      const register = minifySync(
-        'sw-register.js',
-        readFileSync(join(HERE, 'register.js'), 'utf8').replace(
-          '__NOTICE_TEXTS__',
-          JSON.stringify(noticeTexts),
-        ),
-      );
+      const source = readFileSync(join(HERE, 'register.js'), 'utf8');
+      const filled = source.replace('(__NOTICE_TEXTS__)', `(${JSON.stringify(noticeTexts)})`);
+      if (filled === source) throw new Error('register.js: no place for the notice texts');
+      const register = minifySync('sw-register.js', filled);
       if (register.errors.length > 0)
         throw new Error(`register.js: ${register.errors[0]?.message}`);
       writeFileSync(join(outDir, 'sw-register.js'), register.code);
