@@ -111,6 +111,13 @@ const ICONS: readonly { rel: string; file: string; type?: string; sizes?: string
   { rel: 'apple-touch-icon', file: 'images/icon/app-192.png' },
 ];
 
+/** Whether the worker keeps a built file (a path below the built folder) for offline use. */
+export const inPrecache = (file: string) =>
+  file !== 'sw.js' &&
+  !file.startsWith('maps-service/') &&
+  !file.endsWith('.map') &&
+  !NOT_DRAWN.test(file);
+
 export function appShell(outDir: string, mapsOrigin: string): Plugin {
   const tiles = TILE_HOSTS;
   const preloads = schemePreloads();
@@ -211,13 +218,7 @@ export function appShell(outDir: string, mapsOrigin: string): Plugin {
       );
       const files = allFiles(outDir)
         .map((f) => relative(outDir, f))
-        .filter(
-          (f) =>
-            f !== 'sw.js' &&
-            !f.startsWith('maps-service/') &&
-            !f.endsWith('.map') &&
-            !NOT_DRAWN.test(f),
-        )
+        .filter(inPrecache)
         .sort();
       const hash = createHash('sha256');
       for (const f of files) hash.update(f).update(readFileSync(join(outDir, f)));
