@@ -35,6 +35,8 @@ describe("the route page's scheme preloads", () => {
     ['a first part with no value', '?belorus&lat=1&lng=2'],
     ['an empty query', ''],
     ['the id in another part', '?lat=1&id=belorus&lng=2'],
+    ['a query of 2 parts', '?id=belorus&lat=1'],
+    ['a query of 5 parts', '?id=belorus&lat=1&lng=2&station=arbat&more=1'],
   ])('asks for nothing for %s', (_, search) => {
     expect(preloadsFor(search)).toEqual([]);
   });

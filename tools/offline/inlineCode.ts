@@ -70,7 +70,8 @@ export function inlineEntry(html: string, code: string): string {
 /**
  * A script for the route page's head: it asks, beside the page's other reads, for the data
  * file and the picture of the scheme whose id is the value of the address's first part, as the
- * screen reads it. An id that is not one of the shipped schemes asks for nothing.
+ * screen reads it. An id that is not one of the shipped schemes, or a query the screen refuses
+ * (other than 3 or 4 parts), asks for nothing.
  */
 export function schemePreloads(ids: readonly string[] = SCHEME_IDS): string {
   const [filePrefix, fileSuffix] = dataPath(schemeFile('\0')).split('\0');
@@ -79,7 +80,10 @@ export function schemePreloads(ids: readonly string[] = SCHEME_IDS): string {
   return [
     '(()=>{',
     `const ids=${JSON.stringify(ids)};`,
-    'const part=location.search.slice(1).split("&")[0]||"";',
+    // a query of 3 or 4 parts, as the screen takes it; any other asks for no scheme
+    'const parts=location.search.slice(1).split("&");',
+    'if(parts.length<3||parts.length>4)return;',
+    'const part=parts[0]||"";',
     'const at=part.indexOf("=");',
     'const id=at<0?"":part.slice(at+1).split("=")[0];',
     'if(!ids.includes(id))return;',
