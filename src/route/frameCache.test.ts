@@ -155,6 +155,27 @@ describe('the layer of frames while the view moves', () => {
     expect(made).toHaveLength(count);
   });
 
+  it('is painted coarse, at half the density, for a pinch out past it, and sharp for a pan past it or a pinch in', () => {
+    const { made, frame } = cache();
+    const pixels = () => (made.at(-1)?.width ?? 0) * (made.at(-1)?.height ?? 0);
+    frame(view({ scale: 2, tx: -100, ty: -100 }));
+    const sharp = pixels();
+    frame(view({ scale: 0.5, tx: 135, ty: 220 }));
+    expect(made).toHaveLength(2);
+    // Half the density across: a quarter of the pixels a sharp layer of that view would have.
+    const { region } = planLayer(view({ scale: 0.5, tx: 135, ty: 220 }), BOUNDS, {
+      density: 0.5,
+      marginShare: 1,
+    });
+    expect(pixels()).toBe(Math.ceil(region.width / 2) * Math.ceil(region.height / 2));
+    expect(pixels()).toBeLessThan(sharp);
+    // Blown up past three layer pixels a device pixel: painted anew at full density.
+    frame(view({ scale: 0.9, tx: 0, ty: 0 }));
+    expect(made).toHaveLength(3);
+    const drawn = frame(view({ scale: 0.9, tx: 0, ty: 0 }));
+    expect(drawn.smoothing).toBe(false);
+  });
+
   it('is painted for a view at rest only when the kept one shows another view', () => {
     const { made, layers } = cache();
     const content = ['picture', 'ends', 'en'];

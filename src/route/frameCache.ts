@@ -50,6 +50,12 @@ export type SurfaceMaker<C extends LayerContext> = (
 const MOST_PIXELS = 8_000_000;
 /** Beyond the screen, the layer holds this share of the screen's own size on every side. */
 const MARGIN_SHARE = 0.5;
+/**
+ * A layer painted while two fingers scale the view out or turn it past the kept one: at half
+ * the density and with twice the margin, so that it costs a quarter of a sharp one and lasts
+ * the rest of the gesture. Its frames are filtered anyway; the view at rest is painted sharp.
+ */
+const COARSE = { density: 0.5, marginShare: 1 };
 /** Titles and marks may reach past the picture's edges by this much (picture pixels). */
 const CONTENT_OVERHANG = 64;
 /** Pixels kept off the budget for rounding the region out to whole pixels. */
@@ -138,13 +144,17 @@ const screenOf = (v: FrameView): Rect => ({
  * the pixel budget leaves, within the content, and fewer pixels only where the screen alone is
  * over the budget.
  */
-export function planLayer(v: FrameView, bounds: Rect): { region: Rect; density: number } {
+export function planLayer(
+  v: FrameView,
+  bounds: Rect,
+  { density: most = 1, marginShare = MARGIN_SHARE } = {},
+): { region: Rect; density: number } {
   const { width: w, height: h } = screenOf(v);
   // The widest margin m with (w + 2m)(h + 2m) within the budget, and no wider than wanted;
   // the budget leaves room for the whole pixels the region is rounded out to.
   const budget = MOST_PIXELS - 4 * (w + h) - ROUNDING_SLACK;
   const fits = (-2 * (w + h) + Math.sqrt(4 * (w - h) ** 2 + 16 * budget)) / 8;
-  const margin = Math.min(MARGIN_SHARE * Math.max(w, h), Math.max(0, fits));
+  const margin = Math.min(marginShare * Math.max(w, h), Math.max(0, fits));
   const content = carried(deviceOf(v), grown(bounds, CONTENT_OVERHANG));
   const r = intersect(grown(screenOf(v), margin), content);
   const x = Math.floor(r.x);
@@ -155,7 +165,10 @@ export function planLayer(v: FrameView, bounds: Rect): { region: Rect; density: 
     width: Math.ceil(r.x + r.width) - x,
     height: Math.ceil(r.y + r.height) - y,
   };
-  const density = Math.min(1, Math.sqrt(MOST_PIXELS / Math.max(1, region.width * region.height)));
+  const density = Math.min(
+    most,
+    Math.sqrt(MOST_PIXELS / Math.max(1, region.width * region.height)),
+  );
   return { region, density };
 }
 
@@ -226,11 +239,15 @@ export class FrameCache<C extends LayerContext = OffscreenCanvasRenderingContext
    * screen's transform is left as it was.
    */
   blit(screen: BlitContext, v: FrameView, bounds: Rect, content: readonly unknown[]): void {
-    const shown = this.#fitting(v, bounds, content) ?? {
-      layer: this.#build(v, bounds, content),
-      m: [1, 0, 0, 1, 0, 0] as Affine,
-      pan: true,
-    };
+    const kept = this.#fitting(v, bounds, content);
+    const shown =
+      'layer' in kept
+        ? kept
+        : {
+            layer: this.#build(v, bounds, content, kept.coarse ? COARSE : undefined),
+            m: [1, 0, 0, 1, 0, 0] as Affine,
+            pan: true,
+          };
     const r = shown.layer.region;
     screen.save();
     screen.setTransform(...shown.m);
@@ -261,24 +278,33 @@ export class FrameCache<C extends LayerContext = OffscreenCanvasRenderingContext
     if (typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap) image.close();
   }
 
-  /** The kept layer and its map to view `v`, when it shows all the screen shows at `v`. */
+  /**
+   * The kept layer and its map to view `v`, when it shows all the screen shows at `v`; else
+   * whether the layer to paint may be a coarse one: not for a pan, which copies it pixel for
+   * pixel, nor for a view scaled in past the kept one, which wants more pixels, not fewer.
+   */
   #fitting(
     v: FrameView,
     bounds: Rect,
     content: readonly unknown[],
-  ): { layer: Layer; m: Affine; pan: boolean } | null {
+  ): { layer: Layer; m: Affine; pan: boolean } | { coarse: boolean } {
     const layer = this.#layer;
-    if (!layer || !sameContent(layer.content, content)) return null;
+    if (!layer || !sameContent(layer.content, content)) return { coarse: false };
     const { m, pan } = carry(layer.view, v);
-    if (Math.hypot(m[0], m[1]) > MOST_MAGNIFIED) return null;
+    if (Math.hypot(m[0], m[1]) / layer.density > MOST_MAGNIFIED) return { coarse: false };
     // What the screen shows of the content now, in the device pixels of the layer's view.
     const shown = carried(inverse(m), screenOf(v));
     const needed = intersect(shown, carried(deviceOf(layer.view), grown(bounds, CONTENT_OVERHANG)));
-    return inside(needed, layer.region) ? { layer, m, pan } : null;
+    return inside(needed, layer.region) ? { layer, m, pan } : { coarse: !pan };
   }
 
-  #build(v: FrameView, bounds: Rect, content: readonly unknown[]): Layer {
-    const { region, density: q } = planLayer(v, bounds);
+  #build(
+    v: FrameView,
+    bounds: Rect,
+    content: readonly unknown[],
+    plan?: Parameters<typeof planLayer>[2],
+  ): Layer {
+    const { region, density: q } = planLayer(v, bounds, plan);
     const width = Math.max(1, Math.ceil(region.width * q));
     const height = Math.max(1, Math.ceil(region.height * q));
     const surface = this.#make(width, height);
