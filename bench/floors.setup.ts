@@ -6,6 +6,7 @@
 //  - a page whose button only changes its colour when tapped.
 import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { startTileHost } from './tileHost';
 
 export const FLOOR_DIR = 'bench-floor';
 /** Where the Leaflet floor centres its map and its markers. */
@@ -127,7 +128,12 @@ const LEAFLET = `<!doctype html><html><head><meta charset="utf-8" />${VIEWPORT}
 <body><div id="map"></div><script src="leaflet-floor.js"></script></body></html>
 `;
 
-export default function writeFloors(): void {
+export default async function setUpFloors(): Promise<() => Promise<void>> {
+  writeFloors();
+  return startTileHost();
+}
+
+function writeFloors(): void {
   const dir = join(resolve(process.env.QUANDOR_OUT_DIR ?? 'dist'), FLOOR_DIR);
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'blank.html'), BLANK);

@@ -138,16 +138,16 @@ for (const [name, spread] of TWO_FINGERS) {
     const quick = frames(await callsSince(page, start));
     expect(quick.length).toBeGreaterThan(0);
     for (const f of quick) expect(f).toEqual({ images: 1, texts: 0 });
-    const soft = await shot(page, testInfo.outputPath('held.png'));
+    const rough = await shot(page, testInfo.outputPath('held.png'));
     const lifted = await callCount(page);
     await fingers.up();
     await expect
       .poll(async () => frames(await callsSince(page, lifted)).some((f) => f.texts > 0))
       .toBe(true);
     const sharp = await shot(page, testInfo.outputPath('sharp.png'));
-    // The quick frame is a little soft but shows everything where the sharp one does: far
+    // The quick frame is a little rough but shows everything where the sharp one does: far
     // closer to it than the view before the gesture is.
-    const near = meanDifference(soft, sharp);
+    const near = meanDifference(rough, sharp);
     expect(near).toBeLessThan(1);
     expect(meanDifference(before, sharp)).toBeGreaterThan(4 * near);
   });

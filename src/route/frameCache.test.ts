@@ -96,7 +96,7 @@ describe('the layer of frames while the view moves', () => {
     ['turned', { rotation: 0.7, tx: 200, ty: -40 }],
     ['turned and pinched', { rotation: -2, scale: 0.9, tx: 400, ty: 700 }],
   ])(
-    'shows the view %s in one filtered image of the same layer, each point where it belongs',
+    'shows the view %s in one image of the same layer, each point where it belongs',
     (_, change) => {
       const { made, layers, frame } = cache();
       const v0 = view({ tx: 10, ty: 20 });
@@ -105,7 +105,7 @@ describe('the layer of frames while the view moves', () => {
       const f = frame(v1);
       expect(made).toHaveLength(1);
       expect(f.ops()).toEqual(['save', 'setTransform', 'drawImage', 'restore']);
-      expect(f.smoothing).toBe(true);
+      expect(f.smoothing).toBe(false);
       // A scheme point at its device pixel of the layer's view lands on its device pixel now.
       const m = f.calls[1]?.[1] as number[];
       const p = { x: 300, y: 410 };
@@ -169,6 +169,7 @@ describe('the layer of frames while the view moves', () => {
     });
     expect(pixels()).toBe(Math.ceil(region.width / 2) * Math.ceil(region.height / 2));
     expect(pixels()).toBeLessThan(sharp);
+    expect(frame(view({ scale: 0.5, tx: 135, ty: 220 })).smoothing).toBe(true);
     // Blown up past three layer pixels a device pixel: painted anew at full density.
     frame(view({ scale: 0.9, tx: 0, ty: 0 }));
     expect(made).toHaveLength(3);

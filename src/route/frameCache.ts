@@ -4,7 +4,7 @@
 // browser is idle, so that the first frame under a finger is as quick as the rest. While the
 // fingers move the view, a frame is that layer drawn in one image call: moved by whole device
 // pixels for a pan (a copy, with nothing filtered, so it looks as the frame painted afresh),
-// and scaled or turned for a pinch or a turn, a little soft until the view comes to rest and
+// and scaled or turned for a pinch or a turn, a little rough until the view comes to rest and
 // is painted afresh, sharp. The layer is painted anew when the view leaves it, when it would
 // be blown up past MOST_MAGNIFIED, or when the view shows other content.
 import { matrixOf, type ViewState } from './viewState';
@@ -251,8 +251,11 @@ export class FrameCache<C extends LayerContext = OffscreenCanvasRenderingContext
     const r = shown.layer.region;
     screen.save();
     screen.setTransform(...shown.m);
-    // A pan copies whole pixels; a scaled or turned layer is filtered, not left jagged.
-    screen.imageSmoothingEnabled = !shown.pan || shown.layer.density !== 1;
+    // A pan copies whole pixels. A layer of full density is sampled, not filtered, when it is
+    // scaled or turned too: where the canvas is drawn without a graphics processor, a filtered
+    // turned image costs three to four times as much, more than the frame has, and the view
+    // is painted sharp at rest. A coarse layer, blown up twice, is filtered.
+    screen.imageSmoothingEnabled = shown.layer.density !== 1;
     screen.drawImage(shown.layer.image, r.x, r.y, r.width, r.height);
     screen.restore();
   }
