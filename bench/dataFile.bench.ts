@@ -31,8 +31,7 @@ function bareText(value: DataValue): string {
   if (Array.isArray(value)) return `[${value.map(bareText).join(', ')}]`;
   if (value !== null && typeof value === 'object') {
     const members = Object.entries(value).map(
-      ([k, v]) =>
-        `${/^[A-Za-z_$][\w$]*$/.test(k) ? k : JSON.stringify(k)}: ${v === undefined ? 'null' : bareText(v)}`,
+      ([k, v]) => `${/^[A-Za-z_$][\w$]*$/.test(k) ? k : JSON.stringify(k)}: ${bareText(v)}`,
     );
     return `{${members.join(', ')}}`;
   }
@@ -43,7 +42,7 @@ function bareText(value: DataValue): string {
 function bareKeyText(bytes: number): string {
   const names = ['bibLenin', 'plOhTeatr', 'chehPushTver', 'kitaj'];
   const schemes = names.map((n) =>
-    bareText(parseDataFile(readFileSync(`app/data/config/routes/${n}`, 'utf8')) ?? null),
+    bareText(parseDataFile(readFileSync(`app/data/config/routes/${n}`, 'utf8')) ?? []),
   );
   const parts: string[] = [];
   let size = 2;
