@@ -26,6 +26,7 @@ declare global {
   }
 }
 
+// Serialised into the page by addInitScript: it must not use anything from outside itself.
 function recordInteractions(): void {
   const seen: Record<number, number> = {};
   window.interactions = seen;
@@ -35,7 +36,7 @@ function recordInteractions(): void {
     }
   }).observe({
     type: 'event',
-    durationThreshold: REPORTED_MS,
+    durationThreshold: 16, // REPORTED_MS: the page knows nothing of this file
     buffered: true,
   } as PerformanceObserverInit);
 }
@@ -58,17 +59,28 @@ const quiet = (page: Page) =>
       ),
   );
 
+/** How long the browser may take to report an interaction after its paint. */
+const REPORT_WAIT_MS = 5000;
+
 async function tap({ page, cdp, at }: Target): Promise<number> {
   await quiet(page);
   const before = await page.evaluate(() => Object.keys(window.interactions ?? {}).length);
   const p = await at();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [p] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await quiet(page);
-  await quiet(page);
+  // The report comes once the frame after the tap has been shown; none comes for a tap
+  // answered in under REPORTED_MS.
+  const reported = await page
+    .waitForFunction((n) => Object.keys(window.interactions ?? {}).length > n, before, {
+      timeout: REPORT_WAIT_MS,
+    })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!reported) return REPORTED_MS;
   const durations = await page.evaluate(() => Object.values(window.interactions ?? {}));
-  const fresh = durations.slice(before);
-  return fresh.length === 0 ? REPORTED_MS : Math.max(...fresh);
+  return Math.max(...durations.slice(before));
 }
 
 const middle = async (page: Page, selector: string) => {
