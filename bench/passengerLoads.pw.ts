@@ -90,7 +90,7 @@ test('start menu, first visit, fast 3G, against a blank page', async ({ browser 
     rows.push(
       report(
         ratioOf(`start menu, first visit, fast 3G, ${cpu}x / blank page`, app, floor),
-        AT_MOST(2.5),
+        AT_MOST(1.5),
       ),
     );
   }
