@@ -50,24 +50,69 @@ const clashes = (a: Placed, b: Placed): boolean =>
   a.top < b.bottom + BADGE_GAP &&
   b.top < a.bottom + BADGE_GAP;
 
+/** The side of a cell of the index of placed badges, in CSS pixels: more than a badge's box. */
+const CELL = 48;
+
+/**
+ * The badges placed so far, filed by the cells their boxes touch, so that a place is checked
+ * against its neighbours only: a crowd of 80 exits at zoom 12 tries thousands of places.
+ */
+class PlacedIndex {
+  readonly #cells = new Map<number, Placed[]>();
+
+  /** Calls `visit` with each cell key the box touches until it returns true; whether it did. */
+  #each(r: Placed, visit: (key: number) => boolean): boolean {
+    const left = Math.floor((r.left - BADGE_GAP) / CELL);
+    const right = Math.floor((r.right + BADGE_GAP) / CELL);
+    const top = Math.floor((r.top - BADGE_GAP) / CELL);
+    const bottom = Math.floor((r.bottom + BADGE_GAP) / CELL);
+    for (let x = left; x <= right; x++) {
+      // World pixels at zoom 19 stay below 2^27: a row of 2^28 cells keeps keys apart.
+      for (let y = top; y <= bottom; y++) if (visit(x * 268_435_456 + y)) return true;
+    }
+    return false;
+  }
+
+  add(r: Placed): void {
+    this.#each(r, (key) => {
+      const cell = this.#cells.get(key);
+      if (cell) cell.push(r);
+      else this.#cells.set(key, [r]);
+      return false;
+    });
+  }
+
+  clashes(r: Placed): boolean {
+    return this.#each(r, (key) => {
+      const cell = this.#cells.get(key);
+      if (!cell) return false;
+      for (const p of cell) if (clashes(p, r)) return true;
+      return false;
+    });
+  }
+}
+
 /** The places tried for a badge, nearest first: its own, then rings around it. */
-function* candidates(): Generator<Shift> {
-  yield [0, 0];
+function ringPlaces(): Shift[] {
+  const places: Shift[] = [[0, 0]];
   for (let r = RING_STEP * 3; r <= MAX_SHIFT; r += RING_STEP) {
     // About one place per 12 px of the ring, starting straight above the exit.
     const count = Math.max(8, Math.round((2 * Math.PI * r) / 12));
     for (let i = 0; i < count; i++) {
       const angle = -Math.PI / 2 + (2 * Math.PI * i) / count;
-      yield [Math.round(r * Math.cos(angle)), Math.round(r * Math.sin(angle))];
+      places.push([Math.round(r * Math.cos(angle)), Math.round(r * Math.sin(angle))]);
     }
   }
+  return places;
 }
+
+let candidates: Shift[] | undefined;
 
 /** Each exit's shift at a zoom, by CoordKey; an exit that keeps its own place has [0, 0]. */
 export function spreadBadges(exits: readonly SpreadExit[], zoom: number): Map<string, Shift> {
   const scale = 2 ** zoom;
   const order = [...exits.filter((e) => e.standout), ...exits.filter((e) => !e.standout)];
-  const placed: Placed[] = [];
+  const placed = new PlacedIndex();
   const shifts = new Map<string, Shift>();
   for (const exit of order) {
     if (shifts.has(exit.key)) continue;
@@ -76,14 +121,14 @@ export function spreadBadges(exits: readonly SpreadExit[], zoom: number): Map<st
     const y = wy * scale;
     const box = exit.standout ? STANDOUT_BOX : BADGE_BOX;
     let chosen: Shift = [0, 0];
-    for (const shift of candidates()) {
+    for (const shift of (candidates ??= ringPlaces())) {
       const here = placedAt(x + shift[0], y + shift[1], box);
-      if (!placed.some((p) => clashes(p, here))) {
+      if (!placed.clashes(here)) {
         chosen = shift;
         break;
       }
     }
-    placed.push(placedAt(x + chosen[0], y + chosen[1], box));
+    placed.add(placedAt(x + chosen[0], y + chosen[1], box));
     shifts.set(exit.key, chosen);
   }
   return shifts;

@@ -22,6 +22,7 @@ import {
   nearestStations,
   type NearExit,
 } from './nearestExits';
+import { afterPaint, nextTask } from './nextTask';
 import { POSITION_DOT_HALF } from './positionDot';
 import { askPosition } from './whereAmI';
 
@@ -133,13 +134,17 @@ const noGrid = (): Promise<undefined> => Promise.resolve(undefined);
 
 const sizeOf = (area: HTMLElement) => ({ width: area.clientWidth, height: area.clientHeight });
 
-/** Makes the map and all that goes with it on the provider, which has been made ready. */
-export function buildMapView(
+/**
+ * Makes the map and all that goes with it on the provider, which has been made ready: the
+ * sheet, then (once it has painted) the map on its frame, then its badges, each step a task
+ * of its own. Resolves when all are there, or at once when the screen is left meanwhile.
+ */
+export async function buildMapView(
   provider: MapProvider,
   target: MapTarget,
   data: MapData,
   parts: ViewParts,
-): void {
+): Promise<void> {
   const { area, messages, signal } = parts;
   const { locale } = messages;
   const describe = (exit: ExitRecord) => {
@@ -167,17 +172,19 @@ export function buildMapView(
 
   const { locate } = parts;
   locate.hidden = false;
+  await afterPaint();
+  if (signal.aborted) return;
   // The view that holds what the sheet lists (and the address pin), clear of every control.
-  const framer = (marks: FrameMark[]) => (obstacles: readonly Rect[]) =>
-    frameView({
-      size: sizeOf(area),
-      maxZoom: provider.zoom,
-      marks,
-      obstacles: [...obstacles, ...coveredOver(area, locate)],
-    });
+  // The page has just been laid out: what is measured here costs no layout of its own.
+  const framer =
+    (marks: FrameMark[], size = sizeOf(area), over = coveredOver(area, locate)) =>
+    (obstacles: readonly Rect[]) =>
+      frameView({ size, maxZoom: provider.zoom, marks, obstacles: [...obstacles, ...over] });
   const marks = sheetMarks(list, spread);
   if (target.marker) marks.push({ at: centre, box: PIN_BOX });
   const map = provider.createMap(area, target, framer(marks));
+  await nextTask();
+  if (signal.aborted) return;
   const layer = provider.createExitLayer(map, { name, number, spread });
   // The grid as the screen read it: where it gave none, the loader is not to read it again
   // behind the failure notice (whose retry reloads the page).
@@ -204,5 +211,4 @@ export function buildMapView(
     },
     { signal },
   );
-  provider.resize();
 }

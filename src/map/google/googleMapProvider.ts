@@ -247,6 +247,8 @@ export class GoogleMapProvider implements MapProvider<google.maps.Map> {
   createExitLoader(map: google.maps.Map, layer: ExitLayer, grid?: GridSource): ExitLoader {
     const { loader, load } = viewExitLoader(layer, () => this.bounds(map), grid);
     this.#maps.event.addListener(map, 'bounds_changed', load);
+    // A map made a moment before has its bounds already, and tells them again only on a move.
+    load();
     return loader;
   }
 
