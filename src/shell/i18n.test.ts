@@ -220,10 +220,7 @@ describe('MessageCatalogue', () => {
   });
 
   it('takes a text the current catalogue lacks from the other one, then the built-in ones', async () => {
-    const m = new MessageCatalogue(
-      undefined,
-      broken({ 'data/config/messages/en': ours('Back') }),
-    );
+    const m = new MessageCatalogue(undefined, broken({ 'data/config/messages/en': ours('Back') }));
     await m.load('en');
     expect(m.locale).toBe('en');
     expect(m.text('station.arbat')).toBe('Арбатская');
