@@ -8,6 +8,7 @@ import { accessibleNames } from '../shell/accessibleNames';
 import { showAlert } from '../shell/alert';
 import { isDataObject, type DataValue } from '../shell/dataFile';
 import { ReadFailure, loadDataFile } from '../shell/files';
+import { startAfresh } from '../shell/navigation';
 import { BasePage, HeaderLayout, byId } from '../shell/pages';
 import { showFailureNotice } from '../shell/failureNotice';
 import { queryOf } from '../shell/query';
@@ -297,7 +298,13 @@ export async function start(): Promise<Teardown> {
     } catch (e) {
       // An unreadable, empty or broken file, or a picture that does not load or never comes.
       const late = e instanceof ReadFailure && e.reason === 'timeout';
-      showFailureNotice(m, late ? 'failure.timeout' : 'failure.data', { retry });
+      // The page asked for its picture before this code ran, and a request that never ends
+      // cannot be taken back: a picture asked for again would wait on it. Only a new page
+      // asks afresh.
+      const lost = late && e.path === schemePicture(parameters.scheme);
+      showFailureNotice(m, late ? 'failure.timeout' : 'failure.data', {
+        retry: lost ? startAfresh : retry,
+      });
     }
   };
   await attempt(reads);
