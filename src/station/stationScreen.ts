@@ -16,6 +16,7 @@ import { decimalText } from '../shell/decimal';
 import { showAlert } from '../shell/alert';
 import { showFailureNotice } from '../shell/failureNotice';
 import { loadDataFile } from '../shell/files';
+import type { MessageCatalogue } from '../shell/i18n';
 import { goTo, startAfresh } from '../shell/navigation';
 import type { Teardown } from '../shell/screen';
 import { HeaderLayout, InputBarLayout, ScaledPage, byId } from '../shell/pages';
@@ -41,12 +42,17 @@ class StationPage extends InputBarLayout(HeaderLayout(ScaledPage)) {
 
 type Position = readonly [number, number];
 
-/** The stations of config/gpsStation with a usable position, in file order. */
-function stationPositions(data: DataValue | undefined): Array<[string, Position]> {
+/**
+ * The stations of config/gpsStation with a usable position and a name (`named`), in file order.
+ */
+function stationPositions(
+  data: DataValue | undefined,
+  named: (id: string) => boolean,
+): Array<[string, Position]> {
   if (!isDataObject(data)) return [];
   const out: Array<[string, Position]> = [];
   for (const [id, gps] of dataEntries(data)) {
-    if (!Array.isArray(gps)) continue;
+    if (!Array.isArray(gps) || !named(id)) continue;
     const [lat, lng] = gps;
     if (typeof lat === 'number' && typeof lng === 'number') out.push([id, [lat, lng]]);
   }
@@ -64,18 +70,23 @@ function entryOf(id: string, names: LineNames, also: string[]): AutocompleteEntr
 }
 
 interface StationReads {
-  stations: DataValue;
+  stations: Array<[string, Position]>;
   lines: Map<string, string>;
   others: Map<string, string[]>;
 }
 
-/** The data files the screen needs; the lines and the other names are only a help. */
-async function readStations(): Promise<StationReads> {
+/**
+ * The data files the screen needs, the stations with their positions first; the lines and the
+ * other names are only a help, so they may be missing.
+ */
+async function readStations(messages: MessageCatalogue): Promise<StationReads> {
   const lines = readStationLines();
   const others = readOtherNames();
-  const stations = await loadDataFile('config/gpsStation');
-  // A list that reads as no value leaves nothing to choose: as broken as a failed read.
-  if (stations === undefined) throw new Error('config/gpsStation: no data');
+  const named = (id: string) => messages.has(`station.${id}`);
+  const stations = stationPositions(await loadDataFile('config/gpsStation'), named);
+  // A file that reads as no value, or as something other than named stations with their
+  // positions (a list, a text), leaves nothing to choose: as broken as a failed read.
+  if (stations.length === 0) throw new Error('config/gpsStation: no stations');
   return { stations, lines: await lines, others: await others };
 }
 
@@ -86,7 +97,7 @@ export async function start(): Promise<Teardown> {
 
   let reads: StationReads;
   try {
-    reads = await readStations();
+    reads = await readStations(messages);
   } catch {
     showFailureNotice(messages, 'failure.data', { retry: startAfresh });
     page.layout();
@@ -98,7 +109,7 @@ export async function start(): Promise<Teardown> {
   const table = new Map<string, Position>();
   const positions = new Map<string, Position>();
   const entries: AutocompleteEntry[] = [];
-  for (const [id, position] of stationPositions(reads.stations)) {
+  for (const [id, position] of reads.stations) {
     const also = searchNames(id, (l, key) => messages.textIn(l, key), reads.others);
     const entry = entryOf(id, names, also);
     positions.set(id, position);
