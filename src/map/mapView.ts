@@ -3,6 +3,7 @@
 import type { ExitRecord, LatLng } from '../data/exitGrid';
 import { exitNamer } from '../shell/accessibleNames';
 import type { MessageCatalogue } from '../shell/i18n';
+import { decimalText } from '../shell/decimal';
 import { exitTap } from './exitNavigator';
 import { exitWhere } from '../data/exitInfo';
 import type { ExitInfoOf } from './exitInfoSource';
@@ -65,12 +66,18 @@ export function buildMapView(
   };
   const name = exitNamer(locale, (id) => messages.text(`station.${id}`), describe);
   const number = (exit: ExitRecord) => data.info(exit)?.number;
+  // An address's map hands the address on, for the walk from the exit; a station's map the
+  // station the passenger chose.
+  const address = target.marker
+    ? { lat: decimalText(target.lat), lng: decimalText(target.lng) }
+    : undefined;
+  const onTap = (exit: ExitRecord) => exitTap(exit, { chosen: target.station, address });
 
   const centre: LatLng = [target.lat, target.lng];
   // The sheet first: the map gets the room the sheet leaves, and is framed on that.
   const sheet = makeNearSheet({
     messages,
-    onTap: exitTap,
+    onTap,
     name,
     describe,
     // The sheet grows and shrinks with what it says; the map keeps its centre meanwhile.
@@ -84,7 +91,7 @@ export function buildMapView(
 
   const zoom = frameZoom(centre, framedPoints(nearCentre, data), sizeOf(area), provider.zoom);
   const map = provider.createMap(area, { ...target, zoom });
-  const layer = provider.createExitLayer(map, { name, number });
+  const layer = provider.createExitLayer(map, { name, number, onTap });
   // The grid as the screen read it: where it gave none, the loader is not to read it again
   // behind the failure notice (whose retry reloads the page).
   provider.createExitLoader(map, layer, data.grid.grid ?? noGrid);

@@ -28,6 +28,7 @@ import { stepsOf } from './turnWords';
 import { createViewController, type ViewController } from './viewController';
 import { sameView, type ViewState } from './viewState';
 import { walkPanel, type WalkPanel } from './walkPanel';
+import { walkOnLink } from '../ui/walkOn';
 import { zoomButtons } from '../ui/zoomButtons';
 
 /** The station catalogue: which scheme each station's routes are drawn on. */
@@ -243,6 +244,7 @@ export async function start(): Promise<Teardown> {
     },
     () => page.frameWholeWalk(),
     page.signal,
+    parameters.to && walkOnLink(document, m.text('walk.onStreets'), parameters.gps, parameters.to),
   );
   page.panel = panel;
   const android = isAndroid();

@@ -17,8 +17,19 @@ export function goTo(screen: ScreenName, query = ''): void {
   location.assign(screenUrl(screen, query));
 }
 
+/**
+ * Whether the history entry before this page is a page of the app: the page was opened from
+ * one (its referrer is below the app root) and the tab has an entry before it. A link opened
+ * cold, shared or from the home screen, has neither.
+ */
+function openedFromApp(referrer: string, historyLength: number, base: string): boolean {
+  return historyLength > 1 && referrer !== '' && referrer.startsWith(base);
+}
+
+/** Back one screen; on a page the app did not open, Back goes to the start menu instead. */
 export function goBack(): void {
-  history.back();
+  if (openedFromApp(document.referrer, history.length, appBasePath())) history.back();
+  else location.replace(screenUrl('index'));
 }
 
 export function startAfresh(): void {
