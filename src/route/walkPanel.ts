@@ -54,6 +54,7 @@ export function walkPanel(
   if (walkOn) {
     walkOn.id = 'walkOn';
     walkOn.className = 'walkControl';
+    bar.classList.add('withWalkOn');
     bar.append(walkOn);
   }
   canvas.before(bar);

@@ -17,19 +17,58 @@ export function goTo(screen: ScreenName, query = ''): void {
   location.assign(screenUrl(screen, query));
 }
 
-/**
- * Whether the history entry before this page is a page of the app: the page was opened from
- * one (its referrer is below the app root) and the tab has an entry before it. A link opened
- * cold, shared or from the home screen, has neither.
- */
-function openedFromApp(referrer: string, historyLength: number, base: string): boolean {
-  return historyLength > 1 && referrer !== '' && referrer.startsWith(base);
+/** Set in the tab's session storage once a page of the app has been open in it. */
+const TAB_OPENED_KEY = 'quandor.tabOpened';
+
+/** The tab's session storage, or null where the browser refuses it. */
+function tabStorage(): Storage | null {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return null;
+  }
 }
 
-/** Back one screen; on a page the app did not open, Back goes to the start menu instead. */
+function tabHasOpened(): boolean {
+  try {
+    return tabStorage()?.getItem(TAB_OPENED_KEY) != null;
+  } catch {
+    return false;
+  }
+}
+
+/** The history entry's own state, as an object to add to. */
+function entryState(): Record<string, unknown> {
+  const state: unknown = history.state;
+  return typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
+}
+
+/** The key of the entry state that says whether no page of the app came before this one. */
+const FIRST_PAGE = 'quandorFirstPage';
+
+/**
+ * Decides, once for each history entry, whether it is the first page of the app in its tab: a
+ * link opened cold, shared or from the home screen, with nothing of the app to go back to. A
+ * page the app opened follows another of its pages in the tab (its session says so, or, where
+ * the browser keeps no session storage, its referrer). Kept in the entry's state, so that a
+ * reload or a return to it decides alike.
+ */
+export function noteHistoryEntry(): void {
+  const state = entryState();
+  if (typeof state[FIRST_PAGE] === 'boolean') return;
+  const fromApp = tabHasOpened() || document.referrer.startsWith(appBasePath());
+  history.replaceState({ ...state, [FIRST_PAGE]: !fromApp }, '');
+  try {
+    tabStorage()?.setItem(TAB_OPENED_KEY, '1');
+  } catch {
+    // A full or refused storage: the referrer still tells.
+  }
+}
+
+/** Back one screen; from the first page of the app in its tab, Back goes to the start menu. */
 export function goBack(): void {
-  if (openedFromApp(document.referrer, history.length, appBasePath())) history.back();
-  else location.replace(screenUrl('index'));
+  if (entryState()[FIRST_PAGE] === true) location.replace(screenUrl('index'));
+  else history.back();
 }
 
 export function startAfresh(): void {
