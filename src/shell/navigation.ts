@@ -66,7 +66,7 @@ export function noteHistoryEntry(): void {
 }
 
 /** Back one screen; from the first page of the app in its tab, Back goes to the start menu. */
-export function goBack(): void {
+function goBack(): void {
   if (entryState()[FIRST_PAGE] === true) location.replace(screenUrl('index'));
   else history.back();
 }
