@@ -55,9 +55,10 @@ const FIRST_PAGE = 'quandorFirstPage';
  */
 export function noteHistoryEntry(): void {
   const state = entryState();
-  if (typeof state[FIRST_PAGE] === 'boolean') return;
+  if (state[FIRST_PAGE] === true) return;
   const fromApp = tabHasOpened() || document.referrer.startsWith(appBasePath());
-  history.replaceState({ ...state, [FIRST_PAGE]: !fromApp }, '');
+  // Only the first page is marked: any other goes back in the history, as it always did.
+  if (!fromApp) history.replaceState({ ...state, [FIRST_PAGE]: true }, '');
   try {
     tabStorage()?.setItem(TAB_OPENED_KEY, '1');
   } catch {
