@@ -69,7 +69,7 @@ export async function start(): Promise<Teardown> {
   const provider = await readyProvider(googleLoaded ? 'g' : 'l');
   page.provider = provider;
   const fellBack = stored === 'g' && !googleLoaded;
-  buildMapView(provider, target, data, {
+  await buildMapView(provider, target, data, {
     area: byId('mapArea'),
     locate: byId('locate', HTMLButtonElement),
     messages: page.messages,
