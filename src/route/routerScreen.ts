@@ -82,7 +82,7 @@ function labelMessages(page: RouterPage): LabelMessages {
  * How long the scheme's picture may take to arrive. Pictures are the largest files of a route,
  * so this is above the data files' own limit, with room for a slow phone link.
  */
-export const PICTURE_TIME_LIMIT = 20_000; // ms
+const PICTURE_TIME_LIMIT = 20_000; // ms
 
 /**
  * The picture once loaded and decoded, or null when it cannot be read. Rejects with a
