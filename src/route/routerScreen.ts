@@ -26,6 +26,7 @@ import { stepsOf } from './turnWords';
 import { createViewController, type ViewController } from './viewController';
 import { sameView, type ViewState } from './viewState';
 import { walkPanel, type WalkPanel } from './walkPanel';
+import { walkOnLink } from '../ui/walkOn';
 import { zoomButtons } from '../ui/zoomButtons';
 import './routerScreen.css';
 
@@ -81,7 +82,7 @@ function labelMessages(page: RouterPage): LabelMessages {
  * How long the scheme's picture may take to arrive. Pictures are the largest files of a route,
  * so this is above the data files' own limit, with room for a slow phone link.
  */
-export const PICTURE_TIME_LIMIT = 20_000; // ms
+const PICTURE_TIME_LIMIT = 20_000; // ms
 
 /**
  * The picture once loaded and decoded, or null when it cannot be read. Rejects with a
@@ -254,6 +255,7 @@ export async function start(): Promise<Teardown> {
     },
     () => page.frameWholeWalk(),
     page.signal,
+    parameters.to && walkOnLink(document, m.text('walk.onStreets'), parameters.gps, parameters.to),
   );
   page.panel = panel;
   page.layout();
