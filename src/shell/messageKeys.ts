@@ -83,4 +83,5 @@ export type FixedMessageKey =
   | 'map.positionRefused'
   | 'map.positionFailed'
   | 'map.googleFallback'
+  | 'map.layerGone'
   | 'offline.streetMap';

@@ -5,7 +5,9 @@ import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { minifySync, type Plugin } from 'vite';
 import { MAP_PAGE_READS } from '../../src/map/mapReads.ts';
-import { TILE_CATALOGUE } from '../../src/map/tile/tileLayers.ts';
+import { geocoderOrigin, geocoderSettings } from '../../src/address/geocoderSettings.ts';
+import { catalogueTemplates, tileCatalogue } from '../../src/map/tile/tileLayers.ts';
+import { tileSettings } from '../../src/map/tile/tileSettings.ts';
 import { inlineStyles, markedKeys, pageTextsBlock } from './pageHead.ts';
 
 const HERE = import.meta.dirname;
@@ -47,9 +49,10 @@ export function tileHosts(templates: readonly string[]): string[] {
   return [...hosts].sort();
 }
 
-export const TILE_HOSTS = tileHosts(
-  TILE_CATALOGUE.flatMap((p) => [p.url, ...(p.variants ?? []).map((v) => v.url ?? p.url)]),
-);
+/** The hosts of the tile layers a build with these settings offers. */
+export function buildTileHosts(env: NodeJS.ProcessEnv = process.env): string[] {
+  return tileHosts(catalogueTemplates(tileCatalogue(tileSettings(env))));
+}
 
 function allFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -61,17 +64,26 @@ function allFiles(dir: string): string[] {
 /** Origins the Google Maps service itself loads from, when the real service is configured. */
 const GOOGLE_HOSTS = ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com'];
 
-export function contentSecurityPolicy(mapsOrigin: string, tiles: string[]): string {
+/**
+ * The page policy. `geocoder` is the origin of a Nominatim API in use, the one address outside
+ * the maps service and the tile hosts that the page may fetch from.
+ */
+export function contentSecurityPolicy(
+  mapsOrigin: string,
+  tiles: string[],
+  geocoder?: string,
+): string {
   const google = mapsOrigin.includes('googleapis.com') ? GOOGLE_HOSTS : [];
   const maps = [mapsOrigin, ...google].join(' ');
   const tileSources = tiles.map((h) => `https://${h}`).join(' ');
+  const fetched = [maps, tileSources, geocoder ?? ''].filter(Boolean).join(' ');
   return [
     "default-src 'self'",
     `script-src 'self' ${maps}`,
     // Leaflet and the badges set styles from script; no style comes from outside text.
     `style-src 'self' 'unsafe-inline' ${google.join(' ')}`.trim(),
     `img-src 'self' data: blob: ${maps} ${tileSources}`,
-    `connect-src 'self' ${maps} ${tileSources}`,
+    `connect-src 'self' ${fetched}`,
     `font-src 'self' ${google.join(' ')}`.trim(),
     // The maps service paints in workers made from blob: addresses (the real one asks for this
     // too); nothing else of the app makes a worker but its own service worker.
@@ -93,8 +105,11 @@ const ICONS: readonly { rel: string; file: string; type?: string; sizes?: string
 ];
 
 export function appShell(outDir: string, mapsOrigin: string): Plugin {
-  const tiles = TILE_HOSTS;
-  const csp = contentSecurityPolicy(mapsOrigin, tiles);
+  const tiles = buildTileHosts();
+  const geocoder = geocoderOrigin(
+    geocoderSettings({ ...process.env, QUANDOR_MAPS_ORIGIN: mapsOrigin }),
+  );
+  const csp = contentSecurityPolicy(mapsOrigin, tiles, geocoder);
   return {
     name: 'quandor-app-shell',
     apply: 'build',
