@@ -4,6 +4,7 @@
 // Files go out through @fastify/static: content types, ETags and 304s, ranges, the brotli or
 // gzip copy the build wrote beside each file as the browser's Accept-Encoding allows, and the
 // refusal of any path outside the folder. A download the browser drops midway closes its file.
+import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { extname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -66,9 +67,31 @@ export function refusalOf(url) {
   return path.includes('\0') || path.split(/[\\/]/).includes('..') ? 403 : 0;
 }
 
+/**
+ * The security headers of a request: the built folder's, or those of a build nested one folder
+ * deep in it (a second build served beside the first, as the browser tests' keyless one is),
+ * whose pages carry a policy of their own.
+ * @param {string} root
+ * @returns {(url?: string) => Record<string, string>}
+ */
+function securityHeadersByFolder(root) {
+  const own = securityHeadersOf(root);
+  /** @type {Map<string, (() => Record<string, string>) | null>} */
+  const nested = new Map();
+  return (url = '/') => {
+    const folder = /^\/([\w-]+)\//.exec(url)?.[1];
+    if (!folder) return own();
+    if (!nested.has(folder)) {
+      const dir = join(root, folder);
+      nested.set(folder, existsSync(join(dir, 'main.html')) ? securityHeadersOf(dir) : null);
+    }
+    return (nested.get(folder) ?? own)();
+  };
+}
+
 /** @param {string} root the built folder */
 function appServer(root) {
-  const security = securityHeadersOf(root);
+  const security = securityHeadersByFolder(root);
   const app = Fastify({
     logger: false,
     // A path that is not percent-encoded well is a bad request, said in plain words.
@@ -78,7 +101,7 @@ function appServer(root) {
   });
 
   app.addHook('onRequest', async (req, reply) => {
-    reply.headers(security());
+    reply.headers(security(req.url));
     const refusal = refusalOf(req.url);
     if (refusal) return refuse(reply, refusal);
   });

@@ -55,6 +55,7 @@ export type FixedMessageKey =
   | 'address.serviceTimeout'
   | 'address.clearHistory'
   | 'address.historyCleared'
+  | 'address.osmCredit'
   | 'address.status.ZERO_RESULTS'
   | 'address.status.OVER_QUERY_LIMIT'
   | 'address.status.OVER_DAILY_LIMIT'
