@@ -4,7 +4,16 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { decimalText } from '../src/shell/decimal';
 import { area, badge, mapShown, openMap, place, sheetEntries } from './map.helpers';
 import { Fingers, openFixture, scaleOf, viewOf, waitFramed } from './router.helpers';
-import { ORIENTATIONS, laidOut, localeKey, seed, stubScreens } from './shared.helpers';
+import {
+  ORIENTATIONS,
+  collectAlerts,
+  laidOut,
+  localeKey,
+  seed,
+  serveTiles,
+  storeFromBlankPage,
+  stubScreens,
+} from './shared.helpers';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; SM-A536B) AppleWebKit/537.36 (KHTML, like Gecko) ' +
@@ -149,5 +158,21 @@ test.describe('the map, the lists and the preferences', () => {
     await expect(page.locator('#back')).toHaveText('Back');
     await tap(page, page.locator('#back'));
     await expect(page).toHaveURL(/\/preferences\/index\.html$/);
+  });
+
+  test("the map preferences' layer picker and Save answer a finger", async ({ page }) => {
+    const alerts = collectAlerts(page);
+    await serveTiles(page);
+    await storeFromBlankPage(page, {});
+    await page.goto('preferences/map.html');
+    await expect(page.locator('#lArea img.leaflet-tile-loaded').first()).toBeVisible();
+    await tap(page, page.locator('#lArea .layerPicker-current'));
+    await tap(page, page.locator('#lArea .layerPicker-item', { hasText: 'Esri World Topo Map' }));
+    await expect(page.locator('#lArea .layerPicker-current')).toHaveText('Esri World Topo Map');
+    await tap(page, page.locator('#save'));
+    await expect.poll(() => alerts).toEqual(['Выбор карты сохранён']);
+    expect(await page.evaluate(() => localStorage.getItem('tilemap.layer'))).toBe(
+      'Esri World Topo Map',
+    );
   });
 });

@@ -75,7 +75,7 @@ export async function start(): Promise<Teardown> {
     fellBack ? page.messages.text('map.googleFallback') : '',
     layerGone ? page.messages.text('map.layerGone') : '',
   ].filter(Boolean);
-  buildMapView(provider, target, data, {
+  await buildMapView(provider, target, data, {
     area: byId('mapArea'),
     locate: byId('locate', HTMLButtonElement),
     messages: page.messages,

@@ -85,5 +85,9 @@ export type FixedMessageKey =
   | 'map.positionRefused'
   | 'map.positionFailed'
   | 'map.googleFallback'
+  | 'map.km'
+  | 'map.farTitle'
+  | 'map.far'
+  | 'map.stationExits'
   | 'map.layerGone'
   | 'offline.streetMap';
