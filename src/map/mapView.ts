@@ -2,7 +2,7 @@
 // their numbers, the nearest-exits sheet, and the position control. Both back ends alike.
 import type { ExitRecord, LatLng } from '../data/exitGrid';
 import { exitNamer } from '../shell/accessibleNames';
-import { coordKey } from '../shell/decimal';
+import { coordKey, decimalText } from '../shell/decimal';
 import type { MessageCatalogue, MessageKey } from '../shell/i18n';
 import { exitTap } from './exitNavigator';
 import { exitWhere } from '../data/exitInfo';
@@ -153,12 +153,18 @@ export async function buildMapView(
   };
   const name = exitNamer(locale, (id) => messages.text(`station.${id}`), describe);
   const number = (exit: ExitRecord) => data.info(exit)?.number;
+  // An address's map hands the address on, for the walk from the exit; a station's map the
+  // station the passenger chose.
+  const address = target.marker
+    ? { lat: decimalText(target.lat), lng: decimalText(target.lng) }
+    : undefined;
+  const onTap = (exit: ExitRecord) => exitTap(exit, { chosen: target.station, address });
 
   const centre: LatLng = [target.lat, target.lng];
   // The sheet first: the map gets the room the sheet leaves, and is framed on that.
   const sheet = makeNearSheet({
     messages,
-    onTap: exitTap,
+    onTap,
     name,
     describe,
     // The sheet grows and shrinks with what it says; the map keeps its centre meanwhile.
@@ -185,7 +191,7 @@ export async function buildMapView(
   const map = provider.createMap(area, target, framer(marks));
   await nextTask();
   if (signal.aborted) return;
-  const layer = provider.createExitLayer(map, { name, number, spread });
+  const layer = provider.createExitLayer(map, { name, number, spread, onTap });
   // The grid as the screen read it: where it gave none, the loader is not to read it again
   // behind the failure notice (whose retry reloads the page).
   provider.createExitLoader(map, layer, data.grid.grid ?? noGrid);

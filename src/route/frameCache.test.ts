@@ -9,10 +9,19 @@ class FakeLayer implements LayerContext {
     readonly width: number,
     readonly height: number,
   ) {}
+  /** The rows each band was clipped to, in the layer's own pixels. */
+  readonly bands: [number, number][] = [];
   setTransform(...m: number[]): void {
     this.transform = m;
   }
   clearRect(): void {}
+  save(): void {}
+  restore(): void {}
+  beginPath(): void {}
+  rect(_x: number, y: number, _w: number, h: number): void {
+    this.bands.push([y, y + h]);
+  }
+  clip(): void {}
 }
 
 /** The screen: what a frame calls on it, in order. */
@@ -100,7 +109,7 @@ describe('the layer of frames while the view moves', () => {
     (_, change) => {
       const { made, layers, frame } = cache();
       const v0 = view({ tx: 10, ty: 20 });
-      layers.prepare(v0, BOUNDS, ['picture', 'ends', 'en']);
+      layers.prepare(v0, BOUNDS, ['picture', 'ends', 'en'])?.();
       const v1 = view({ tx: 10, ty: 20, ...change });
       const f = frame(v1);
       expect(made).toHaveLength(1);
@@ -177,17 +186,36 @@ describe('the layer of frames while the view moves', () => {
     expect(drawn.smoothing).toBe(false);
   });
 
+  it('is painted for a view at rest band by band, every row once, and kept only once the last is painted', () => {
+    const { made, painted, layers, frame } = cache();
+    const content = ['picture', 'ends', 'en'];
+    frame(view({ tx: 1 }));
+    const step = layers.prepare(view({ tx: 40 }), BOUNDS, content, 4);
+    if (!step) throw new Error('nothing to paint');
+    expect([step(), step(), step()]).toEqual([false, false, false]);
+    // Until the last band the kept layer is the one before: a pan from it is still one image.
+    expect(frame(view({ tx: 2 })).calls[1]?.[1]).toEqual([1, 0, 0, 1, 3, 0]);
+    expect(step()).toBe(true);
+    const layer = made[1];
+    const rows: number[] = [];
+    for (const [top, bottom] of layer?.bands ?? []) for (let y = top; y < bottom; y++) rows.push(y);
+    expect(rows).toEqual([...Array(layer?.height ?? 0).keys()]);
+    expect(painted).toHaveLength(5);
+    expect(frame(view({ tx: 40 })).calls[1]?.[1]).toEqual([1, 0, 0, 1, 0, 0]);
+  });
+
   it('is painted for a view at rest only when the kept one shows another view', () => {
     const { made, layers } = cache();
     const content = ['picture', 'ends', 'en'];
-    layers.prepare(view({ tx: 5 }), BOUNDS, content);
-    layers.prepare(view({ tx: 5 }), BOUNDS, content);
+    const rest = (v: FrameView, c: unknown[]) => layers.prepare(v, BOUNDS, c)?.();
+    rest(view({ tx: 5 }), content);
+    expect(rest(view({ tx: 5 }), content)).toBeUndefined();
     expect(made).toHaveLength(1);
-    layers.prepare(view({ tx: 6 }), BOUNDS, content);
-    layers.prepare(view({ tx: 6 }), BOUNDS, ['picture', 'ends', 'ru']);
+    rest(view({ tx: 6 }), content);
+    rest(view({ tx: 6 }), ['picture', 'ends', 'ru']);
     expect(made).toHaveLength(3);
     layers.drop();
-    layers.prepare(view({ tx: 6 }), BOUNDS, ['picture', 'ends', 'ru']);
+    rest(view({ tx: 6 }), ['picture', 'ends', 'ru']);
     expect(made).toHaveLength(4);
   });
 

@@ -29,6 +29,11 @@ export interface FrameView {
 export interface LayerContext {
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
   clearRect(x: number, y: number, width: number, height: number): void;
+  save(): void;
+  restore(): void;
+  beginPath(): void;
+  rect(x: number, y: number, width: number, height: number): void;
+  clip(): void;
 }
 
 interface LayerSurface<C extends LayerContext> {
@@ -181,6 +186,12 @@ interface Layer {
   content: readonly unknown[];
 }
 
+/** A layer being painted: band `i` of `of` bands of its rows, then kept. */
+interface LayerJob {
+  band(i: number, of: number): void;
+  keep(): Layer;
+}
+
 const sameContent = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((x, i) => x === b[i]);
 
@@ -261,13 +272,30 @@ export class FrameCache<C extends LayerContext = OffscreenCanvasRenderingContext
   }
 
   /**
-   * Paints the layer for view `v` unless the kept one was painted at just that view: for the
-   * quiet moment after the view has come to rest, before the next finger lands.
+   * Paints the layer for view `v`, for the quiet moments after the view has come to rest:
+   * `bands` bands of its rows, one a call of the step returned, which answers true once the
+   * last is painted and the layer is kept. Null when the kept layer was painted at just that
+   * view. In bands, each quiet moment is short, so a finger that lands while the layer is
+   * being painted waits for one band at most; a step never called keeps the layer as it was.
    */
-  prepare(v: FrameView, bounds: Rect, content: readonly unknown[]): void {
+  prepare(
+    v: FrameView,
+    bounds: Rect,
+    content: readonly unknown[],
+    bands = 1,
+  ): (() => boolean) | null {
     const layer = this.#layer;
-    if (layer && sameContent(layer.content, content) && sameFrame(layer.view, v)) return;
-    this.#build(v, bounds, content);
+    if (layer && sameContent(layer.content, content) && sameFrame(layer.view, v)) return null;
+    let job: LayerJob | null = null;
+    let next = 0;
+    return () => {
+      job ??= this.#begin(v, bounds, content);
+      job.band(next, bands);
+      next += 1;
+      if (next < bands) return false;
+      job.keep();
+      return true;
+    };
   }
 
   /** Lets the layer's pixels go (the view is torn down). */
@@ -307,23 +335,54 @@ export class FrameCache<C extends LayerContext = OffscreenCanvasRenderingContext
     content: readonly unknown[],
     plan?: Parameters<typeof planLayer>[2],
   ): Layer {
+    const job = this.#begin(v, bounds, content, plan);
+    job.band(0, 1);
+    return job.keep();
+  }
+
+  /** A layer for view `v` on a surface of its own, painted band by band, then kept. */
+  #begin(
+    v: FrameView,
+    bounds: Rect,
+    content: readonly unknown[],
+    plan?: Parameters<typeof planLayer>[2],
+  ): LayerJob {
     const { region, density: q } = planLayer(v, bounds, plan);
     const width = Math.max(1, Math.ceil(region.width * q));
     const height = Math.max(1, Math.ceil(region.height * q));
     const surface = this.#make(width, height);
-    surface.ctx.setTransform(1, 0, 0, 1, 0, 0);
-    surface.ctx.clearRect(0, 0, width, height);
+    const { ctx } = surface;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, width, height);
     const [a, b, c, d, e, f] = deviceOf(v);
-    surface.ctx.setTransform(q * a, q * b, q * c, q * d, q * (e - region.x), q * (f - region.y));
-    this.#paint(surface.ctx, v.state.scale);
-    this.#release();
-    this.#layer = {
-      image: surface.finish(),
-      view: v,
-      region,
-      density: q,
-      content: [...content],
+    const toLayer = [q * a, q * b, q * c, q * d, q * (e - region.x), q * (f - region.y)] as const;
+    return {
+      band: (i, of) => {
+        ctx.save();
+        if (of > 1) {
+          // Whole rows of the layer's own pixels: no pixel is shared by two bands.
+          const top = Math.floor((i * height) / of);
+          const bottom = Math.floor(((i + 1) * height) / of);
+          ctx.setTransform(1, 0, 0, 1, 0, 0);
+          ctx.beginPath();
+          ctx.rect(0, top, width, bottom - top);
+          ctx.clip();
+        }
+        ctx.setTransform(...toLayer);
+        this.#paint(ctx, v.state.scale);
+        ctx.restore();
+      },
+      keep: () => {
+        this.#release();
+        this.#layer = {
+          image: surface.finish(),
+          view: v,
+          region,
+          density: q,
+          content: [...content],
+        };
+        return this.#layer;
+      },
     };
-    return this.#layer;
   }
 }

@@ -68,6 +68,12 @@ export class RecordingContext implements SchemeContext, LayerContext {
   arc(x: number, y: number, radius: number, from: number, to: number): void {
     this.#record('arc', [x, y, radius, from, to]);
   }
+  rect(x: number, y: number, width: number, height: number): void {
+    this.#record('rect', [x, y, width, height]);
+  }
+  clip(): void {
+    this.#record('clip', []);
+  }
   closePath(): void {
     this.#record('closePath', []);
   }

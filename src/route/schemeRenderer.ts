@@ -47,6 +47,11 @@ export interface FrameClearer {
 }
 
 const NEIGHBOUR_OUTLINE_WIDTH = 1.5;
+/**
+ * The layer for the view at rest is painted in this many bands, one per idle moment: a finger
+ * that lands meanwhile waits for a band, not for the whole layer (some 3 screens of pixels).
+ */
+const LAYER_BANDS = 4;
 const SHADE_STEP = nearest(51.2);
 const MISSING_COLOUR = '#000000'; // a station without a stored line colour is drawn black
 
@@ -160,10 +165,15 @@ export class SchemeView {
     }
     this.#paint(this.#ctx, controller?.currentTransform?.().scale ?? 1);
     if (!view || !picture || !bounds) return;
-    this.#cancelPrepare = this.#idle(() => {
-      this.#cancelPrepare = null;
-      this.#layer.prepare(view, bounds, content);
-    });
+    const step = this.#layer.prepare(view, bounds, content, LAYER_BANDS);
+    if (!step) return;
+    const next = () => {
+      this.#cancelPrepare = this.#idle(() => {
+        this.#cancelPrepare = null;
+        if (!step()) next();
+      });
+    };
+    next();
   }
 
   /** Lets the kept layer's pixels go, and paints none later. */

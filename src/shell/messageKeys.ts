@@ -38,6 +38,7 @@ export type FixedMessageKey =
   | 'walk.steps'
   | 'walk.hideSteps'
   | 'walk.whole'
+  | 'walk.onStreets'
   | 'walk.from'
   | 'walk.fromPlatform'
   | 'walk.bearLeft'
