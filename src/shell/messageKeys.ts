@@ -80,6 +80,7 @@ export type FixedMessageKey =
   | 'map.nearestToYou'
   | 'map.metres'
   | 'map.minutes'
+  | 'map.walkOn'
   | 'map.walkNote'
   | 'map.locate'
   | 'map.locating'
