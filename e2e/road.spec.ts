@@ -98,11 +98,31 @@ test.describe('the walk on from the exit', () => {
     await expect(walkOn).toHaveAttribute('rel', /noopener/);
   });
 
+  test('the sheet of an address offers the walk on from its nearest exit', async ({ page }) => {
+    await seed(page, { mapType: 'l' });
+    await serveTiles(page);
+    await page.goto('map.html?lat=55.7601&lng=37.6352');
+    const first = page.locator('#nearList .nearExit').first();
+    await expect(first).toBeVisible();
+    const walkOn = page.locator('#nearSheet .nearOffer a');
+    await expect(walkOn).toHaveText('Пешком от ближайшего выхода');
+    const route = new URL((await walkOn.getAttribute('href')) ?? '').searchParams.get('route');
+    expect(route).toMatch(/^55\.\d+,37\.\d+;55\.7601,37\.6352$/);
+    // From the exit the sheet names first: the one its first entry opens.
+    await tap(page, '#nearList .nearExit');
+    await expect(page).toHaveURL(/\/router\.html\?/);
+    const exit = new URL(page.url()).search.match(/lat=([\d.]+)&lng=([\d.]+)/);
+    expect(route?.split(';')[0]).toBe(`${exit?.[1]},${exit?.[2]}`);
+  });
+
   test('a station road has no address to walk on to', async ({ page }) => {
     await seed(page);
     await page.goto(`router.html?id=bibLenin&lat=${SHARED_EXIT.lat}&lng=${SHARED_EXIT.lng}`);
     await expect(page.locator('#walkExit')).not.toBeEmpty();
     await expect(page.locator('#walkOn')).toHaveCount(0);
+    await page.goto('map.html?lat=55.752301&lng=37.610436&station=bibLenin');
+    await expect(page.locator('#nearList .nearExit').first()).toBeVisible();
+    await expect(page.locator('#nearSheet .nearOffer a')).toHaveCount(0);
   });
 });
 

@@ -5,6 +5,7 @@ import { exitNamer } from '../shell/accessibleNames';
 import { coordKey, decimalText } from '../shell/decimal';
 import type { MessageCatalogue, MessageKey } from '../shell/i18n';
 import { stationNameText } from '../shell/pages';
+import { walkOnLink } from '../ui/walkOn';
 import { exitTap } from './exitNavigator';
 import { exitWhere } from '../data/exitInfo';
 import type { ExitInfoOf } from './exitInfoSource';
@@ -174,6 +175,14 @@ export async function buildMapView(
   });
   const list = sheetList(centre, data, messages, 'map.nearest', data.stations);
   sheet.show(list.title, list.near, list.how);
+  // From an address within a walk of the metro: the walk on from the nearest exit, on the
+  // streets, handed to a street map.
+  const nearest = list.how.distance === undefined ? list.near[0] : undefined;
+  if (address && nearest) {
+    const [lat, lng] = nearest.exit.gps;
+    const from = { lat: decimalText(lat), lng: decimalText(lng) };
+    sheet.offer(walkOnLink(document, messages.text('map.walkOn'), from, address));
+  }
   if (parts.notice) sheet.say(parts.notice);
   const spread = spreadOf(data.grid.exits, list.near);
 
@@ -208,6 +217,7 @@ export async function buildMapView(
         const [lat, lng] = answer;
         const near = sheetList(answer, data, messages, 'map.nearestToYou');
         sheet.show(near.title, near.near, near.how);
+        sheet.offer(null); // the exits near the passenger, not the address's nearest
         spread.standOut(new Set(near.near.map((n) => keyOf(n.exit))));
         provider.markPosition(map, lat, lng);
         const view = framer([...sheetMarks(near, spread), { at: answer, box: DOT_BOX }])(
