@@ -11,12 +11,14 @@ import { showFailureNotice } from '../shell/failureNotice';
 import { goTo } from '../shell/navigation';
 import { HeaderLayout, InputBarLayout, ScaledPage, byId } from '../shell/pages';
 import type { Teardown } from '../shell/screen';
-import { settings } from '../shell/settings';
+import { readStored, settings } from '../shell/settings';
 import { Autocomplete } from '../ui/autocomplete';
 import { KEY } from '../shell/settingsKeys';
 import { historyEntries, searchText } from './addressHistory';
 import { AddressSearch } from './addressSearch';
 import { geocoderWhenLoaded } from './geocoderClient';
+import { showGeocoderCredit } from './geocoderCredit';
+import { geocoderSettings } from './geocoderSettings';
 import { sessionStore } from './matchListCarrier';
 
 const FONT = { landscape: { ems: 20, factor: 0.9 } };
@@ -50,7 +52,7 @@ export async function start(): Promise<Teardown> {
   const field = byId('address', HTMLInputElement);
   const go = byId('go', HTMLButtonElement);
   const goText = go.textContent;
-  field.value = sessionStore()?.getItem(LAST_QUERY_KEY) ?? '';
+  field.value = readStored(sessionStore(), LAST_QUERY_KEY) ?? '';
 
   // The history as it is now: searches of this visit are offered from the next one on.
   const suggestions = new Autocomplete(field, historyEntries(settings().get(KEY.history)), {
@@ -76,8 +78,9 @@ export async function start(): Promise<Teardown> {
       go.textContent = on ? messages.text('address.busy') : goText;
     },
   });
-  // The script loads while the passenger types.
+  // The script loads while the passenger types; a Nominatim API is asked nothing until Go.
   search.connect().catch(() => undefined);
+  showGeocoderCredit(geocoderSettings(), (key) => messages.text(key));
 
   // A pasted line break would vanish and join two words; it becomes a space instead.
   field.addEventListener(

@@ -1,5 +1,6 @@
 // The station screen: the passenger picks a metro station from a suggestion list instead of
-// typing an address, and Go opens the map on that station without an address marker.
+// typing an address, and Go opens the map on that station without an address marker, naming
+// the station, so that an exit it shares with others opens its route with no second question.
 //
 // Every station of config/gpsStation is an entry, in file order, shown with its line badge and
 // its label; a name that two stations share carries its line ("Белорусская · Кольцевая"). Go
@@ -13,6 +14,7 @@ import { decimalText } from '../shell/decimal';
 import { showAlert } from '../shell/alert';
 import { showFailureNotice } from '../shell/failureNotice';
 import { loadDataFile } from '../shell/files';
+import type { MessageCatalogue } from '../shell/i18n';
 import { goTo, startAfresh } from '../shell/navigation';
 import type { Teardown } from '../shell/screen';
 import { HeaderLayout, InputBarLayout, ScaledPage, byId } from '../shell/pages';
@@ -37,12 +39,17 @@ class StationPage extends InputBarLayout(HeaderLayout(ScaledPage)) {
 
 type Position = readonly [number, number];
 
-/** The stations of config/gpsStation with a usable position, in file order. */
-function stationPositions(data: DataValue | undefined): Array<[string, Position]> {
+/**
+ * The stations of config/gpsStation with a usable position and a name (`named`), in file order.
+ */
+function stationPositions(
+  data: DataValue | undefined,
+  named: (id: string) => boolean,
+): Array<[string, Position]> {
   if (!isDataObject(data)) return [];
   const out: Array<[string, Position]> = [];
   for (const [id, gps] of dataEntries(data)) {
-    if (!Array.isArray(gps)) continue;
+    if (!Array.isArray(gps) || !named(id)) continue;
     const [lat, lng] = gps;
     if (typeof lat === 'number' && typeof lng === 'number') out.push([id, [lat, lng]]);
   }
@@ -59,12 +66,19 @@ function entryOf(id: string, names: LineNames): AutocompleteEntry {
   return { text: stationText(id, names), rendered, value: id };
 }
 
-/** Both data files the screen needs; the station lines are only a help, so they may be missing. */
-async function readStations(): Promise<[DataValue, Map<string, string>]> {
+/**
+ * Both data files the screen needs, the stations with their positions first; the station lines
+ * are only a help, so they may be missing.
+ */
+async function readStations(
+  messages: MessageCatalogue,
+): Promise<[Array<[string, Position]>, Map<string, string>]> {
   const lines = readStationLines();
-  const stations = await loadDataFile('config/gpsStation');
-  // A list that reads as no value leaves nothing to choose: as broken as a failed read.
-  if (stations === undefined) throw new Error('config/gpsStation: no data');
+  const named = (id: string) => messages.has(`station.${id}`);
+  const stations = stationPositions(await loadDataFile('config/gpsStation'), named);
+  // A file that reads as no value, or as something other than named stations with their
+  // positions (a list, a text), leaves nothing to choose: as broken as a failed read.
+  if (stations.length === 0) throw new Error('config/gpsStation: no stations');
   return [stations, await lines];
 }
 
@@ -73,27 +87,27 @@ export async function start(): Promise<Teardown> {
   await page.init('contentWrapper', { font: { landscape: { ems: 20, factor: 0.9 } } });
   const { signal, messages } = page;
 
-  let gps: DataValue;
+  let gps: Array<[string, Position]>;
   let lines: Map<string, string>;
   try {
-    [gps, lines] = await readStations();
+    [gps, lines] = await readStations(messages);
   } catch {
     showFailureNotice(messages, 'failure.data', { retry: startAfresh });
     page.layout();
     return page.teardown;
   }
   const names: LineNames = { lines, messages };
-  // Typed text, compared as people type it, to the station's position; a plain shared name
-  // keeps the later station, the file's order.
-  const table = new Map<string, Position>();
+  // Typed text, compared as people type it, to the station; a plain shared name keeps the
+  // later station, the file's order.
+  const table = new Map<string, string>();
   const positions = new Map<string, Position>();
   const entries: AutocompleteEntry[] = [];
-  for (const [id, position] of stationPositions(gps)) {
+  for (const [id, position] of gps) {
     const entry = entryOf(id, names);
     positions.set(id, position);
     entries.push(entry);
-    table.set(comparableText(messages.text(`station.${id}`)), position);
-    table.set(comparableText(entry.text), position);
+    table.set(comparableText(messages.text(`station.${id}`)), id);
+    table.set(comparableText(entry.text), id);
   }
 
   const input = byId('station', HTMLInputElement);
@@ -117,15 +131,14 @@ export async function start(): Promise<Teardown> {
       const typed = comparableText(input.value);
       const only = suggestions.matching(input.value);
       const single = only.length === 1 ? only[0]?.value : undefined;
-      const position =
-        typed === ''
-          ? undefined
-          : (table.get(typed) ?? (single === undefined ? undefined : positions.get(single)));
-      if (!position) {
+      const id = typed === '' ? undefined : (table.get(typed) ?? single);
+      const position = id === undefined ? undefined : positions.get(id);
+      if (id === undefined || !position) {
         showAlert(messages.text('page.station.emptyInput'));
         return;
       }
-      goTo('map', `lat=${decimalText(position[0])}&lng=${decimalText(position[1])}&nm=1`);
+      // The third part hides the address marker and names the station.
+      goTo('map', `lat=${decimalText(position[0])}&lng=${decimalText(position[1])}&station=${id}`);
     },
     { signal },
   );
