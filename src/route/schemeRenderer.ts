@@ -50,7 +50,7 @@ const NEIGHBOUR_OUTLINE_WIDTH = 1.5;
 /**
  * The layer for the view at rest is painted in this many bands, one per idle moment: a finger
  * that lands meanwhile waits for a band, not for the whole layer (some 3 screens of pixels):
- * at 4x CPU a whole layer is some 200 ms of painting, a band some 25 ms.
+ * at 4x CPU a whole layer can take a few hundred milliseconds to paint.
  */
 const LAYER_BANDS = 8;
 const SHADE_STEP = nearest(51.2);
