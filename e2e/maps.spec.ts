@@ -549,8 +549,9 @@ test.describe('the tile-map widget', () => {
     tiles.length = 0;
     await page.evaluate(() => window.harness?.setZoom(22));
     expect(await page.evaluate(() => window.harness?.zoom())).toBe(20);
-    const zooms = tiles.map((t) => Number(/\/toner\/(\d+)\//.exec(t)?.[1]));
-    expect(Math.max(...zooms)).toBe(20);
+    // The new zoom's tiles are asked for once the map has moved there, not at once.
+    const deepest = () => Math.max(...tiles.map((t) => Number(/\/toner\/(\d+)\//.exec(t)?.[1])));
+    await expect.poll(deepest).toBe(20);
   });
 
   test.describe('on an Android 2.3 browser', () => {
