@@ -12,6 +12,7 @@ import {
   nextFrame,
   seed,
   serveTiles,
+  settled,
 } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block', deviceScaleFactor: 3 });
@@ -168,25 +169,10 @@ async function openAtMayakov(page: Page, backend: 'l' | 'g') {
 }
 
 /**
- * Waits until a badge holds its place over two frames: the map may still be gliding on from a
- * drag (its inertia) or settling after its first view, and a tap aimed at the old place misses.
+ * Waits until a badge holds its place: the map may still be gliding on from a drag (its
+ * inertia) or settling after its first view, and a tap aimed at the old place misses.
  */
-async function atRest(shown: Locator): Promise<void> {
-  const still = () =>
-    shown.evaluate(
-      (el) =>
-        new Promise<boolean>((resolve) => {
-          const a = el.getBoundingClientRect();
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              const b = el.getBoundingClientRect();
-              resolve(a.x === b.x && a.y === b.y);
-            }),
-          );
-        }),
-    );
-  await expect.poll(still, { message: 'the badge never came to rest' }).toBe(true);
-}
+const atRest = (shown: Locator) => settled(() => shown.boundingBox());
 
 for (const backend of ['l', 'g'] as const) {
   test(`${backend === 'l' ? 'tile' : 'Google'} map: a badge's tap area is 44 x 44`, async ({
