@@ -6,9 +6,7 @@
 //   frameZoom([55.74966, 37.59192], [[55.752031, 37.601556]], { width: 360, height: 430 }, 16)
 //     -> 14: the Arbat exit, 650 m off, fits at 14 and not at 15
 import type { LatLng } from '../data/exitGrid';
-
-/** The side of a world tile at zoom 0, in pixels. */
-const TILE_SIZE = 256;
+import { project } from './webMercator';
 
 /** Space kept between a framed point and the view's edge, in CSS pixels: a badge and a bit. */
 export const FRAME_MARGIN = 28;
@@ -27,9 +25,7 @@ export interface ViewSize {
 /** A position in world pixels at zoom 0. */
 function worldPoint([lat, lng]: LatLng): [number, number] {
   // Latitudes come checked: within 85 degrees (the query) or short of a pole (a fix).
-  const sin = Math.sin((lat * Math.PI) / 180);
-  const x = ((lng + 180) / 360) * TILE_SIZE;
-  const y = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * TILE_SIZE;
+  const { x, y } = project(lat, lng, 0);
   return [x, y];
 }
 

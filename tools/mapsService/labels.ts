@@ -5,7 +5,7 @@
 import { AREAS, CANAL, RIVER, type Line } from './features';
 import { GAZETTEER } from './gazetteer';
 import type { Locale } from './locale';
-import { toScreen, type Pixel, type View } from './mercator';
+import { toScreen, type Pixel, type View } from './mapBox';
 import type { Canvas2D, Palette } from './palette';
 import { LINES } from './streets';
 

@@ -5,7 +5,8 @@
 import { AREAS, CANAL, RIVER, type Area, type Line, type Path } from './features';
 import { labels } from './labels';
 import type { Locale } from './locale';
-import { project, toScreen, type View } from './mercator';
+import { metresPerPixel as groundMetres, project } from '../../src/map/webMercator';
+import { toScreen, type View } from './mapBox';
 import { paletteOf, type Canvas2D, type Palette } from './palette';
 import { LINES } from './streets';
 
@@ -17,8 +18,7 @@ const scale = (zoom: number) => 1.6 ** (zoom - 16);
  * tile's own centre, so that the river keeps one width across the tiles.
  */
 const CITY_LATITUDE = 55.75; // degrees
-const metresPerPixel = (zoom: number) =>
-  (156543.03392 * Math.cos((CITY_LATITUDE * Math.PI) / 180)) / 2 ** zoom;
+const metresPerPixel = (zoom: number) => groundMetres(CITY_LATITUDE, zoom);
 
 interface Box {
   south: number;
