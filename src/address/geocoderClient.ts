@@ -37,10 +37,12 @@ function geocodeWith(api: typeof google.maps): Geocode {
 export function geocoderWhenLoaded(locale: string): Promise<Geocode> {
   const script = loadGoogleMaps(locale);
   return new Promise((resolve, reject) => {
+    // Once settled, whichever way, nothing of the wait is left: no timer, no listener.
+    const done = new AbortController();
     let poll: ReturnType<typeof setTimeout> | undefined;
     const limit = setTimeout(() => {
       clearTimeout(poll);
-      script.removeEventListener('load', check);
+      done.abort();
       reject(new DOMException('the maps service did not load in time', 'TimeoutError'));
     }, LOAD_LIMIT_MS);
     function check(): void {
@@ -50,17 +52,19 @@ export function geocoderWhenLoaded(locale: string): Promise<Geocode> {
         return;
       }
       clearTimeout(limit);
+      done.abort();
       resolve(geocodeWith(api));
     }
-    script.addEventListener('load', check, { once: true });
+    script.addEventListener('load', check, { once: true, signal: done.signal });
     script.addEventListener(
       'error',
       () => {
         clearTimeout(limit);
+        done.abort();
         script.remove(); // a later try adds a fresh one
         reject(new Error('the maps service script could not be loaded'));
       },
-      { once: true },
+      { once: true, signal: done.signal },
     );
   });
 }

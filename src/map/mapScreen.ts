@@ -68,6 +68,7 @@ export async function start(): Promise<Teardown> {
   const googleLoaded = await google;
   const provider = await readyProvider(googleLoaded ? 'g' : 'l');
   page.provider = provider;
+  page.onTeardown(() => provider.remove());
   const fellBack = stored === 'g' && !googleLoaded;
   buildMapView(provider, target, data, {
     area: byId('mapArea'),

@@ -86,9 +86,15 @@ const GOOGLE_LOAD_LIMIT = 8000;
  */
 export function whenGoogleMaps(locale: string): Promise<boolean> {
   return new Promise((resolve) => {
-    // A promise settles once: whichever comes first decides; the timer may run out unheeded.
-    setTimeout(() => resolve(false), GOOGLE_LOAD_LIMIT);
-    const script = requestGoogleMaps(locale, MAP_CALLBACK, () => resolve(true));
-    script.addEventListener('error', () => resolve(false));
+    // Whichever comes first decides, and ends the other two: nothing is left waiting.
+    const done = new AbortController();
+    const settle = (came: boolean) => {
+      clearTimeout(limit);
+      done.abort();
+      resolve(came);
+    };
+    const limit = setTimeout(() => settle(false), GOOGLE_LOAD_LIMIT);
+    const script = requestGoogleMaps(locale, MAP_CALLBACK, () => settle(true));
+    script.addEventListener('error', () => settle(false), { signal: done.signal });
   });
 }
