@@ -80,7 +80,7 @@ test('start menu, first visit, fast 3G, against a blank page', async ({ browser 
   );
   const row = report(
     ratioOf('start menu, first visit, fast 3G, 1x / blank page', app, floor),
-    AT_MOST(2.5),
+    AT_MOST(1.5),
   );
   expect(missed([row])).toEqual([]);
 });

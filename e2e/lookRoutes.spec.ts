@@ -5,7 +5,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { badge, openMap } from './map.helpers';
 import {
-  LANDSCAPE,
   ORIENTATIONS,
   localeKey,
   networkQuiet,
@@ -224,26 +223,32 @@ test.describe('on a touch screen', () => {
   }
 });
 
-test('router: each zoom button is hit over 44 x 44 in landscape, drawn at b x b', async ({
-  page,
-}) => {
-  await page.setViewportSize(LANDSCAPE);
-  await seed(page);
-  await page.goto('router.html?id=belorus&lat=55.775238&lng=37.582664');
-  const buttons = page.locator('#zoomPanel button');
-  await expect(buttons).toHaveCount(2);
-  const drawn = await buttons.evaluateAll((all) =>
-    all.map((b) => {
-      const r = b.getBoundingClientRect();
-      return [r.width, r.height];
-    }),
-  );
-  // b = floor(0.1 h) of the surface below the exit line, each button half of floor(0.2 h).
-  const h = await page.locator('#container').evaluate((c) => c.clientHeight);
-  const b = Math.floor(0.1 * h);
-  expect(drawn).toEqual([
-    [b, Math.floor(0.2 * h) / 2],
-    [b, Math.floor(0.2 * h) / 2],
-  ]);
-  expect(await smallTargets(page, undefined)).toEqual([]);
-});
+for (const size of [
+  { width: 360, height: 640 },
+  { width: 640, height: 360 },
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+]) {
+  test(`router at ${size.width}x${size.height}: Back, the zoom buttons and the walk controls are drawn finger-sized`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await seed(page);
+    await page.goto('router.html?id=belorus&lat=55.775238&lng=37.582664');
+    await expect(page.locator('#zoomPanel button')).toHaveCount(2);
+    await expect(page.locator('#walkBar')).toBeVisible();
+    const drawn = await page.evaluate(() =>
+      [...document.querySelectorAll('#back, #zoomPanel button, .walkControl')].map((e) => {
+        const r = e.getBoundingClientRect();
+        return { id: e.id || e.textContent, width: r.width, height: r.height };
+      }),
+    );
+    expect(drawn).toHaveLength(5);
+    for (const d of drawn) {
+      expect(d.height, JSON.stringify(d)).toBeGreaterThanOrEqual(44);
+      // The walk controls are as wide as their words; the others are square or wider.
+      if (!d.id.startsWith('walk')) expect(d.width, JSON.stringify(d)).toBeGreaterThanOrEqual(44);
+    }
+    expect(await smallTargets(page, undefined)).toEqual([]);
+  });
+}

@@ -7,6 +7,8 @@ declare global {
   interface Window {
     /** Touch moves the page has received (router.helpers' countTouchMoves). */
     touchMoves?: number;
+    /** Clicks the document has received (Android touch spec). */
+    pageClicks?: number;
     /** The tile-map harness page's handle. */
     harness?: TileMapHarness;
     /** The badge modules' script (e2e/harness/badges.ts) on a blank page. */

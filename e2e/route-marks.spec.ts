@@ -11,6 +11,7 @@ import {
   onSurface,
   pixelAt,
   scaleOf,
+  showsInside,
   viewOf,
   waitFramed,
   type SeenView,
@@ -60,6 +61,8 @@ function expectMarks(seen: Awaited<ReturnType<typeof marksSeen>>) {
 test('on the fixture: the marks at the platform and the exit, as big on the screen zoomed in', async ({
   page,
 }) => {
+  // Tall enough that the start, below the surface's centre, stays on it after a step in.
+  await page.setViewportSize({ width: 360, height: 720 });
   const framed = await openFixture(page, { i18n_locale: 'en' });
   const exit = { x: 200, y: 100 };
   // Away from the walk: right of the start (the walk leaves left), above the exit (it comes up).
@@ -71,6 +74,7 @@ test('on the fixture: the marks at the platform and the exit, as big on the scre
     .poll(async () => scaleOf(await viewOf(page)))
     .toBeGreaterThan(scaleOf(framed) * 1.15);
   const zoomed = await viewOf(page);
+  for (const p of [FIXTURE.start, exit]) expect(showsInside(zoomed, p, 12)).toBe(true);
   // The view changes at once, its frame is drawn at the next animation frame.
   await expect.poll(async () => isDark((await seenAt(zoomed)).dot)).toBe(true);
   expectMarks(await seenAt(zoomed));

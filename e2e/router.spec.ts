@@ -173,13 +173,9 @@ test.describe('turning the phone', () => {
     expect(after.b).toBe(0);
     expect(showsInside(after, { x: 230, y: 426 }, 16)).toBe(true);
     expect(showsInside(after, { x: 155, y: 476 }, 16)).toBe(true);
+    // b from the corner; the buttons a tenth of the height, but never under a fingertip.
     const b = Math.floor(0.1 * after.height);
     const panel = await page.locator('#zoomPanel').boundingBox();
-    expect(panel).toEqual({
-      x: after.left + b,
-      y: after.top + b,
-      width: b,
-      height: Math.floor(0.2 * after.height),
-    });
+    expect(panel).toEqual({ x: after.left + b, y: after.top + b, width: 44, height: 88 });
   });
 });

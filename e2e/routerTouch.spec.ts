@@ -14,7 +14,7 @@ import {
   type SeenView,
   openFixture,
 } from './router.helpers';
-import { seed } from './shared.helpers';
+import { screenshotPixels, seed, type Rgb } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block', hasTouch: true });
 
@@ -49,7 +49,6 @@ const MOVE_MS = 60;
 const PAUSE_MS = 100;
 
 const centre = (v: SeenView) => ({ x: v.left + v.width / 2, y: v.top + v.height / 2 });
-const matrix = (v: SeenView) => [v.a, v.b, v.c, v.d, v.e, v.f];
 
 /** Two fingers on a circle of radius r about c, at `deg` degrees (the second opposite). */
 const pair = (c: { x: number; y: number }, r: number, deg: number) => {
@@ -117,45 +116,46 @@ test.describe('touch gestures', () => {
     await expect.poll(async () => scaleOf(await viewOf(page))).toBeLessThan(scaleOf(v1));
   });
 
-  test('a turn under 15 degrees does not turn; past 15 it turns by the whole angle', async ({
-    page,
-  }) => {
-    const arrived = await openOnClock(page);
-    const v0 = await viewOf(page);
-    const fingers = await Fingers.on(page);
-    // One finger stays put, the other goes round it: each touch move is then one pointer
-    // move, and the recognizer's rotation is exactly the angle of the moving finger.
-    const pivot = { x: v0.left + 100, y: v0.top + 200, id: 1 };
-    const around = (deg: number) => ({
-      x: pivot.x + 150 * Math.cos((deg * Math.PI) / 180),
-      y: pivot.y + 150 * Math.sin((deg * Math.PI) / 180),
-      id: 0,
+  // Small moves, each well under the 15° and 10 % that once had to pass before the view moved.
+  for (const [name, fingersAt] of [
+    // Fingers 160 px apart turning by 1.5° a move, 9° in all.
+    ['a turn', (c: { x: number; y: number }, k: number) => pair(c, 80, 1.5 * k)],
+    // Fingers 160 px apart spreading by 2 % a move, 12 % in all.
+    ['a pinch', (c: { x: number; y: number }, k: number) => pair(c, 80 * (1 + 0.02 * k), 0)],
+  ] as const) {
+    test(`${name} from its first small move keeps the points under the fingers within 4 px`, async ({
+      page,
+    }) => {
+      const arrived = await openOnClock(page);
+      const v0 = await viewOf(page);
+      const c = centre(v0);
+      const landed = fingersAt(c, 0);
+      // The scheme points under the fingers as they land.
+      const under = landed.map((f) => {
+        const q = { x: f.x - v0.left, y: f.y - v0.top };
+        const det = v0.a * v0.d - v0.b * v0.c;
+        const x = q.x - v0.e;
+        const y = q.y - v0.f;
+        return { x: (v0.d * x - v0.c * y) / det, y: (v0.a * y - v0.b * x) / det };
+      });
+      const fingers = await Fingers.on(page);
+      await fingers.down(...landed);
+      for (const k of [1, 2, 3, 4, 5, 6]) {
+        await page.clock.runFor(MOVE_MS);
+        const now = fingersAt(c, k);
+        await fingers.move(...now);
+        await arrived();
+        await page.clock.runFor(MOVE_MS);
+        const v = await viewOf(page);
+        now.forEach((f, i) => {
+          const p = onSurface(v, under[i] ?? { x: 0, y: 0 });
+          const off = Math.hypot(p.x + v.left - f.x, p.y + v.top - f.y);
+          expect(off, `finger ${i} after move ${k}`).toBeLessThanOrEqual(4);
+        });
+      }
+      await fingers.up();
     });
-    await fingers.down(around(0), pivot);
-    for (const deg of [4, 8, 12, 14]) {
-      await page.clock.runFor(MOVE_MS);
-      await fingers.move(around(deg), pivot);
-      await arrived();
-    }
-    await fingers.up();
-    await page.clock.runFor(PAUSE_MS);
-    // The fingers' midpoint moved, and the scheme went with it, but it did not turn or scale.
-    expect(matrix(await viewOf(page)).slice(0, 4)).toEqual(matrix(v0).slice(0, 4));
-
-    await fingers.down(around(0), pivot);
-    for (const deg of [5, 10, 20]) {
-      await page.clock.runFor(MOVE_MS);
-      await fingers.move(around(deg), pivot);
-      await arrived();
-    }
-    await expect.poll(async () => degreesOf(await viewOf(page))).toBeCloseTo(20, 1);
-    await page.clock.runFor(MOVE_MS);
-    await fingers.move(around(32), pivot);
-    await arrived();
-    await expect.poll(async () => degreesOf(await viewOf(page))).toBeCloseTo(32, 1);
-    await fingers.up();
-    expect(scaleOf(await viewOf(page))).toBeCloseTo(scaleOf(v0), 5);
-  });
+  }
 });
 
 test.describe('gestures at the display rate, on a fake clock', () => {
@@ -239,7 +239,7 @@ test.describe('zoom buttons', () => {
     expect(mid.y).toBeCloseTo(v0.height / 2, 0);
   });
 
-  test('the panel sits b from the surface corner, b wide and 2b tall, fading at rest', async ({
+  test('the panel sits b from the surface corner, b wide and 2b tall, lighter at rest', async ({
     page,
   }) => {
     const v = await open(page);
@@ -251,12 +251,27 @@ test.describe('zoom buttons', () => {
       width: b,
       height: Math.floor(0.2 * v.height),
     });
-    // Faded at rest, so that the labels under it read; half transparent under a finger.
-    await expect(panel).toHaveCSS('opacity', '0.15', { timeout: 5000 });
-    const fingers = await Fingers.on(page);
+    // Lighter at rest, so that the labels under it show through, yet plainly readable: the
+    // "+" stands out from its button at a contrast of at least 4.5:1.
+    await expect(panel).toHaveCSS('opacity', '0.7', { timeout: 5000 });
     const plus = await page.getByRole('button', { name: 'Увеличить' }).boundingBox();
-    await fingers.down({ x: (plus?.x ?? 0) + 5, y: (plus?.y ?? 0) + 5 });
-    await expect(panel).toHaveCSS('opacity', '0.5');
+    if (!plus) throw new Error('no "+" button');
+    const shot = await screenshotPixels(page, plus);
+    const luminance = ([r, g, bl]: Rgb) =>
+      [r, g, bl]
+        .map((c) => c / 255)
+        .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, c, i) => sum + c * ([0.2126, 0.7152, 0.0722][i] ?? 0), 0);
+    const seen: number[] = [];
+    for (let y = 4; y < shot.height - 4; y++) {
+      for (let x = 4; x < shot.width - 4; x++) seen.push(luminance(shot.at(x, y)));
+    }
+    const contrast = (Math.max(...seen) + 0.05) / (Math.min(...seen) + 0.05);
+    expect(contrast).toBeGreaterThanOrEqual(4.5);
+    // Whole under a finger.
+    const fingers = await Fingers.on(page);
+    await fingers.down({ x: plus.x + 5, y: plus.y + 5 });
+    await expect(panel).toHaveCSS('opacity', '1');
     await fingers.up();
     await expect(panel).toHaveCSS('font-size', `${b}px`);
     await expect(page.getByRole('button', { name: 'Уменьшить' })).toHaveCSS(

@@ -1,8 +1,9 @@
-// The service worker across a deploy and a failing tile host. Two builds of the app are served
-// in turn at one origin by a small server of this file: the one under test, and a second one
-// (made by the test build) whose every script has another name, as after a real change.
-import { readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+// The service worker across a deploy, on a link that never answers and with a failing tile
+// host. Two builds of the app are served in turn at one origin by a small server of this file:
+// the one under test, and a second one (made by the test build) whose every script has another
+// name and whose station page reads other words, as after a real change.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { expect, test, type Page, type Route } from '@playwright/test';
@@ -28,25 +29,57 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** Serves one build folder at a time; `serve(dir)` swaps it, as a deploy does. */
-function buildServer(): { server: Server; serve: (dir: string) => void } {
+// The deploy's visible change: the second build's station page asks for the station in other
+// words, in its catalogue. A page that shows the one build's words with the other's code mixes
+// the two.
+const CATALOGUE = '/data/config/messages/ru';
+const ASKS = { first: 'Выберите станцию', next: 'Выберите станцию метро' };
+
+/**
+ * Serves one build folder at a time; `serve(dir)` swaps it, as a deploy does. While `silent`,
+ * no request is answered, as on a link that never gets through; `asked` lists every path the
+ * server was asked for.
+ */
+function buildServer() {
   let root = FIRST;
+  const held: Array<() => void> = [];
+  const state = { silent: false, asked: [] as string[] };
   const server = createServer((req, res) => {
-    let file = normalize(join(root, new URL(req.url ?? '/', 'http://x').pathname));
-    try {
-      if (statSync(file).isDirectory()) file = join(file, 'index.html');
-      const body = readFileSync(file);
-      res.writeHead(200, {
-        'content-type': TYPES[extname(file)] ?? 'text/plain; charset=utf-8',
-        'cache-control': 'no-cache',
-      });
-      res.end(body);
-    } catch {
-      res.writeHead(404, { 'content-type': 'text/plain' });
-      res.end('not found');
-    }
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    state.asked.push(path);
+    let file = normalize(join(root, path));
+    const answer = () => {
+      try {
+        if (statSync(file).isDirectory()) file = join(file, 'index.html');
+        let body: Buffer | string = readFileSync(file);
+        if (root === NEXT && path === CATALOGUE) {
+          body = body
+            .toString('utf8')
+            .replace(`"input": "${ASKS.first}"`, `"input": "${ASKS.next}"`);
+        }
+        res.writeHead(200, {
+          'content-type': TYPES[extname(file)] ?? 'text/plain; charset=utf-8',
+          'cache-control': 'no-cache',
+        });
+        res.end(body);
+      } catch {
+        res.writeHead(404, { 'content-type': 'text/plain' });
+        res.end('not found');
+      }
+    };
+    if (state.silent) held.push(answer);
+    else answer();
   });
-  return { server, serve: (dir) => (root = dir) };
+  return {
+    server,
+    state,
+    serve: (dir: string) => (root = dir),
+    /** Ends the silence: what was held is answered now. */
+    speak: () => {
+      state.silent = false;
+      held.splice(0).forEach((answer) => answer());
+    },
+  };
 }
 
 const versionOf = (dir: string) =>
@@ -65,6 +98,7 @@ let origin = '';
 test.beforeAll(async () => {
   expect(versionOf(NEXT)).not.toBe(versionOf(FIRST));
   expect(entryOf(NEXT, 'map')).not.toBe(entryOf(FIRST, 'map'));
+  expect(readFileSync(join(NEXT, CATALOGUE), 'utf8')).toContain(`"input": "${ASKS.first}"`);
   site = buildServer();
   await new Promise<void>((done) => site.server.listen(0, '127.0.0.1', done));
   const address = site.server.address();
@@ -72,9 +106,16 @@ test.beforeAll(async () => {
   origin = `http://127.0.0.1:${address.port}/`;
 });
 
-test.afterAll(() => new Promise<void>((done) => site.server.close(() => done())));
+test.afterAll(() => {
+  site.speak();
+  site.server.closeAllConnections();
+  return new Promise<void>((done) => site.server.close(() => done()));
+});
 
-test.beforeEach(() => site.serve(FIRST));
+test.beforeEach(() => {
+  site.speak();
+  site.serve(FIRST);
+});
 
 const at = (path: string) => `${origin}${path}`;
 
@@ -90,29 +131,100 @@ async function controlled(page: Page, path: string) {
 
 const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
 
-test('a deploy shows at the next page opened, and its worker then serves it offline', async ({
+const assetsOf = (dir: string) => new Set(readdirSync(join(dir, 'assets')));
+
+/**
+ * Which build the open station page is, by its own script, every script it ran and the words
+ * it shows: "mixed" when they do not all belong to one build.
+ */
+async function buildOfStationPage(page: Page): Promise<'first' | 'next' | 'mixed'> {
+  const input = page.locator('#station');
+  await expect(input).toHaveAttribute('placeholder', /./);
+  const asks = await input.getAttribute('placeholder');
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.includes('/assets/') && p.endsWith('.js'))
+      .map((p) => p.slice(p.lastIndexOf('/') + 1)),
+  );
+  const entry = await page.locator('script[type="module"][src]').getAttribute('src');
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const [name, dir] of [
+    ['first', FIRST],
+    ['next', NEXT],
+  ] as const) {
+    const own = assetsOf(dir);
+    if (
+      entry === `./${entryOf(dir, 'station')}` &&
+      asks === ASKS[name] &&
+      scripts.every((f) => own.has(f))
+    )
+      return name;
+  }
+  return 'mixed';
+}
+
+/** The worker of the build served now has taken over: nothing installs or waits behind it. */
+async function tookOver(page: Page, dir: string) {
+  await expect
+    .poll(
+      async () =>
+        (await cacheNames(page)).includes(`quandor-shell-${versionOf(dir)}`) &&
+        (await page.evaluate(async () => {
+          const r = await navigator.serviceWorker.getRegistration();
+          return r?.active?.state === 'activated' && !r.installing && !r.waiting;
+        })),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+test('a deploy is fetched behind the page and shows by the second page, never mixed with the first', async ({
   page,
   context,
 }) => {
   await seed(page);
-  await controlled(page, 'index.html');
-  expect(await cacheNames(page)).toContain(`quandor-shell-${versionOf(FIRST)}`);
+  await controlled(page, 'station.html');
+  expect(await buildOfStationPage(page)).toBe('first');
 
   site.serve(NEXT);
+  // The first page opened after the deploy comes from the copy at once: the first build, whole.
   await page.goto(at('station.html'));
-  await expect(page.locator(`script[src="./${entryOf(NEXT, 'station')}"]`)).toHaveCount(1);
-  // The new worker installs beside the page, takes over and drops the first build's copy.
-  await expect
-    .poll(() => cacheNames(page), { timeout: 15_000 })
-    .toEqual(expect.arrayContaining([`quandor-shell-${versionOf(NEXT)}`]));
-  await expect.poll(() => cacheNames(page)).not.toContain(`quandor-shell-${versionOf(FIRST)}`);
+  expect(await buildOfStationPage(page)).toBe('first');
+  await tookOver(page, NEXT);
+  // The open page goes on reading its own build's files once the next worker has taken over.
+  const read = await page.evaluate(async (path) => (await fetch(`.${path}`)).text(), CATALOGUE);
+  expect(read).toContain(ASKS.first);
 
+  await page.goto(at('station.html'));
+  expect(await buildOfStationPage(page)).toBe('next');
+
+  // The first build's copy goes once no page reads it, and the new one serves a route offline.
   await context.setOffline(true);
   await page.goto(at(ROUTE));
   await expect(page.locator(`script[src="./${entryOf(NEXT, 'router')}"]`)).toHaveCount(1);
   const v = await waitFramed(page);
   expect(showsInside(v, { x: 230, y: 426 }, 16)).toBe(true);
+  await expect.poll(() => cacheNames(page)).not.toContain(`quandor-shell-${versionOf(FIRST)}`);
   await context.setOffline(false);
+});
+
+test('on a link that never answers, a route opened a second time draws from the copy', async ({
+  page,
+}) => {
+  await seed(page);
+  await page.goto(at(ROUTE));
+  await waitFramed(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+
+  site.state.silent = true;
+  site.state.asked = [];
+  await page.goto(at(ROUTE));
+  const v = await waitFramed(page);
+  expect(showsInside(v, { x: 230, y: 426 }, 16)).toBe(true);
+  // Nothing of the route waited on the link: at most the browser's own look for a new worker.
+  expect(site.state.asked.filter((p) => p !== '/sw.js')).toEqual([]);
 });
 
 /**

@@ -2,21 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { twoFingers } from './gestures';
 import { panelBox } from '../ui/zoomButtons';
 
-describe('two fingers of an input', () => {
-  const touch = (identifier: number, pageX: number) => ({ identifier, pageX, pageY: 0 });
-  const pointer = (pointerId: number, pageX: number) => ({ pointerId, pageX, pageY: 0 });
+describe('two fingers of the pointers down', () => {
+  const down = (...ids: number[]) => new Map(ids.map((id) => [id, { x: id * 10, y: 0 }]));
 
   it.each([
-    ['touches in order', [touch(1, 10), touch(2, 20)], [10, 20]],
-    ['touches in the other order', [touch(2, 20), touch(1, 10)], [10, 20]],
-    ['pointers in the other order', [pointer(7, 70), pointer(3, 30)], [30, 70]],
-  ])('keep one order whatever the input lists first: %s', (_, pointers, xs) => {
-    expect(twoFingers(pointers)?.map((f) => f.pageX)).toEqual(xs);
+    ['in the order they landed', down(1, 2), [10, 20]],
+    ['landed in the other order', down(7, 3), [30, 70]],
+  ])('keep one order by pointer id: %s', (_, pointers, xs) => {
+    expect(twoFingers(pointers)?.map((f) => f.x)).toEqual(xs);
   });
 
-  it.each([[[]], [[touch(1, 0)]], [[touch(1, 0), touch(2, 0), touch(3, 0)]]])(
-    'are none for %j',
-    (pointers) => expect(twoFingers(pointers)).toBeNull(),
+  it.each([[down()], [down(1)], [down(1, 2, 3)]])('are none for %o', (pointers) =>
+    expect(twoFingers(pointers)).toBeNull(),
   );
 });
 
@@ -26,13 +23,14 @@ describe('zoom panel layout', () => {
       { left: 0, top: 50, height: 590 },
       { left: 59, top: 109, width: 59, height: 118 },
     ],
+    // A landscape surface: buttons a tenth of its height would be under a fingertip.
     [
       { left: 41, top: 0, height: 360 },
-      { left: 77, top: 36, width: 36, height: 72 },
+      { left: 77, top: 36, width: 44, height: 88 },
     ],
     [
       { left: 0, top: 0, height: 9 },
-      { left: 0, top: 0, width: 0, height: 1 },
+      { left: 0, top: 0, width: 44, height: 88 },
     ],
   ])('for the surface %o is %o', (surface, box) => {
     expect(panelBox(surface)).toEqual({ ...box, fontSize: box.width });

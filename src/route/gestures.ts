@@ -1,75 +1,91 @@
-// Touch gestures of the scheme viewer. One finger drags the scheme; two fingers pinch, turn and
-// move it together, following the fingers (twoFingers.ts). Every event goes straight to the
-// controller, which draws at most once per animation frame, so nothing here waits or throws
-// events away. Only `attachGestures` touches the DOM.
-import Hammer from '@egjs/hammerjs';
+// Touch gestures of the scheme viewer, from Pointer Events. One finger (or the mouse) drags the
+// scheme; two fingers pinch, turn and move it together, following the fingers (twoFingers.ts).
+// Every event goes straight to the controller, which draws at most once per animation frame, so
+// nothing here waits or throws events away. Only the surface's own touches are held back from the
+// browser: a tap anywhere else stays a click. Only `attachGestures` touches the DOM.
 import { TwoFingerGesture } from './twoFingers';
 import type { AddOn, ControllerAddition, ViewController } from './viewController';
 import type { Point } from './viewState';
 
-/** A finger as the recognizer hands it over: a Touch or a PointerEvent. */
-interface Finger {
-  pageX: number;
-  pageY: number;
-  identifier?: number; // Touch
-  pointerId?: number; // PointerEvent
-}
-
-const fingerId = (f: Finger) => f.identifier ?? f.pointerId ?? 0;
-
-/** The two fingers of an input in a fixed order (by their ids), or null for any other count. */
-export function twoFingers(pointers: readonly Finger[]): [Finger, Finger] | null {
-  if (pointers.length !== 2) return null;
-  const [a, b] = pointers;
-  if (!a || !b) return null;
-  return fingerId(a) <= fingerId(b) ? [a, b] : [b, a];
+/** The two fingers of the ones down, by pointer id, in a fixed order; null for any other count. */
+export function twoFingers(down: ReadonlyMap<number, Point>): [Point, Point] | null {
+  if (down.size !== 2) return null;
+  const [a, b] = [...down.entries()].sort(([i], [j]) => i - j);
+  return a && b ? [a[1], b[1]] : null;
 }
 
 /** The gestures on the controller's surface; returns their teardown. */
 function attachGestures(controller: ViewController): ControllerAddition {
   const element = controller.surface().element;
-  const hammer = new Hammer.Manager(element, { touchAction: 'none' });
-  hammer.add([new Hammer.Pan({ direction: Hammer.DIRECTION_ALL })]);
-
-  const at = (p: { x: number; y: number }): Point => controller.fromPage(p);
-  const fingerAt = (f: Finger): Point => at({ x: f.pageX, y: f.pageY });
-  const pageCentre = (e: HammerInput) => ({
-    x: e.center.x + window.scrollX,
-    y: e.center.y + window.scrollY,
-  });
+  // The browser neither pans nor zooms the page under the scheme.
+  element.style.touchAction = 'none';
+  const abort = new AbortController();
+  const on = { signal: abort.signal };
+  const down = new Map<number, Point>(); // page positions of the pointers on the surface
   let pair: TwoFingerGesture | null = null;
+  const at = (p: Point): Point => controller.fromPage(p);
 
-  hammer.on('hammer.input', (e: HammerInput) => {
-    if (e.srcEvent.cancelable) e.preventDefault();
-    controller.hold(!e.isFinal);
-    const fingers = e.isFinal ? null : twoFingers(e.pointers as readonly Finger[]);
-    if (!fingers) {
-      pair = null;
-      if (e.isFinal) controller.dragEnd();
-      return;
+  // A finger that lands or lifts starts the gesture afresh from where the fingers are, so the
+  // scheme stays under those that remain rather than jumping.
+  const regroup = () => {
+    controller.dragEnd();
+    pair = null;
+    const [only] = down.values();
+    const fingers = twoFingers(down);
+    if (down.size === 1 && only) controller.dragStart(at(only));
+    else if (fingers) {
+      pair = new TwoFingerGesture(controller.currentTransform(), at(fingers[0]), at(fingers[1]));
     }
-    const [a, b] = fingers;
-    if (!pair) {
-      // The second finger has landed: the one-finger drag ends, the pair is measured from here.
-      controller.dragEnd();
-      pair = new TwoFingerGesture(controller.currentTransform(), fingerAt(a), fingerAt(b));
-      return;
-    }
-    controller.transformTo(pair.move(fingerAt(a), fingerAt(b), controller.clampScale));
-  });
-  // The drag starts where the finger came down, so the scheme stays under the finger rather
-  // than jumping by the recognizer's start distance.
-  hammer.on('panstart', (e: HammerInput) => {
-    if (pair) return;
-    const c = pageCentre(e);
-    controller.dragStart(at({ x: c.x - e.deltaX, y: c.y - e.deltaY }));
-  });
-  hammer.on('panmove', (e: HammerInput) => {
-    if (!pair) controller.drag(at(pageCentre(e)));
-  });
-  hammer.on('panend pancancel', () => controller.dragEnd());
+    controller.hold(down.size > 0);
+  };
 
-  return { teardown: () => hammer.destroy() };
+  element.addEventListener(
+    'pointerdown',
+    (e) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      down.set(e.pointerId, { x: e.pageX, y: e.pageY });
+      // A mouse keeps dragging when it leaves the surface; a finger is held by the browser.
+      if (e.pointerType === 'mouse') element.setPointerCapture(e.pointerId);
+      regroup();
+    },
+    on,
+  );
+  element.addEventListener(
+    'pointermove',
+    (e) => {
+      if (!down.has(e.pointerId)) return;
+      down.set(e.pointerId, { x: e.pageX, y: e.pageY });
+      const fingers = pair ? twoFingers(down) : null;
+      if (pair && fingers) {
+        controller.transformTo(pair.move(at(fingers[0]), at(fingers[1]), controller.clampScale));
+      } else if (down.size === 1) controller.drag(at({ x: e.pageX, y: e.pageY }));
+    },
+    on,
+  );
+  const lift = (e: PointerEvent) => {
+    if (down.delete(e.pointerId)) regroup();
+  };
+  for (const type of ['pointerup', 'pointercancel'] as const) {
+    element.addEventListener(type, lift, on);
+  }
+  // Browsers that do not know touch-action would still scroll or zoom the page: touches that
+  // start on the surface are kept from them. Touches elsewhere stay untouched.
+  for (const type of ['touchstart', 'touchmove'] as const) {
+    element.addEventListener(
+      type,
+      (e) => {
+        if (e.cancelable) e.preventDefault();
+      },
+      { passive: false, signal: abort.signal },
+    );
+  }
+
+  return {
+    teardown: () => {
+      abort.abort();
+      down.clear();
+    },
+  };
 }
 
 /** The add-on form, for the controller's set-up. */

@@ -3,15 +3,12 @@
 // the labels at its start read level, with the exit to take and the steps in words above it.
 // Pan, zoom and rotate go through the view controller.
 import { readExitInfo, type ExitInfoMap } from '../data/exitInfo';
-import Hammer from '@egjs/hammerjs';
 import { schemeFile, schemePicture } from '../data/scheme';
 import { accessibleNames } from '../shell/accessibleNames';
 import { showAlert } from '../shell/alert';
 import { isDataObject, type DataValue } from '../shell/dataFile';
 import { loadDataFile } from '../shell/files';
-import { goBack } from '../shell/navigation';
 import { BasePage, HeaderLayout, byId } from '../shell/pages';
-import { isAndroid } from '../shell/platform';
 import { showFailureNotice } from '../shell/failureNotice';
 import { queryOf } from '../shell/query';
 import type { Teardown } from '../shell/screen';
@@ -29,6 +26,7 @@ import { createViewController, type ViewController } from './viewController';
 import { sameView, type ViewState } from './viewState';
 import { walkPanel, type WalkPanel } from './walkPanel';
 import { zoomButtons } from '../ui/zoomButtons';
+import './routerScreen.css';
 
 /** The station catalogue: which scheme each station's routes are drawn on. */
 const SCHEME_CATALOGUE = 'config/scheme';
@@ -76,24 +74,6 @@ function labelMessages(page: RouterPage): LabelMessages {
     locale: () => m.locale,
     text: (key, locale) => m.dataText(key, locale),
   };
-}
-
-/** On Android the platform's own scrolling and zooming are off, and a touch on back goes back. */
-function androidTouch(signal: AbortSignal): void {
-  const prevent = (e: Event) => {
-    if (e.cancelable) e.preventDefault();
-  };
-  for (const type of ['touchstart', 'touchmove', 'touchend']) {
-    document.addEventListener(type, prevent, { passive: false, signal });
-  }
-  const back = document.getElementById('back');
-  if (!back) return;
-  const hammer = new Hammer.Manager(back, { touchAction: 'none' });
-  hammer.on('hammer.input', (e: HammerInput) => {
-    if (e.srcEvent.cancelable) e.preventDefault();
-    if (e.isFirst) goBack();
-  });
-  signal.addEventListener('abort', () => hammer.destroy(), { once: true });
 }
 
 /** The picture once loaded and decoded, or null when it cannot be read. */
@@ -245,8 +225,6 @@ export async function start(): Promise<Teardown> {
     page.signal,
   );
   page.panel = panel;
-  const android = isAndroid();
-  if (android) androidTouch(page.signal);
   page.layout();
 
   const attempt = async (r: SchemeReads): Promise<void> => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TwoFingerGesture, angleBetween } from './twoFingers';
-import { toSurface, type Point, type ViewState } from './viewState';
+import { toScheme, toSurface, type Point, type ViewState } from './viewState';
 
 const VIEW: ViewState = { scale: 1, rotation: 0.3, tx: 40, ty: -20 };
 const free = (s: number) => s;
@@ -32,15 +32,18 @@ describe('two-finger gesture', () => {
   );
 
   it.each([
-    [10, 0], // under the threshold: no turn
-    [20, 20],
-    [-30, -30],
-    [90, 90],
-    [-150, -150],
-  ])('fingers turned by %d° turn the view by %d°', (turn, expected) => {
+    [100, 1, 0], // each finger 0.9 px round: not yet a turn
+    [100, 4, 4], // 3.5 px round: a turn, by the whole angle
+    [40, 10, 10], // fingers close together turn as readily: 3.5 px round
+    [300, 1.5, 1.5], // and fingers far apart turn from a small angle: 3.9 px round
+    [100, 20, 20],
+    [100, -30, -30],
+    [100, 90, 90],
+    [100, -150, -150],
+  ])('fingers %d px apart turned by %d° turn the view by %d°', (d, turn, expected) => {
     const c = { x: 200, y: 200 };
-    const g = new TwoFingerGesture(VIEW, ...fingers(c, 100, 45));
-    const v = g.move(...fingers(c, 100, 45 + turn), free);
+    const g = new TwoFingerGesture(VIEW, ...fingers(c, d, 45));
+    const v = g.move(...fingers(c, d, 45 + turn), free);
     expect(angleBetween(VIEW.rotation, v.rotation)).toBeCloseTo(deg(expected), 9);
   });
 
@@ -48,22 +51,55 @@ describe('two-finger gesture', () => {
     const c = { x: 200, y: 200 };
     const g = new TwoFingerGesture(VIEW, ...fingers(c, 100, 0));
     g.move(...fingers(c, 100, 20), free);
-    const v = g.move(...fingers(c, 100, 5), free);
-    expect(angleBetween(VIEW.rotation, v.rotation)).toBeCloseTo(deg(5), 9);
+    const v = g.move(...fingers(c, 100, 0.5), free);
+    expect(angleBetween(VIEW.rotation, v.rotation)).toBeCloseTo(deg(0.5), 9);
   });
 
-  it.each([
-    [50, 150, 1, 3], // the distance ratio since the fingers landed
-    [100, 105, 1, 1], // under 10 %: no pinch
-    [100, 50, 2, 1],
-    [50, 400, 1, 4], // the clamp's limit
-  ])('a pinch from %d to %d px at scale %d ends at scale %d', (from, to, scale, expected) => {
-    const c = { x: 180, y: 320 };
-    const g = new TwoFingerGesture({ ...VIEW, rotation: 0, scale }, ...fingers(c, from, 0));
-    // However many moves come in between, only the fingers' last distance counts.
-    for (let d = from; d !== to; d += Math.sign(to - from)) g.move(...fingers(c, d, 0), free);
-    const v = g.move(...fingers(c, to, 0), (s) => Math.min(s, 4));
-    expect(v.scale).toBeCloseTo(expected, 9);
+  it('a pinch does not turn with the wobble of its fingers, but a real turn turns it on', () => {
+    const c = { x: 200, y: 200 };
+    const g = new TwoFingerGesture(VIEW, ...fingers(c, 100, 0));
+    // Spreading, with the line between the fingers wobbling by a few degrees (up to 6 px round).
+    const wobbles = [0.5, -1, 2, -3, 4, 6];
+    wobbles.forEach((w, i) => {
+      const v = g.move(...fingers(c, 110 + 10 * i, w), free);
+      expect(v.rotation).toBe(VIEW.rotation);
+      expect(v.scale).toBeCloseTo((110 + 10 * i) / 100, 9);
+    });
+    // Then they go 30° round (42 px each), past the pinch's own threshold: the view turns from
+    // there on, without a jump back to the angle the wobble had.
+    const turned = g.move(...fingers(c, 160, 30), free);
+    const engaged = angleBetween(VIEW.rotation, turned.rotation);
+    expect(engaged).toBeCloseTo(0, 9);
+    const on = g.move(...fingers(c, 160, 40), free);
+    expect(angleBetween(VIEW.rotation, on.rotation)).toBeCloseTo(deg(10), 9);
+  });
+
+  it('keeps the scheme points under both fingers within 3 px from the first move', () => {
+    // Small first moves of every kind: a slight turn, a slight pinch, both, a slide.
+    const moves = [
+      { turn: 0.5, spread: 0, shift: 0 },
+      { turn: 1.9, spread: 0, shift: 0 },
+      { turn: 3, spread: 0, shift: 0 },
+      { turn: 0, spread: 4, shift: 0 },
+      { turn: 0, spread: -6, shift: 0 },
+      { turn: 1, spread: 3, shift: 2 },
+      { turn: -2, spread: 2, shift: -3 },
+    ];
+    const c = { x: 180, y: 300 };
+    for (const d of [40, 120, 300]) {
+      for (const m of moves) {
+        const landed = fingers(c, d, 30);
+        const g = new TwoFingerGesture(VIEW, ...landed);
+        const pinned = landed.map((p) => toScheme(VIEW, p));
+        const now = fingers({ x: c.x + m.shift, y: c.y }, d + m.spread, 30 + m.turn);
+        const v = g.move(...now, free);
+        now.forEach((finger, i) => {
+          const under = toSurface(v, pinned[i] ?? { x: 0, y: 0 });
+          const off = Math.hypot(under.x - finger.x, under.y - finger.y);
+          expect(off, `${d} px apart, ${JSON.stringify(m)}`).toBeLessThan(3);
+        });
+      }
+    }
   });
 
   it('keeps the scheme point under the fingers where they go', () => {

@@ -25,6 +25,7 @@ export type FixedMessageKey =
   | 'page.preferences.lang'
   | 'page.wrongArgs'
   | 'app.updated'
+  | 'app.description'
   | 'action.back'
   | 'action.forward'
   | 'action.search'

@@ -17,7 +17,7 @@ export function goTo(screen: ScreenName, query = ''): void {
   location.assign(screenUrl(screen, query));
 }
 
-export function goBack(): void {
+function goBack(): void {
   history.back();
 }
 

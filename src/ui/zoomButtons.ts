@@ -1,8 +1,7 @@
-// The two on-screen zoom buttons of the scheme viewer, in a half-transparent panel near the
+// The two on-screen zoom buttons of the scheme viewer, in a panel near the
 // surface's top-left corner. A tap zooms one step about the surface's centre; a hold zooms on
-// smoothly, frame by frame, until the finger lifts or slides. At rest the panel fades, so it
-// does not hide the labels under it.
-import Hammer from '@egjs/hammerjs';
+// smoothly, frame by frame, until the finger lifts or slides. At rest the panel lightens, so the
+// labels under it show through, but stays clearly visible.
 import './zoomButtons.css';
 import { accessibleNames, type AccessibleNames } from '../shell/accessibleNames';
 
@@ -23,16 +22,26 @@ const RESTING = 'resting';
 
 /** While a button is held, the scale changes by one zoom step in this many milliseconds. */
 const HOLD_STEP_MS = 250;
+/** A finger on a button this long holds it; lifted sooner, it was a tap. */
+const HOLD_AFTER_MS = 251;
+/** A finger that moved this far from where it went down slides off: neither tap nor hold. CSS px. */
+const SLIDE_PX = 9;
+/** The least side of a button, in CSS pixels: a fingertip. */
+const MIN_BUTTON_PX = 44;
 
-/** Where the panel goes and how big it is, for a surface at (left, top) of CSS height h. */
+/**
+ * Where the panel goes and how big it is, for a surface at (left, top) of CSS height h: b, a
+ * tenth of h, from the corner; each button b square, and never smaller than a fingertip.
+ */
 export function panelBox(surface: { left: number; top: number; height: number }) {
   const b = Math.floor(0.1 * surface.height);
+  const side = Math.max(b, MIN_BUTTON_PX);
   return {
     left: surface.left + b,
     top: surface.top + b,
-    width: b,
-    height: Math.floor(0.2 * surface.height),
-    fontSize: b,
+    width: side,
+    height: Math.max(Math.floor(0.2 * surface.height), 2 * side),
+    fontSize: side,
   };
 }
 
@@ -91,7 +100,6 @@ function createZoomButtons(
 ): ZoomPanel {
   const { panel, buttons } = makePanel(names);
   const abort = new AbortController();
-  const managers: HammerManager[] = [];
   // The frame loop of the button held now, if any.
   let held: { button: HTMLButtonElement; frame: number } | null = null;
 
@@ -115,30 +123,80 @@ function createZoomButtons(
     held = { button, frame: requestAnimationFrame(tick) };
   };
 
+  // The press of a finger (or the mouse) on a button now: a tap when it lifts soon and where it
+  // went down, a hold once it stays, nothing once it slides.
+  let press: {
+    button: HTMLButtonElement;
+    pointer: number;
+    x: number;
+    y: number;
+    timer: ReturnType<typeof setTimeout>;
+    state: 'down' | 'held' | 'slid';
+  } | null = null;
+  const endPress = (tap: boolean) => {
+    if (!press) return;
+    clearTimeout(press.timer);
+    const { button, state } = press;
+    stop(button);
+    press = null;
+    panel.classList.add(RESTING);
+    const step = BUTTONS[buttons.indexOf(button)]?.step;
+    if (tap && state === 'down' && step !== undefined) zoomStep(step);
+  };
+
   BUTTONS.forEach((spec, i) => {
     const button = buttons[i];
     if (!button) return;
-    const hammer = new Hammer.Manager(button, { touchAction: 'none' });
-    hammer.add([new Hammer.Tap(), new Hammer.Press(), new Hammer.Pan()]);
-    hammer.on('hammer.input', (e: HammerInput) => {
-      if (e.srcEvent.cancelable) e.preventDefault();
-      panel.classList.toggle(RESTING, e.isFinal);
-      if (e.isFinal) stop(button);
-    });
-    hammer.on('tap', () => zoomStep(spec.step));
-    hammer.on('press', () => {
-      if (held) stop(held.button);
-      hold(button, spec.step);
-    });
-    hammer.on('panstart panmove', () => stop(button));
-    managers.push(hammer);
-    // A keyboard press of the button (no pointer: detail 0) zooms too.
+    const on = { signal: abort.signal };
+    button.addEventListener(
+      'pointerdown',
+      (e) => {
+        if (e.pointerType === 'mouse' && e.button !== 0) return;
+        endPress(false);
+        if (e.pointerType === 'mouse') button.setPointerCapture(e.pointerId);
+        panel.classList.remove(RESTING);
+        const timer = setTimeout(() => {
+          if (press?.button !== button || press.state !== 'down') return;
+          press.state = 'held';
+          hold(button, spec.step);
+        }, HOLD_AFTER_MS);
+        press = { button, pointer: e.pointerId, x: e.clientX, y: e.clientY, timer, state: 'down' };
+      },
+      on,
+    );
+    button.addEventListener(
+      'pointermove',
+      (e) => {
+        if (press?.pointer !== e.pointerId || press.state === 'slid') return;
+        if (Math.hypot(e.clientX - press.x, e.clientY - press.y) <= SLIDE_PX) return;
+        clearTimeout(press.timer);
+        stop(button);
+        press.state = 'slid';
+      },
+      on,
+    );
+    button.addEventListener(
+      'pointerup',
+      (e) => {
+        if (press?.pointer === e.pointerId) endPress(true);
+      },
+      on,
+    );
+    button.addEventListener(
+      'pointercancel',
+      (e) => {
+        if (press?.pointer === e.pointerId) endPress(false);
+      },
+      on,
+    );
+    // A keyboard press of the button (no pointer: detail 0) zooms too; a pointer's click has
+    // zoomed on its release already.
     button.addEventListener(
       'click',
       (e) => {
         if (e.detail === 0) zoomStep(spec.step);
       },
-      { signal: abort.signal },
+      on,
     );
   });
 
@@ -157,7 +215,7 @@ function createZoomButtons(
     teardown() {
       abort.abort();
       if (held) stop(held.button);
-      for (const m of managers) m.destroy();
+      endPress(false);
       panel.remove();
     },
   };

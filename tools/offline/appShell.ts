@@ -6,7 +6,9 @@ import { join, relative } from 'node:path';
 import { minifySync, type Plugin } from 'vite';
 import { MAP_PAGE_READS } from '../../src/map/mapReads.ts';
 import { TILE_CATALOGUE } from '../../src/map/tile/tileLayers.ts';
-import { inlineStyles, markedKeys, pageTextsBlock } from './pageHead.ts';
+import { bundleAlone, inlineEntry, schemePreloads, scriptHash } from './inlineCode.ts';
+import { LOCALES } from '../../src/shell/settingsKeys.ts';
+import { catalogueText, inlineStyles, markedKeys, pageTextsBlock } from './pageHead.ts';
 
 const HERE = import.meta.dirname;
 
@@ -15,6 +17,12 @@ const HERE = import.meta.dirname;
 // into the page, and the start menu carries its own texts.
 const STYLES_INLINE = new Set(['index.html', 'station.html', 'router.html']);
 const TEXTS_CARRIED = new Set(['index.html']);
+// The start menu's code, written into its page as one script: the menu then shows after a
+// single round trip, where a page and its scripts would take two.
+const CODE_INLINE: Readonly<Record<string, string>> = { 'index.html': 'src/entries/index.ts' };
+// The route's scheme file and picture, asked for from the page's head by the scheme id in its
+// address, beside the scheme catalogue rather than once the catalogue has answered.
+const SCHEME_PRELOADS = new Set(['router.html']);
 // The data files a page always reads, asked for from its head beside its code instead of once
 // the code has run: the station list needs both catalogues (station names in either language),
 // the stations' positions and the line colours; the map what its screen reads at start.
@@ -26,7 +34,11 @@ const DATA_PRELOADS: Readonly<Record<string, readonly string[]>> = {
     'data/config/color',
   ],
   'map.html': MAP_PAGE_READS,
+  'router.html': ['data/config/exitInfo', 'data/config/messages/ru', 'data/config/messages/en'],
 };
+// Pictures the app ships but never draws (the scheme PNGs, kept for the generator's own
+// check): a first visit over a weak link must not fetch them for the offline copy.
+const NOT_DRAWN = /^images\/scheme\/[^/]+\.png$/;
 // Pages whose code loads nothing on demand: the screen adds the worker's registration script once
 // the page has loaded (src/shell/offlineCopy.ts). Every other page has it in its head, so that
 // its mending of missing on-demand code is in place before the page's code asks for any.
@@ -61,13 +73,21 @@ function allFiles(dir: string): string[] {
 /** Origins the Google Maps service itself loads from, when the real service is configured. */
 const GOOGLE_HOSTS = ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com'];
 
-export function contentSecurityPolicy(mapsOrigin: string, tiles: string[]): string {
+/**
+ * The pages' policy. `inlineHashes` are the sources (`'sha256-...'`) of the scripts the build
+ * wrote into pages: those alone run from a page's own text.
+ */
+export function contentSecurityPolicy(
+  mapsOrigin: string,
+  tiles: string[],
+  inlineHashes: readonly string[] = [],
+): string {
   const google = mapsOrigin.includes('googleapis.com') ? GOOGLE_HOSTS : [];
   const maps = [mapsOrigin, ...google].join(' ');
   const tileSources = tiles.map((h) => `https://${h}`).join(' ');
   return [
     "default-src 'self'",
-    `script-src 'self' ${maps}`,
+    ["script-src 'self'", ...inlineHashes, maps].join(' '),
     // Leaflet and the badges set styles from script; no style comes from outside text.
     `style-src 'self' 'unsafe-inline' ${google.join(' ')}`.trim(),
     `img-src 'self' data: blob: ${maps} ${tileSources}`,
@@ -81,9 +101,8 @@ export function contentSecurityPolicy(mapsOrigin: string, tiles: string[]): stri
   ].join('; ');
 }
 
-/** What a search result or a shared link says of every page. */
-const DESCRIPTION =
-  'Quandor подскажет, из какого выхода станции метро в центре Москвы ближе всего к нужному адресу, и покажет путь к нему.';
+/** What a search result or a shared link says of every page, in the pages' language. */
+const DESCRIPTION = catalogueText('ru', 'app.description');
 
 /** The app's icon for the tab, the home screen and the bookmark, below the app folder. */
 const ICONS: readonly { rel: string; file: string; type?: string; sizes?: string }[] = [
@@ -92,12 +111,31 @@ const ICONS: readonly { rel: string; file: string; type?: string; sizes?: string
   { rel: 'apple-touch-icon', file: 'images/icon/app-192.png' },
 ];
 
+/** Whether the worker keeps a built file (a path below the built folder) for offline use. */
+export const inPrecache = (file: string) =>
+  file !== 'sw.js' &&
+  !file.startsWith('maps-service/') &&
+  !file.endsWith('.map') &&
+  !NOT_DRAWN.test(file);
+
 export function appShell(outDir: string, mapsOrigin: string): Plugin {
   const tiles = TILE_HOSTS;
-  const csp = contentSecurityPolicy(mapsOrigin, tiles);
+  const preloads = schemePreloads();
+  /** Each page's code to write in, by page name, once bundled. */
+  const inlineCode = new Map<string, string>();
+  let csp = '';
   return {
     name: 'quandor-app-shell',
     apply: 'build',
+    // Every page carries the one policy (the server sends it from any page), so the scripts
+    // written into pages are bundled before the first page is written.
+    async buildStart() {
+      for (const [page, entry] of Object.entries(CODE_INLINE)) {
+        inlineCode.set(page, await bundleAlone(join(HERE, '../..', entry)));
+      }
+      const hashes = [...inlineCode.values(), preloads].map(scriptHash);
+      csp = contentSecurityPolicy(mapsOrigin, tiles, hashes);
+    },
     // After Vite has written the built sheets' links into the page.
     transformIndexHtml: {
       order: 'post',
@@ -116,6 +154,11 @@ export function appShell(outDir: string, mapsOrigin: string): Plugin {
         }
         if (TEXTS_CARRIED.has(name)) {
           html = html.replace('</head>', `${pageTextsBlock(markedKeys(html))}\n</head>`);
+        }
+        const code = inlineCode.get(name);
+        if (code !== undefined) html = inlineEntry(html, code);
+        if (SCHEME_PRELOADS.has(name)) {
+          html = html.replace('</title>', `</title>\n    <script>${preloads}</script>`);
         }
         return {
           html,
@@ -159,10 +202,13 @@ export function appShell(outDir: string, mapsOrigin: string): Plugin {
     closeBundle() {
       // Sent to every page, so sent small: its comments are for this folder's readers. Done in
       // step (not awaited), so that the compressed copies made after this hook are of this text.
-      const register = minifySync(
-        'sw-register.js',
-        readFileSync(join(HERE, 'register.js'), 'utf8'),
+      const noticeTexts = Object.fromEntries(
+        LOCALES.map((l) => [l, catalogueText(l, 'app.updated')]),
       );
+      const source = readFileSync(join(HERE, 'register.js'), 'utf8');
+      const filled = source.replace('(__NOTICE_TEXTS__)', `(${JSON.stringify(noticeTexts)})`);
+      if (filled === source) throw new Error('register.js: no place for the notice texts');
+      const register = minifySync('sw-register.js', filled);
       if (register.errors.length > 0)
         throw new Error(`register.js: ${register.errors[0]?.message}`);
       writeFileSync(join(outDir, 'sw-register.js'), register.code);
@@ -172,7 +218,7 @@ export function appShell(outDir: string, mapsOrigin: string): Plugin {
       );
       const files = allFiles(outDir)
         .map((f) => relative(outDir, f))
-        .filter((f) => f !== 'sw.js' && !f.startsWith('maps-service/') && !f.endsWith('.map'))
+        .filter(inPrecache)
         .sort();
       const hash = createHash('sha256');
       for (const f of files) hash.update(f).update(readFileSync(join(outDir, f)));

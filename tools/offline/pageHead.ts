@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   TRANSLATION_MARK,
+  lookup,
   parseCatalogue,
   pickTexts,
   type Catalogue,
@@ -29,6 +30,14 @@ export function markedKeys(html: string): string[] {
     if (key) keys.add(key);
   }
   return [...keys];
+}
+
+/** A text of a shipped catalogue, for what the build writes into pages and scripts. */
+export function catalogueText(locale: string, key: string): string {
+  const catalogue = parseCatalogue(readFileSync(join(CATALOGUES, locale), 'utf8'));
+  const text = catalogue && lookup(catalogue, key);
+  if (!text) throw new Error(`the ${locale} message catalogue has no text "${key}"`);
+  return text;
 }
 
 /** Text that may stand inside a <script> data block: no "<" that could close it. */

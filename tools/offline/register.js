@@ -1,3 +1,4 @@
+/* global __NOTICE_TEXTS__ */
 // Registers the service worker that keeps the app usable without a network, and mends a page
 // whose build was replaced while it was open: when the code it loads on demand is gone from
 // the server, the page reloads once into the new build and says that the app was updated.
@@ -9,8 +10,9 @@
   // A build that stays broken must not reload the page over and over: once a minute at most.
   const RELOAD_GUARD_MS = 60 * 1000;
   const NOTICE_MS = 4000;
-  const NOTICE_KEY = ['app', 'updated']; // "app.updated" in the message catalogues
-  const BUILT_IN = { ru: 'Приложение обновлено', en: 'App updated' };
+  // "app.updated" of each message catalogue, which the build writes in here: the notice shows
+  // on a page just reloaded into a new build, before its screen has read any catalogue.
+  const NOTICE_TEXTS = /** @type {Record<string, string>} */ (__NOTICE_TEXTS__);
   const MISSING_MODULE =
     /dynamically imported module|Importing a module script failed|error loading dynamically/i;
 
@@ -52,19 +54,6 @@
     if (MISSING_MODULE.test(String(event.reason?.message ?? event.reason))) reloadOnce();
   });
 
-  /** @param {'ru' | 'en'} lang */
-  async function noticeText(lang) {
-    try {
-      const response = await fetch(new URL(`data/config/messages/${lang}`, base));
-      let value = await response.json();
-      for (const key of NOTICE_KEY) value = value?.[key];
-      if (typeof value === 'string' && value) return value;
-    } catch {
-      // an unreadable catalogue: the built-in words below
-    }
-    return BUILT_IN[lang] ?? BUILT_IN.ru;
-  }
-
   // The notice follows the page's language, which the screen sets once its catalogue is read.
   function showNotice() {
     const notice = document.createElement('div');
@@ -86,9 +75,7 @@
     const fill = () => {
       const lang = html.lang === 'en' ? 'en' : 'ru';
       notice.lang = lang;
-      noticeText(lang).then((text) => {
-        if (notice.lang === lang) notice.textContent = text;
-      });
+      notice.textContent = NOTICE_TEXTS[lang] ?? '';
     };
     fill();
     const watch = new MutationObserver(fill);

@@ -1,7 +1,10 @@
 /* global __PRECACHE__, __TILE_HOSTS__ */
-// Quandor's service worker. The app shell, every page, the data files and pictures of this
-// build are cached at install, so that a route opens underground; map tiles that came back
-// whole go to a bounded cache as they are seen.
+// Quandor's service worker. Every page, script, data file and picture of this build is cached
+// at install and answered from that copy at once, whatever the network does, so that a route
+// opens underground on one bar of signal as fast as at home; map tiles that came back whole go
+// to a bounded cache as they are seen. A deploy is fetched behind the page by the next worker,
+// which takes over once it holds the whole new build: pages opened after that are the new
+// build, and a page already open keeps reading its own build's copy until it is left.
 // PRECACHE and VERSION are filled in by the build.
 const VERSION = '__VERSION__';
 const PRECACHE = __PRECACHE__;
@@ -14,9 +17,12 @@ const TILE_CACHE = `${TILE_PREFIX}-2`;
 const MAX_TILES = 600; // about 10 MB of 256 px tiles
 const MAX_TILE_AGE_MS = 30 * 24 * 60 * 60 * 1000; // a tile older than 30 days is asked again
 const STORED_AT = 'x-quandor-stored-at'; // header on a cached tile: when it was stored, in ms
-// How long a page may take from the network before this build's copy is shown instead: a
-// platform with one bar of signal would otherwise keep the passenger waiting.
-const NETWORK_WAIT_MS = 2000;
+// A tile host silent for this long counts as failed: the old tile shows, or the square stays
+// empty, instead of a request that holds one of the browser's connections for minutes.
+const TILE_WAIT_MS = 10_000;
+// Which build's copy each open page reads, kept across restarts of the worker and handed on
+// to the next worker: one entry per page, keyed by its client id, holding its cache's name.
+const PAGES_CACHE = 'quandor-pages';
 // This file runs only as the service worker: its global scope is the worker's.
 const worker = /** @type {ServiceWorkerGlobalScope} */ (/** @type {unknown} */ (self));
 
@@ -30,18 +36,24 @@ worker.addEventListener('install', (event) => {
 });
 
 worker.addEventListener('activate', (event) => {
-  const stale = (/** @type {string} */ k) =>
-    (k.startsWith(SHELL_PREFIX) && k !== SHELL_CACHE) ||
-    (k.startsWith(TILE_PREFIX) && k !== TILE_CACHE);
-  event.waitUntil(
-    caches
-      .keys()
-      .then((keys) => Promise.all(keys.filter(stale).map((k) => caches.delete(k))))
-      .then(() => worker.clients.claim()),
-  );
+  event.waitUntil(dropUnused().then(() => worker.clients.claim()));
 });
 
 // ---- tiles
+
+/**
+ * `answer`, or a failure once `ms` have passed without it.
+ * @template T
+ * @param {Promise<T>} answer
+ * @param {number} ms
+ * @returns {Promise<T>}
+ */
+function withinTime(answer, ms) {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+    answer.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
 
 /** @param {Cache} cache */
 async function trimTiles(cache) {
@@ -74,7 +86,7 @@ async function fromTileCache(request) {
   if (hit && age >= 0 && age < MAX_TILE_AGE_MS) return hit;
   let response;
   try {
-    response = await fetch(request);
+    response = await withinTime(fetch(request), TILE_WAIT_MS);
   } catch (error) {
     if (hit) return hit;
     throw error;
@@ -88,64 +100,94 @@ async function fromTileCache(request) {
 
 // ---- the app's own files
 
-// The pages this worker showed from its cache, by client id. Such a page is this build, and
-// everything it asks for comes from this build's copy too. Any other page (shown from the
-// network, or a page of another build taken over at activation) gets the server's files
-// first, as it would with no worker, so that a new build's page never runs on an old build's
-// data files. Lost when the browser stops the worker; a page it no longer knows is then
-// served network first, which is always safe.
-/** @type {Set<string>} */
-const pagesFromCache = new Set();
-
-const shellMatch = (/** @type {Request} */ request) =>
-  caches.open(SHELL_CACHE).then((cache) => cache.match(request, { ignoreSearch: true }));
+/** This worker's memory of `PAGES_CACHE`: client id to the name of the cache it reads. */
+/** @type {Map<string, string>} */
+const pageBuilds = new Map();
+const pageKey = (/** @type {string} */ clientId) =>
+  new URL(`__page/${encodeURIComponent(clientId)}`, worker.registration.scope).href;
 
 /**
- * The network's answer to one request: `early` when it comes within `waitMs` (undefined when it
- * fails or is slower), and `late` whenever it comes, so that with no copy to show instead the
- * request already on its way over a slow link is waited for rather than sent again.
- * @param {Request} request
- * @param {number} waitMs
+ * Remembers that a page reads `cacheName`, here and in `PAGES_CACHE` for a later worker.
+ * @param {string} clientId
+ * @param {string} cacheName
  */
-function network(request, waitMs) {
-  const late = fetch(request);
-  /** @type {Promise<Response | undefined>} */
-  const early = new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(undefined), waitMs);
-    late.then(
-      (response) => {
-        clearTimeout(timer);
-        resolve(response);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(undefined);
-      },
-    );
-  });
-  return { early, late };
-}
-
-// Scripts and styles under assets/ are named by a hash of their content: any copy is right.
-/** @param {Request} request */
-async function cacheFirst(request) {
-  return (await shellMatch(request)) ?? fetch(request);
+async function rememberPage(clientId, cacheName) {
+  pageBuilds.set(clientId, cacheName);
+  const pages = await caches.open(PAGES_CACHE);
+  await pages.put(pageKey(clientId), new Response(cacheName));
 }
 
 /**
- * The server's answer, so that a deploy shows at the next page opened; this build's copy when
- * the network fails, answers with an error, or is slow (`fromCopy` is then told).
- * @param {Request} request
- * @param {() => void} [fromCopy]
+ * The cache a page reads: the build it was shown from. A page this worker never showed and no
+ * worker before it noted (one the network served, on a first visit) is this build: the server
+ * served it from the build this worker was installed from.
+ * @param {string} clientId
  */
-async function networkFirst(request, fromCopy) {
-  const { early, late } = network(request, NETWORK_WAIT_MS);
-  const fresh = await early;
-  if (fresh?.ok) return fresh;
-  const hit = await shellMatch(request);
-  if (!hit) return late;
-  fromCopy?.();
-  return hit;
+async function cacheOfPage(clientId) {
+  if (!clientId) return SHELL_CACHE;
+  const known = pageBuilds.get(clientId);
+  if (known) return known;
+  const noted = await (await caches.open(PAGES_CACHE)).match(pageKey(clientId));
+  const name = noted ? await noted.text() : SHELL_CACHE;
+  pageBuilds.set(clientId, name);
+  return name;
+}
+
+/**
+ * Drops what no open page needs: the copies of earlier builds that no page still reads, the
+ * notes of pages that are gone, and tile caches of an earlier layout. `keep` is a page being
+ * opened, which the list of open pages may not show yet.
+ */
+async function dropUnused(keep = '') {
+  const open = new Set(
+    (await worker.clients.matchAll({ includeUncontrolled: true })).map((c) => c.id),
+  );
+  const pages = await caches.open(PAGES_CACHE);
+  const inUse = new Set([SHELL_CACHE]);
+  for (const key of await pages.keys()) {
+    const id = decodeURIComponent(key.url.slice(key.url.lastIndexOf('/') + 1));
+    if (open.has(id) || id === keep)
+      inUse.add(await ((await pages.match(key))?.text() ?? SHELL_CACHE));
+    else {
+      pageBuilds.delete(id);
+      await pages.delete(key);
+    }
+  }
+  const stale = (/** @type {string} */ k) =>
+    (k.startsWith(SHELL_PREFIX) && !inUse.has(k)) ||
+    (k.startsWith(TILE_PREFIX) && k !== TILE_CACHE);
+  const keys = await caches.keys();
+  await Promise.all(keys.filter(stale).map((k) => caches.delete(k)));
+}
+
+/**
+ * A file of the app from the copy of `cacheName`, at once; the network only for a file that
+ * copy lacks (one the build did not write, or a copy that is gone).
+ * @param {Request} request
+ * @param {string} cacheName
+ */
+async function fromCopy(request, cacheName) {
+  const copy = await caches.open(cacheName);
+  const hit = await copy.match(request, { ignoreSearch: true });
+  if (hit) return hit;
+  if (cacheName !== SHELL_CACHE) {
+    const current = await (await caches.open(SHELL_CACHE)).match(request, { ignoreSearch: true });
+    // Only a file named by its content is the same in every build.
+    if (current && new URL(request.url).pathname.includes('/assets/')) return current;
+  }
+  return fetch(request);
+}
+
+/**
+ * A page: this build's copy, and the page's later reads from the same copy. The notes of pages
+ * that are gone are dropped behind it.
+ * @param {FetchEvent} event
+ */
+function page(event) {
+  const shown = event.resultingClientId;
+  const remembered = shown ? rememberPage(shown, SHELL_CACHE) : Promise.resolve();
+  event.waitUntil(remembered.then(() => dropUnused(shown)));
+  return fromCopy(event.request, SHELL_CACHE);
 }
 
 worker.addEventListener('fetch', (event) => {
@@ -161,10 +203,8 @@ worker.addEventListener('fetch', (event) => {
   // The maps service script is left to the network: the start screen's check must see it fail.
   if (url.origin !== worker.location.origin || url.pathname.startsWith('/maps/')) return;
   if (request.mode === 'navigate') {
-    const shown = event.resultingClientId;
-    event.respondWith(networkFirst(request, () => shown && pagesFromCache.add(shown)));
+    event.respondWith(page(event));
     return;
   }
-  const own = pagesFromCache.has(event.clientId) || url.pathname.includes('/assets/');
-  event.respondWith(own ? cacheFirst(request) : networkFirst(request));
+  event.respondWith(cacheOfPage(event.clientId).then((name) => fromCopy(request, name)));
 });
