@@ -1,7 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { expect, test } from 'vitest';
-import { schemeFile, schemeOf, type SchemeNode } from '../src/data/scheme';
-import { SCHEME_IDS } from '../test/data/shippedData';
+import { SCHEME_IDS, schemeFile, schemeOf, type SchemeNode } from '../src/data/scheme';
 import { RouteTracer } from '../src/route/routeTracer';
 import { parseDataFile } from '../src/shell/dataFile';
 import { report } from './budget';

@@ -5,6 +5,22 @@
 import { isDataObject, type DataValue } from '../shell/dataFile';
 import type { LatLng, StationId } from './exitGrid';
 
+/** The twelve schemes that ship with the app. */
+export const SCHEME_IDS = [
+  'belorus',
+  'bibLenin',
+  'chehPushTver',
+  'chistTurgSret',
+  'kitaj',
+  'kuznecLub',
+  'mayakov',
+  'oktyabr',
+  'plOhTeatr',
+  'prospMira',
+  'suxarev',
+  'tretNov',
+] as const;
+
 /** The data file of a scheme, below the data folder. */
 export const schemeFile = (id: string) => `config/routes/${id}`;
 /** The picture of a scheme, below the app root. */

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { EXIT_GRID_FILE, type ExitRecord } from '../../src/data/exitGrid';
-import { schemeFile, type FileNode, type SchemeTitle } from '../../src/data/scheme';
+import { SCHEME_IDS, schemeFile, type FileNode, type SchemeTitle } from '../../src/data/scheme';
 import { isDataObject, parseDataFile, type DataValue } from '../../src/shell/dataFile';
 
 export const appDir = join(import.meta.dirname, '..', '..', 'app');
@@ -16,21 +16,7 @@ export function dataFile(name: string): DataValue {
   return value;
 }
 
-/** The twelve schemes that ship with the app: the folder holds one file and one picture for each. */
-export const SCHEME_IDS = [
-  'belorus',
-  'bibLenin',
-  'chehPushTver',
-  'chistTurgSret',
-  'kitaj',
-  'kuznecLub',
-  'mayakov',
-  'oktyabr',
-  'plOhTeatr',
-  'prospMira',
-  'suxarev',
-  'tretNov',
-] as const;
+export { SCHEME_IDS };
 export type SchemeId = (typeof SCHEME_IDS)[number];
 
 /** The shipped exit grid: the records filed under each cell key. */
