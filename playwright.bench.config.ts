@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import base from './playwright.config';
+import { TILE_HOST_FLAGS } from './bench/tileHost';
 
 // Benchmarks in the browser: same server and Chromium as the browser tests, one worker so the
 // figures are not disturbed by each other.
@@ -12,4 +13,11 @@ export default defineConfig({
   fullyParallel: false,
   timeout: 180_000,
   reporter: [['list']],
+  use: {
+    ...base.use,
+    launchOptions: {
+      ...base.use?.launchOptions,
+      args: [...(base.use?.launchOptions?.args ?? []), ...TILE_HOST_FLAGS],
+    },
+  },
 });

@@ -1,4 +1,4 @@
-import { cpSync, existsSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import {
   defineConfig,
@@ -10,6 +10,7 @@ import {
 import type * as Query from './src/shell/query.ts';
 import type * as AppShell from './tools/offline/appShell.ts';
 import { precompress } from './tools/precompress.mjs';
+import { copyFiles } from './tools/copyFiles.mjs';
 
 // Folders and files that the app reads at run time by path (data files, pictures). Vite only bundles what code imports, so these are copied as they are.
 const STATIC_FOLDERS: ReadonlyArray<readonly [string, string]> = [
@@ -27,7 +28,7 @@ function copyStaticFolders(outDir: string): Plugin {
     closeBundle() {
       for (const [from, to] of STATIC_FOLDERS) {
         const src = resolve(import.meta.dirname, from);
-        if (existsSync(src)) cpSync(src, resolve(outDir, to), { recursive: true });
+        if (existsSync(src)) copyFiles(src, resolve(outDir, to));
       }
     },
   };

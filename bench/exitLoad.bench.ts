@@ -3,7 +3,8 @@ import { expect, test } from 'vitest';
 import { EXIT_GRID_FILE, type MapBounds } from '../src/data/exitGrid';
 import { ExitLoader } from '../src/data/exitLoader';
 import { cellTableGridText } from '../src/data/exitGrid.fixture';
-import { parseDataFile } from '../src/shell/dataFile';
+import { isDataObject, parseDataFile } from '../src/shell/dataFile';
+import { coordKey } from '../src/shell/decimal';
 import { missed, report } from './budget';
 import { compare } from './measure';
 
@@ -50,5 +51,47 @@ test.each(VIEWS)('ExitLoader load with nothing new, %s', async (name, view, repe
   );
   expect(handed).toBe(before); // nothing new was handed over while measuring
   expect(sink).toBeGreaterThan(0);
+  expect(missed([row])).toEqual([]);
+});
+
+// A first load: a new loader on the grid in hand, every cell walked for the first time and every
+// exit handed over. The floor does the least such a load must: for each cell of the same walk it
+// looks the cell up in the grid by its key and keys each exit by its position, once.
+test.each(VIEWS)('ExitLoader first load, %s', async (name, view, repeat) => {
+  let handed = 0;
+  const layer = { addExit: () => handed++ };
+  const probe = new ExitLoader(grid, layer);
+  await probe.load(view);
+  const exits = handed;
+  const { start, end } = probe.walker;
+  const [top, left] = [Math.round(start[0] * 100), Math.round(end[1] * 100)];
+  const [bottom, right] = [Math.round(end[0] * 100), Math.round(start[1] * 100)];
+  const cells = (top - bottom + 1) * (right - left + 1);
+  const table = isDataObject(grid) ? grid : {};
+  let floorFound = 0;
+  const row = report(
+    compare(
+      `ExitLoader first load / a look-up of the same ${cells} cells, ${exits} exits (${name})`,
+      () => void new ExitLoader(grid, layer).load(view),
+      () => {
+        const seen = new Set<string>();
+        for (let lat = top; lat >= bottom; lat--) {
+          for (let lng = left; lng <= right; lng++) {
+            const records = table[`${lat / 100}_${lng / 100}`];
+            if (!Array.isArray(records)) continue;
+            for (const r of records) {
+              const gps = isDataObject(r) ? r.gps : undefined;
+              if (Array.isArray(gps)) seen.add(coordKey(Number(gps[0]), Number(gps[1])));
+            }
+          }
+        }
+        floorFound = seen.size;
+      },
+      { rounds: 31, repeat: Math.max(1, Math.round(repeat / 10)) },
+    ),
+    BUDGET,
+  );
+  expect(exits).toBeGreaterThan(0);
+  expect(floorFound).toBe(exits); // both sides find the same exits
   expect(missed([row])).toEqual([]);
 });

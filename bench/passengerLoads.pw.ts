@@ -2,9 +2,10 @@
 // same server, the two loaded alternately: the start menu from an empty profile and with the
 // service worker installed (against a blank page), the first route frame (against a canvas
 // that draws the same picture) and the map's first exit badges on the tile back end (against
-// Leaflet with 40 plain markers). Times run from navigation start to the first frame showing.
-import { expect, test, type Page } from '@playwright/test';
-import { seededStore, serveTiles } from '../e2e/shared.helpers';
+// Leaflet with 40 plain markers), each at 1x and at 4x CPU. Times run from navigation start to
+// the first frame showing. Tiles come over the same link from the local tile host (tileHost.ts).
+import { expect, test } from '@playwright/test';
+import { seededStore } from '../e2e/shared.helpers';
 import { missed, report, type Budget, type Row } from './budget';
 import { FLOOR_CENTRE, FLOOR_DIR } from './floors.setup';
 import { largestScheme } from './largestScheme';
@@ -40,6 +41,8 @@ async function alternate(
 }
 
 const AT_MOST = (max: number): Budget => ({ max });
+/** Each load row at a desktop's speed and at a mid-range phone's. */
+const CPUS = [1, 4] as const;
 
 test('route first frame, fast 3G, against a canvas drawing the same picture', async ({
   browser,
@@ -47,8 +50,12 @@ test('route first frame, fast 3G, against a canvas drawing the same picture', as
   const scheme = largestScheme();
   const store = await seededStore();
   const rows: Row[] = [];
-  for (const agent of ['Android', 'other'] as const) {
-    const phone: Phone = { agent, cpu: 1, fast3g: true };
+  for (const [agent, cpu] of [
+    ['Android', 1],
+    ['other', 1],
+    ['Android', 4],
+  ] as const) {
+    const phone: Phone = { agent, cpu, fast3g: true };
     const [app, floor] = await alternate(
       () =>
         firstVisit(
@@ -66,89 +73,99 @@ test('route first frame, fast 3G, against a canvas drawing the same picture', as
           watch: [],
         }),
     );
-    const name = `route first frame (${scheme.name}), fast 3G, ${agent} UA, 1x / canvas floor`;
+    const name = `route first frame (${scheme.name}), fast 3G, ${agent} UA, ${cpu}x / canvas floor`;
     rows.push(report(ratioOf(name, app, floor), AT_MOST(1.5)));
   }
   expect(missed(rows)).toEqual([]);
 });
 
 test('start menu, first visit, fast 3G, against a blank page', async ({ browser }) => {
-  const phone: Phone = { agent: 'other', cpu: 1, fast3g: true };
-  const [app, floor] = await alternate(
-    () => firstVisit(browser, phone, START_MENU, 'menu', { watch: ['menu'] }),
-    () => firstVisit(browser, phone, BLANK, 'loaded', { watch: ['loaded'] }),
-  );
-  const row = report(
-    ratioOf('start menu, first visit, fast 3G, 1x / blank page', app, floor),
-    AT_MOST(1.5),
-  );
-  expect(missed([row])).toEqual([]);
+  const rows: Row[] = [];
+  for (const cpu of CPUS) {
+    const phone: Phone = { agent: 'other', cpu, fast3g: true };
+    const [app, floor] = await alternate(
+      () => firstVisit(browser, phone, START_MENU, 'menu', { watch: ['menu'] }),
+      () => firstVisit(browser, phone, BLANK, 'loaded', { watch: ['loaded'] }),
+    );
+    rows.push(
+      report(
+        ratioOf(`start menu, first visit, fast 3G, ${cpu}x / blank page`, app, floor),
+        AT_MOST(1.5),
+      ),
+    );
+  }
+  expect(missed(rows)).toEqual([]);
 });
 
 // With the worker installed, the floor is a blank page answered by the same worker from its
 // own cache: what the phone can show with no trip over the network. The worker's own reads go
 // over the same slow link as the page's, as on a phone.
-test('start menu, service worker installed, fast 3G, against a blank page', async ({ browser }) => {
-  const phone: Phone = { agent: 'other', cpu: 1, fast3g: false, serviceWorkers: 'allow' };
-  const context = await newProfile(browser, phone);
-  const { page, cdp } = await phonePage(context, phone, { watch: ['menu', 'loaded'] });
-  await timeTo(page, START_MENU, 'menu');
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 60_000,
+for (const cpu of CPUS) {
+  test(`start menu, service worker installed, fast 3G, ${cpu}x, against a blank page`, async ({
+    browser,
+  }) => {
+    const phone: Phone = { agent: 'other', cpu, fast3g: false, serviceWorkers: 'allow' };
+    const context = await newProfile(browser, phone);
+    const { page, cdp } = await phonePage(context, phone, { watch: ['menu', 'loaded'] });
+    await timeTo(page, START_MENU, 'menu');
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 60_000,
+    });
+    await throttleServiceWorkers(browser);
+    await page.evaluate(async (blank) => {
+      const shell = (await caches.keys()).find((k) => k.startsWith('quandor-shell-'));
+      if (!shell) throw new Error('no shell cache');
+      await (await caches.open(shell)).add(blank);
+    }, BLANK);
+    await cdp.send('Network.emulateNetworkConditions', FAST_3G);
+    const [app, floor] = await alternate(
+      () => timeTo(page, START_MENU, 'menu'),
+      () => timeTo(page, BLANK, 'loaded'),
+    );
+    await context.close();
+    const row = report(
+      ratioOf(
+        `start menu, service worker installed, fast 3G, ${cpu}x / blank page from its cache`,
+        app,
+        floor,
+      ),
+      AT_MOST(1.5),
+    );
+    expect(missed([row])).toEqual([]);
   });
-  await throttleServiceWorkers(browser);
-  await page.evaluate(async (blank) => {
-    const shell = (await caches.keys()).find((k) => k.startsWith('quandor-shell-'));
-    if (!shell) throw new Error('no shell cache');
-    await (await caches.open(shell)).add(blank);
-  }, BLANK);
-  await cdp.send('Network.emulateNetworkConditions', FAST_3G);
-  const [app, floor] = await alternate(
-    () => timeTo(page, START_MENU, 'menu'),
-    () => timeTo(page, BLANK, 'loaded'),
-  );
-  await context.close();
-  const row = report(
-    ratioOf(
-      'start menu, service worker installed, fast 3G, 1x / blank page from its cache',
-      app,
-      floor,
-    ),
-    AT_MOST(1.5),
-  );
-  expect(missed([row])).toEqual([]);
-});
+}
 
 test("map's first badges, tile back end, fast 3G, against Leaflet with 40 markers", async ({
   browser,
 }) => {
-  const phone: Phone = { agent: 'other', cpu: 1, fast3g: true };
   const store = await seededStore({ mapType: 'l' });
-  const tiles = async (page: Page) => void (await serveTiles(page));
-  const [app, floor] = await alternate(
-    () =>
-      firstVisit(
-        browser,
-        phone,
-        `map.html?lat=${FLOOR_CENTRE.lat}&lng=${FLOOR_CENTRE.lng}&nm=1`,
-        'badge',
-        { watch: ['badge'] },
-        tiles,
-        store,
+  const rows: Row[] = [];
+  for (const cpu of CPUS) {
+    const phone: Phone = { agent: 'other', cpu, fast3g: true };
+    const [app, floor] = await alternate(
+      () =>
+        firstVisit(
+          browser,
+          phone,
+          `map.html?lat=${FLOOR_CENTRE.lat}&lng=${FLOOR_CENTRE.lng}&nm=1`,
+          'badge',
+          { watch: ['badge'] },
+          undefined,
+          store,
+        ),
+      () =>
+        firstVisit(browser, phone, `${FLOOR_DIR}/leaflet.html`, 'markers', { watch: ['markers'] }),
+    );
+    rows.push(
+      report(
+        ratioOf(
+          `map's first badges, tile back end, fast 3G, ${cpu}x / Leaflet + 40 markers`,
+          app,
+          floor,
+        ),
+        AT_MOST(1.2),
       ),
-    () =>
-      firstVisit(
-        browser,
-        phone,
-        `${FLOOR_DIR}/leaflet.html`,
-        'markers',
-        { watch: ['markers'] },
-        tiles,
-      ),
-  );
-  const row = report(
-    ratioOf("map's first badges, tile back end, fast 3G, 1x / Leaflet + 40 markers", app, floor),
-    AT_MOST(1.2),
-  );
-  expect(missed([row])).toEqual([]);
+    );
+  }
+  expect(missed(rows)).toEqual([]);
 });

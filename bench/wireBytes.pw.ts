@@ -1,66 +1,108 @@
-// The JavaScript a screen costs on the wire: every script response the page receives until the
-// screen shows (the start menu, the map's first exit badges) and the network is quiet, from an
-// empty profile, counted as the protocol saw the bytes arrive: compressed when the server
-// compresses, headers included. The local maps stand-in is the Google service's script, not
-// the app's, and is shown apart.
+// What each screen costs on the wire, of every kind: every response the page receives until
+// the screen shows and the network is quiet, from an empty profile, counted as the protocol saw
+// the bytes arrive (compressed when the server compresses, headers included), by the kind the
+// browser gives it (document, script, style sheet, image, font, data read, other). The local
+// maps stand-in is the Google service's script, not the app's, and is shown apart; so are the
+// tiles, which the tile host serves. The app's scripts keep their budgets; the rest is shown.
 import { expect, test, type Page } from '@playwright/test';
-import { seededStore, serveTiles } from '../e2e/shared.helpers';
+import { seededStore } from '../e2e/shared.helpers';
+import { encodeMatchList } from '../src/address/addressMatchList';
 import { missed, reportAmount, type Row } from './budget';
 import { FLOOR_CENTRE } from './floors.setup';
+import { largestScheme } from './largestScheme';
 import { newProfile, phonePage, timeTo, type Phone } from './passenger';
+import type { Watch } from './probe';
 
 const KB = 1024;
 const MAPS_SCRIPT = '/maps/api/js';
+const MAP = `map.html?lat=${FLOOR_CENTRE.lat}&lng=${FLOOR_CENTRE.lng}&nm=1`;
+const PLACES = [
+  { address: 'улица Арбат, 10, Москва, Россия, 119002', lat: 55.7515, lng: 37.5953 },
+  { address: 'Новый Арбат, 10, Москва, Россия', lat: 55.7527, lng: 37.5935 },
+];
 
 interface Screen {
   name: string;
   url: string;
-  mark: 'menu' | 'badge';
-  budgetKB: number;
-  store?: [string, string][];
-  prepare?: (page: Page) => Promise<unknown>;
+  mark: Watch;
+  scriptBudgetKB?: number;
+  store?: Record<string, string>;
 }
 
-async function scriptBytes(browser: Parameters<typeof newProfile>[0], screen: Screen) {
+const SCREENS: Screen[] = [
+  { name: 'start screen', url: 'index.html?lang=ru', mark: 'menu', scriptBudgetKB: 15 },
+  { name: 'address screen', url: 'address.html', mark: 'loaded' },
+  { name: 'address choice', url: `selectAddress.html?${encodeMatchList(PLACES)}`, mark: 'loaded' },
+  { name: 'station screen', url: 'station.html', mark: 'loaded' },
+  {
+    name: 'arrival station screen',
+    url: 'selectRoute.html?id=aleksSad,arbat,bibLenin&lat=55.752277&lng=37.608773',
+    mark: 'loaded',
+  },
+  {
+    name: 'map screen (tile map)',
+    url: MAP,
+    mark: 'badge',
+    scriptBudgetKB: 60,
+    store: { mapType: 'l' },
+  },
+  { name: 'map screen (Google map)', url: MAP, mark: 'badge', store: { mapType: 'g' } },
+  { name: 'route screen', url: `router.html?${largestScheme().query}`, mark: 'loaded' },
+  { name: 'preferences', url: 'preferences/index.html', mark: 'loaded' },
+  { name: 'language screen', url: 'preferences/lang.html', mark: 'loaded' },
+  { name: 'map preferences', url: 'preferences/map.html', mark: 'loaded' },
+];
+
+type Kind = string;
+
+async function bytesOf(browser: Parameters<typeof newProfile>[0], screen: Screen) {
   const phone: Phone = { agent: 'other', cpu: 1, fast3g: false };
   const context = await newProfile(browser, phone);
-  const { page, cdp } = await phonePage(context, phone, { watch: [screen.mark] }, screen.store);
-  await screen.prepare?.(page);
-  const scripts = new Map<string, string>(); // request id to its address
-  let app = 0;
-  let maps = 0;
+  const store = await seededStore(screen.store);
+  const { page, cdp } = await phonePage(context, phone, { watch: [screen.mark] }, store);
+  const asked = new Map<string, { kind: Kind; url: string }>();
+  const kinds = new Map<Kind, number>();
   cdp.on('Network.responseReceived', (e) => {
-    if (e.response.mimeType.includes('javascript')) scripts.set(e.requestId, e.response.url);
+    asked.set(e.requestId, { kind: e.type, url: e.response.url });
   });
   cdp.on('Network.loadingFinished', (e) => {
-    const url = scripts.get(e.requestId);
-    if (url === undefined) return;
-    if (new URL(url).pathname === MAPS_SCRIPT) maps += e.encodedDataLength;
-    else app += e.encodedDataLength;
+    const r = asked.get(e.requestId);
+    if (!r) return;
+    const url = new URL(r.url);
+    const kind =
+      url.pathname === MAPS_SCRIPT
+        ? 'maps service script'
+        : url.hostname.endsWith('openstreetmap.org')
+          ? 'tiles'
+          : r.kind;
+    kinds.set(kind, (kinds.get(kind) ?? 0) + e.encodedDataLength / KB);
   });
-  await timeTo(page, screen.url, screen.mark);
+  await timeTo(page as Page, screen.url, screen.mark);
   await page.waitForLoadState('networkidle');
   await context.close();
-  return { app: app / KB, maps: maps / KB };
+  return kinds;
 }
 
-test('JavaScript on the wire, start screen and map screen (tile map)', async ({ browser }) => {
-  const screens: Screen[] = [
-    { name: 'start screen', url: 'index.html?lang=ru', mark: 'menu', budgetKB: 15 },
-    {
-      name: 'map screen (tile map)',
-      url: `map.html?lat=${FLOOR_CENTRE.lat}&lng=${FLOOR_CENTRE.lng}&nm=1`,
-      mark: 'badge',
-      budgetKB: 60,
-      store: await seededStore({ mapType: 'l' }),
-      prepare: serveTiles,
-    },
-  ];
+test('bytes on the wire of every kind, on every screen', async ({ browser }) => {
+  test.setTimeout(300_000);
   const rows: Row[] = [];
-  for (const screen of screens) {
-    const { app, maps } = await scriptBytes(browser, screen);
-    rows.push(reportAmount(`JS on the wire, ${screen.name}`, app, 'KB', { max: screen.budgetKB }));
-    if (maps > 0) reportAmount(`  maps service script, ${screen.name}`, maps, 'KB', 'reference');
+  for (const screen of SCREENS) {
+    const kinds = await bytesOf(browser, screen);
+    const total = [...kinds.values()].reduce((a, b) => a + b, 0);
+    const script = kinds.get('Script') ?? 0;
+    const budget = screen.scriptBudgetKB;
+    rows.push(
+      reportAmount(
+        `JS on the wire, ${screen.name}`,
+        script,
+        'KB',
+        budget === undefined ? 'reference' : { max: budget },
+      ),
+    );
+    for (const [kind, kb] of [...kinds].sort(([a], [b]) => a.localeCompare(b))) {
+      if (kind !== 'Script') reportAmount(`  ${kind}, ${screen.name}`, kb, 'KB', 'reference');
+    }
+    reportAmount(`  all kinds, ${screen.name}`, total, 'KB', 'reference');
   }
   expect(missed(rows)).toEqual([]);
 });

@@ -85,7 +85,7 @@ test.describe('address screen', () => {
     await expect(page.locator('#address')).toHaveAttribute('placeholder', 'Введите адрес');
     await search(page, '  Тверская улица, 7 ');
     await mapOpensAt(page, 55.75766, 37.61094);
-    await expect(page.locator('.leaflet-marker-icon:not(.icon)')).toHaveCount(1);
+    await expect(page.locator('.leaflet-marker-icon.addressPin')).toHaveCount(1);
     expect(shown).toEqual([]);
     expect(errors).toEqual([]);
     await page.goBack();
@@ -121,7 +121,7 @@ test.describe('address screen', () => {
     await places.filter({ hasText: 'ул. Арбат, 10,' }).click();
     await page.locator('#go').click();
     await mapOpensAt(page, 55.75098, 37.59636);
-    await expect(page.locator('.leaflet-marker-icon:not(.icon)')).toHaveCount(1);
+    await expect(page.locator('.leaflet-marker-icon.addressPin')).toHaveCount(1);
     expect(shown).toEqual([]);
   });
 

@@ -3,10 +3,16 @@
 // reads it, in both languages. A screen that needs the file says so in one short message in the
 // passenger's language, with a retry and Back, and the retry works once the file is good
 // again; a broken catalogue gives way to the other language's; a file that is only a help to a
-// screen leaves it working. Never a blank screen, a raw message key or an uncaught error.
+// screen leaves it working. Files that are well formed but of the wrong shape (a catalogue of
+// other members, a station file that is a list) are as broken as garbled ones, and a scheme
+// picture that never arrives is a failed read. Never a blank screen, a raw message key, a dead
+// end or an uncaught error.
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { brokenAnswers, type BrokenAnswer } from './dataFiles.helpers';
+import { screenFaults } from './screenFaults.helpers';
 import { LOCALES, mapShown, type Locale } from './map.helpers';
+import { MAX_TEXT_LENGTH } from '../src/shell/dataFile';
 import { scriptErrors, seed, serveTiles, stubScreens } from './shared.helpers';
 
 const OTHER: Record<Locale, Locale> = { ru: 'en', en: 'ru' };
@@ -17,11 +23,13 @@ const WORDS = {
     back: 'Назад',
     data: 'Не удалось загрузить данные приложения. Проверьте связь.',
     retry: 'Повторить',
+    late: 'Сервер не ответил вовремя.',
   },
   en: {
     back: 'Back',
     data: "The app's data could not be loaded. Check the connection.",
     retry: 'Try again',
+    late: 'The server did not answer in time.',
   },
 } as const;
 
@@ -63,7 +71,49 @@ interface Reader {
   firstRun?: boolean;
   /** The start screen is the first: it has no Back. */
   noBack?: boolean;
+  /** Answers of the wrong shape for this file, beside the ways every file breaks. */
+  wrongShapes?: ReadonlyArray<[string, BrokenAnswer]>;
 }
+
+const served = (body: string): BrokenAnswer => ({
+  status: 200,
+  body,
+  contentType: 'text/plain',
+});
+
+/** The shipped catalogue of `locale`, with `change` made to its parsed value. */
+function changedCatalogue(locale: string, change: (c: Record<string, unknown>) => void): string {
+  const url = new URL(`../app/data/config/messages/${locale}`, import.meta.url);
+  const catalogue = JSON.parse(readFileSync(url, 'utf8')) as Record<string, unknown>;
+  change(catalogue);
+  return JSON.stringify(catalogue);
+}
+
+/** Catalogues that are valid JSON but no catalogue of the app's. */
+const catalogueShapes = (locale: string): ReadonlyArray<[string, BrokenAnswer]> => [
+  ['other members', served('{"messages":{"back":"Назад"},"stations":{}}')],
+  ['a number for a text', served(changedCatalogue(locale, (c) => (c['action'] = { back: 1 })))],
+  [
+    '10,000 levels',
+    served(
+      changedCatalogue(locale, (c) => (c['deep'] = 0)).replace(
+        '"deep":0',
+        `"deep":${'{"a":'.repeat(10_000)}"x"${'}'.repeat(10_000)}`,
+      ),
+    ),
+  ],
+  [
+    'over the size limit',
+    served(changedCatalogue(locale, (c) => (c['padding'] = 'x'.repeat(MAX_TEXT_LENGTH)))),
+  ],
+];
+
+/** Station files that are valid data but hold no station with its position and name. */
+const STATION_SHAPES: ReadonlyArray<[string, BrokenAnswer]> = [
+  ['a list', served('["belorusKolc", [55.776915, 37.584142]]')],
+  ['a text', served('"belorusKolc"')],
+  ['stations of no name', served('{ foo: [55.75, 37.61], "station.bar": [55.76, 37.6] }')],
+];
 
 const READERS: readonly Reader[] = [
   // Even an empty catalogue stops the setup: set up without it, the install would stay bare.
@@ -96,6 +146,7 @@ const READERS: readonly Reader[] = [
     url: 'station.html',
     works: stationsOffered,
     outcome: 'notice',
+    wrongShapes: STATION_SHAPES,
   },
   {
     // The stations only frame a station's map on all its exits; the exits show without them.
@@ -104,6 +155,7 @@ const READERS: readonly Reader[] = [
     url: STATION_MAP,
     works: exitsShown,
     outcome: 'stillWorks',
+    wrongShapes: STATION_SHAPES,
   },
   {
     // The line colours only tell apart stations that share a name.
@@ -127,6 +179,7 @@ const READERS: readonly Reader[] = [
     url: 'station.html',
     works: stationsOffered,
     outcome: (l) => (l === broken ? 'otherLanguage' : 'stillWorks'),
+    wrongShapes: catalogueShapes(broken),
   })),
 ];
 
@@ -142,6 +195,7 @@ async function expectNoRawKeys(page: Page): Promise<void> {
     ].join('\n'),
   );
   expect(shown).not.toMatch(/\b(action|page|loading|failure|offline|walk|map|station)\.[a-z]/);
+  expect(await screenFaults(page)).toEqual({ rawKeys: [], deadEnd: false });
 }
 
 const outcomeOf = (reader: Reader, locale: Locale): Outcome =>
@@ -163,6 +217,8 @@ async function expectOutcome(page: Page, reader: Reader, locale: Locale) {
   } else {
     await reader.works(page);
     const shownIn = outcome === 'otherLanguage' ? OTHER[locale] : locale;
+    // The page says which language it shows: a broken catalogue's language is not it.
+    await expect(page.locator('html')).toHaveAttribute('lang', shownIn);
     if (!reader.noBack) await expect(back).toHaveText(WORDS[shownIn].back);
     await expect(page.getByRole('alert').filter({ hasText: WORDS[shownIn].data })).toHaveCount(0);
   }
@@ -193,7 +249,7 @@ function readerTest(reader: Reader, locale: Locale): void {
     else await seed(page, { i18n_locale: locale, mapType: 'l' });
     const errors = scriptErrors(page);
 
-    for (const [name, broken] of brokenAnswers(reader.file)) {
+    for (const [name, broken] of [...brokenAnswers(reader.file), ...(reader.wrongShapes ?? [])]) {
       await test.step(name, async () => {
         answer = broken;
         await page.goto(reader.url);
@@ -217,3 +273,58 @@ function readerTest(reader: Reader, locale: Locale): void {
     expect(errors).toEqual([]);
   });
 }
+
+test.describe('both catalogues of the wrong shape', () => {
+  for (const locale of LOCALES) {
+    test(`the station screen says so in the built-in words, in ${locale}`, async ({ page }) => {
+      const errors = scriptErrors(page);
+      await seed(page, { i18n_locale: locale });
+      await page.route('**/data/config/messages/*', (route) =>
+        route.fulfill(served('{"a":{"b":"c"}}')),
+      );
+      await page.goto('station.html');
+      const notice = page.getByRole('alert').filter({ hasText: WORDS[locale].data });
+      await expect(notice).toBeVisible();
+      await expect(notice.getByRole('button', { name: WORDS[locale].retry })).toBeVisible();
+      await expect(page.locator('#back')).toHaveText(WORDS[locale].back);
+      await expectNoRawKeys(page);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('a scheme picture that never arrives', () => {
+  for (const locale of LOCALES) {
+    test(`is a failed read: a notice with a retry, in ${locale}`, async ({ page }) => {
+      const errors = scriptErrors(page);
+      await seed(page, { i18n_locale: locale });
+      await page.clock.install();
+      // The picture is asked for and never answered, until the test lets it through.
+      let hold = true;
+      let asked: () => void = () => undefined;
+      const pictureAsked = new Promise<void>((resolve) => (asked = resolve));
+      await page.route('**/images/scheme/belorus*', (route) => {
+        if (!hold) return route.fallback();
+        asked();
+        return undefined; // left unanswered
+      });
+      await page.goto(BELORUS_ROUTE);
+      await pictureAsked;
+      await expect(page.locator('#back')).toHaveText(WORDS[locale].back);
+      // Well before the limit the screen still waits, with nothing said yet.
+      await page.clock.fastForward(5_000);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await page.clock.fastForward(20_000);
+      const notice = page.getByRole('alert').filter({ hasText: WORDS[locale].late });
+      await expect(notice).toBeVisible();
+      await expect(page.locator('#walkBar')).toBeHidden();
+      await expectNoRawKeys(page);
+      // The picture comes through now: the retry draws the route.
+      hold = false;
+      await notice.getByRole('button', { name: WORDS[locale].retry }).click();
+      await routeDrawn(page);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+});

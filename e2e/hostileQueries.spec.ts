@@ -3,11 +3,13 @@
 // percent-encoding, long texts and empty parts. Each visit counts what a passenger or an
 // attacker must never get: an uncaught error (other than a screen's own "wrong input" error
 // while its message shows), a blank screen, a hang, markup that ran or was parsed into the
-// page, and a Content Security Policy violation. Every count must stay 0.
+// page, a Content Security Policy violation, a raw message key on screen, and a dead end (a
+// screen that shows neither its content nor a notice). Every count must stay 0.
 import { readFileSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { SCREEN_NAMES } from '../src/shell/query';
 import { tileFixture } from './preferencesTiles.helpers';
+import { screenFaults } from './screenFaults.helpers';
 import { seed } from './shared.helpers';
 
 /** Visits in the whole run, spread over the screens in turn. */
@@ -43,14 +45,8 @@ function catalogue(locale: 'ru' | 'en'): Messages {
 const CATALOGUES = [catalogue('ru'), catalogue('en')];
 /** The screens' own wrong-input error, as raised and as alerted. */
 const WRONG_ARGS = CATALOGUES.map((c) => c.page.wrongArgs);
-/**
- * The screens' own wrong-input errors: the catalogue's text, and the route screen's record of a
- * scheme id it does not know, which it raises beside the same wrong-input message.
- */
-const OWN_WRONG_INPUT_ERRORS: readonly RegExp[] = [
-  ...WRONG_ARGS.map((w) => new RegExp(`^${w}$`)),
-  /^no scheme for this id\{/,
-];
+/** The screens' own wrong-input error: the catalogue's text, raised as it is. */
+const OWN_WRONG_INPUT_ERRORS: readonly RegExp[] = WRONG_ARGS.map((w) => new RegExp(`^${w}$`));
 /** Every text that tells the passenger the input was wrong. */
 const WRONG_INPUT_SHOWN = [...WRONG_ARGS, ...CATALOGUES.map((c) => c.failure.wrongInput)];
 
@@ -158,8 +154,8 @@ function visitsOf(shard: number): Visit[] {
   return visits;
 }
 
-type Count = 'errors' | 'blank' | 'hangs' | 'markup' | 'csp';
-const COUNTS: readonly Count[] = ['errors', 'blank', 'hangs', 'markup', 'csp'];
+type Count = 'errors' | 'blank' | 'hangs' | 'markup' | 'csp' | 'rawKey' | 'deadEnd';
+const COUNTS: readonly Count[] = ['errors', 'blank', 'hangs', 'markup', 'csp', 'rawKey', 'deadEnd'];
 
 /** Not a fault: a screen's own wrong-input error raised while its message shows. */
 const OWN_WRONG_INPUT = 'own wrong input';
@@ -305,6 +301,11 @@ async function visit(
       add(own && wrongInputSaid ? OWN_WRONG_INPUT : 'errors', message.slice(0, 200));
     }
     if (state.blank) add('blank', `dialogs: ${dialogs.join(' | ').slice(0, 120)}`);
+    const shown = await withinTime(screenFaults(page), settleMs);
+    if (!shown) return { faults, stuck: true };
+    if (shown.rawKeys.length > 0) add('rawKey', shown.rawKeys.join(', ').slice(0, 200));
+    // A blank screen is a dead end already counted.
+    if (shown.deadEnd && !state.blank) add('deadEnd', `on ${new URL(page.url()).pathname}`);
     if (state.ran || state.parsed) add('markup', state.ran ? 'ran' : 'parsed into the page');
     const csp = Math.max(state.csp, cspConsole);
     if (csp > 0) add('csp', state.directives.join('; ').slice(0, 200) || 'console');
@@ -335,9 +336,15 @@ const PROBES = {
     </script></body>`,
   // Never gives its thread back: the visit counts a hang and the page is replaced.
   'probe-busy': `<!doctype html><body><p>probe</p><script>for (;;);</script></body>`,
+  // Shows a message key where its text belongs.
+  'probe-key': `<!doctype html><body><p>Выход 1, station.foo</p><script>${PROBE_STARTED}</script>
+    </body>`,
   // Does nothing wrong.
   'probe-clean': `<!doctype html><body><p>probe</p><script>${PROBE_STARTED}</script></body>`,
 };
+/** A screen's page with its header but an empty list and no notice: a dead end. */
+const DEAD_END = `<!doctype html><body><div id="header"><a id="back">Назад</a></div>
+  <div id="routes"></div><script>${PROBE_STARTED}</script></body>`;
 
 /** A page of `context` as a visit needs it: the store seeded, the page's own counts kept. */
 async function visitPage(context: BrowserContext): Promise<Page> {
@@ -353,9 +360,12 @@ test('every count sees what it counts, on its own visit', async ({ context }) =>
     const body = PROBES[name as keyof typeof PROBES] ?? '';
     return route.fulfill({ contentType: 'text/html', body });
   });
+  await context.route(/\/selectRoute\.html\?dead$/, (route) =>
+    route.fulfill({ contentType: 'text/html', body: DEAD_END }),
+  );
   let page = await visitPage(context);
-  const seen = async (screen: string) => {
-    const { faults, stuck } = await visit(page, { screen, query: 'x' }, PROBE_MS);
+  const seen = async (screen: string, query = 'x') => {
+    const { faults, stuck } = await visit(page, { screen, query }, PROBE_MS);
     if (stuck) page = await visitPage(context);
     return [...new Set(faults.map((f) => f.count))].sort();
   };
@@ -363,6 +373,8 @@ test('every count sees what it counts, on its own visit', async ({ context }) =>
   expect(await seen('probe-csp')).toEqual(['csp']);
   expect(await seen('probe-late')).toEqual(['errors']);
   expect(await seen('probe-busy')).toEqual(['hangs']);
+  expect(await seen('probe-key')).toEqual(['rawKey']);
+  expect(await seen('selectRoute', 'dead')).toEqual(['deadEnd']);
   expect(await seen('probe-clean')).toEqual([]);
 });
 

@@ -151,7 +151,7 @@ for (const screen of SCREENS) {
   }
 }
 
-// The exit of "mayakov" at (55.769156, 37.596344), alone on the map at its own position.
+// The exit of "mayakov" at (55.769156, 37.596344), on its own spot on the map.
 const MAYAKOV = { lat: 55.769156, lng: 37.596344 };
 
 /** Opens the map at that exit, its route screen stubbed; resolves to its badge once shown. */
@@ -184,9 +184,10 @@ for (const backend of ['l', 'g'] as const) {
     expect([box.width, box.height]).toEqual([24, 24]);
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
-    // Outside the square nothing happens; the map stays.
+    // Outside the square nothing happens; the map stays. (Right and below: the exit's
+    // neighbours on this map lie above it.)
     await page.mouse.click(cx + 30, cy + 3);
-    await page.mouse.click(cx - 3, cy - 30);
+    await page.mouse.click(cx - 3, cy + 30);
     await nextFrame(page);
     expect(routes).toEqual([]);
     await expect(page).toHaveURL(/\/map\.html\?/);

@@ -58,8 +58,18 @@ for (const [backend, name] of BACKENDS) {
         const r = e.getBoundingClientRect();
         return { size: parseFloat(s.fontSize), color: s.color, bg: s.backgroundColor, w: r.width };
       });
-      expect(look.size).toBeGreaterThanOrEqual(11);
-      expect(look).toMatchObject({ color: 'rgb(0, 0, 0)', bg: 'rgb(255, 255, 255)' });
+      expect(look.size).toBeGreaterThanOrEqual(12);
+      // The sheet names this exit first: its tag is in reverse, as on every badge the sheet
+      // names, and black on white on the others.
+      await expect(mayakov).toHaveClass(/\bstandout\b/);
+      expect(look).toMatchObject({ color: 'rgb(255, 255, 255)', bg: 'rgb(17, 17, 17)' });
+      const plain = area(page).locator('.icon[data-exit]:not(.standout) .exitNumber').first();
+      expect(
+        await plain.evaluate((e) => {
+          const s = getComputedStyle(e);
+          return [parseFloat(s.fontSize), s.color, s.backgroundColor];
+        }),
+      ).toEqual([12, 'rgb(0, 0, 0)', 'rgb(255, 255, 255)']);
       expect(look.w).toBeGreaterThanOrEqual(14);
       // The circle keeps its 24 x 24 and its line colours.
       const circle = await mayakov.boundingBox();

@@ -8,7 +8,9 @@ import {
   LOCALES,
   MESSAGES,
   area,
+  badge,
   distanceText,
+  inMapView,
   mapShown,
   openMap,
   sheetEntries,
@@ -31,15 +33,17 @@ for (const [backend, name] of BACKENDS) {
           await page.locator('#locate').click();
           const dot = area(page).locator('.myPosition');
           await expect(dot).toBeVisible();
-          // The dot is in the middle of the map.
-          const [d, m] = await Promise.all([dot.boundingBox(), area(page).boundingBox()]);
-          if (!d || !m) throw new Error('not shown');
-          expect(Math.abs(d.x + d.width / 2 - (m.x + m.width / 2))).toBeLessThan(2);
-          expect(Math.abs(d.y + d.height / 2 - (m.y + m.height / 2))).toBeLessThan(2);
+          // The map moves to hold the dot and the exits nearest to it, which stand out.
+          const near = nearestExits([HERE.latitude, HERE.longitude], EXITS, 3);
+          await expect.poll(() => inMapView(page, dot)).toBe(true);
+          for (const n of near) {
+            const b = badge(page, n.exit.gps);
+            await expect(b).toHaveClass(/\bstandout\b/);
+            await expect.poll(() => inMapView(page, b)).toBe(true);
+          }
           await expect(page.locator('#nearTitle')).toHaveText(
             MESSAGES[locale].map['nearestToYou'] ?? '',
           );
-          const near = nearestExits([HERE.latitude, HERE.longitude], EXITS, 3);
           for (const [i, n] of near.entries()) {
             await expect(sheetEntries(page).nth(i).locator('.nearDistance')).toHaveText(
               distanceText(n.metres, locale),

@@ -41,7 +41,7 @@ async function badgeClassOf(exit: Exit): Promise<string> {
 const badges = (page: Page) => area(page).locator('.icon[data-exit]');
 const addressMarkers = (page: Page, backend: Backend) =>
   backend === 'l'
-    ? area(page).locator('.leaflet-marker-icon:not(.icon)')
+    ? area(page).locator('.leaflet-marker-icon.addressPin')
     : area(page).locator('.lms-marker');
 
 /** Page pixels from the middle of the map to an exit near it: halves with each zoom out. */
@@ -64,6 +64,42 @@ function world(lat: number, lng: number, zoom: number): [number, number] {
     ((lng + 180) / 360) * size,
     (0.5 - Math.log(Math.tan(Math.PI / 4 + phi / 2)) / (2 * Math.PI)) * size,
   ];
+}
+
+/**
+ * The view the map shows, from the badges left on their own spot: its zoom, and the page
+ * pixel of the world's origin at that zoom.
+ */
+async function viewOf(page: Page): Promise<{ zoom: number; x: number; y: number }> {
+  const shown = await badges(page).evaluateAll((all) =>
+    all
+      .filter((e) => !e.style.translate)
+      .map((e) => {
+        const r = e.getBoundingClientRect();
+        return { key: e.dataset['exit'] ?? '', x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      }),
+  );
+  const at = (key: string) => {
+    const exit = allExits.find((e) => `${e.gps[0]}${e.gps[1]}` === key);
+    if (!exit) throw new Error(`no exit ${key}`);
+    return exit.gps;
+  };
+  // The zoom from the two badges farthest apart; the origin from the first.
+  let pair: [(typeof shown)[number], (typeof shown)[number]] | null = null;
+  let widest = 0;
+  for (const a of shown) {
+    for (const b of shown) {
+      const d = Math.hypot(a.x - b.x, a.y - b.y);
+      if (d > widest) [widest, pair] = [d, [a, b]];
+    }
+  }
+  if (!pair) throw new Error('too few badges on their own spot');
+  const [a, b] = pair;
+  const [ax, ay] = world(...at(a.key), 0);
+  const [bx, by] = world(...at(b.key), 0);
+  const zoom = Math.round(Math.log2(widest / Math.hypot(ax - bx, ay - by)));
+  const [x, y] = world(...at(a.key), zoom);
+  return { zoom, x: a.x - x, y: a.y - y };
 }
 
 async function centreOf(locator: Locator): Promise<[number, number]> {
@@ -97,12 +133,18 @@ for (const [backend, name, zoom] of BACKENDS) {
         if (markers === 0) return;
         const marker = addressMarkers(page, backend);
         if (backend === 'g') await expect(marker).toHaveAttribute('title', 'Вам сюда');
-        // The marker's tip is the centre of the map, whatever the parts are called.
+        // The marker is on the map, its tip on the point, whatever the parts are called.
         const box = await marker.boundingBox();
         const map = await area(page).boundingBox();
         if (!box || !map) throw new Error('not shown');
-        expect(Math.abs(box.x + box.width / 2 - (map.x + map.width / 2))).toBeLessThan(2);
-        expect(Math.abs(box.y + box.height - (map.y + map.height / 2))).toBeLessThan(3);
+        expect(box.x).toBeGreaterThanOrEqual(map.x);
+        expect(box.y).toBeGreaterThanOrEqual(map.y);
+        expect(box.x + box.width).toBeLessThanOrEqual(map.x + map.width);
+        expect(box.y + box.height).toBeLessThanOrEqual(map.y + map.height);
+        const view = await viewOf(page);
+        const [x, y] = world(55.75196, 37.610254, view.zoom);
+        expect(Math.abs(box.x + box.width / 2 - (view.x + x))).toBeLessThan(2);
+        expect(Math.abs(box.y + box.height - (view.y + y))).toBeLessThan(3);
       });
     }
 
@@ -121,24 +163,33 @@ for (const [backend, name, zoom] of BACKENDS) {
     }) => {
       await openMap(page, backend, `${POINT}&nm=1`);
       await mapShown(page, backend);
-      // Every exit within the map area has its badge, with the class of its stations.
+      // Every exit within the map area has its badge, with the class of its stations, on its
+      // exit or moved aside from it by as much as its line back to it is long.
       const map = await area(page).boundingBox();
       if (!map) throw new Error('no map');
-      const centre = world(55.75196, 37.610254, zoom);
+      const view = await viewOf(page);
+      expect(view.zoom).toBeLessThanOrEqual(zoom);
+      const pixel = (exit: Exit): [number, number] => {
+        const [x, y] = world(exit.gps[0], exit.gps[1], view.zoom);
+        return [view.x + x, view.y + y];
+      };
       const visible = allExits.filter((exit) => {
-        const [x, y] = world(exit.gps[0], exit.gps[1], zoom);
-        return Math.abs(x - centre[0]) < map.width / 2 && Math.abs(y - centre[1]) < map.height / 2;
+        const [x, y] = pixel(exit);
+        return x > map.x && x < map.x + map.width && y > map.y && y < map.y + map.height;
       });
-      expect(visible.length).toBeGreaterThan(4);
+      expect(visible.length).toBeGreaterThan(3);
       for (const exit of visible) {
         const b = badge(page, [exit.gps[0], exit.gps[1]]);
         await expect(b).toHaveCount(1);
         const cls = await badgeClassOf(exit);
         await expect(b).toHaveClass(new RegExp(`(^| )icon ${cls}( |$)`));
-        const [x, y] = world(exit.gps[0], exit.gps[1], zoom);
+        const [x, y] = pixel(exit);
         const [bx, by] = await centreOf(b);
-        expect(Math.abs(bx - (map.x + map.width / 2 + x - centre[0]))).toBeLessThan(1.5);
-        expect(Math.abs(by - (map.y + map.height / 2 + y - centre[1]))).toBeLessThan(1.5);
+        const [dx, dy] = await b.evaluate((e) =>
+          (e.style.translate || '0px 0px').split(' ').map((v) => parseFloat(v)),
+        );
+        expect(Math.abs(bx - (x + (dx ?? 0)))).toBeLessThan(1.5);
+        expect(Math.abs(by - (y + (dy ?? 0)))).toBeLessThan(1.5);
       }
       const borov = badge(page, [55.750476, 37.609293]);
       await expect(borov).toHaveClass(/(^| )icon cacadafee1e26( |$)/);
@@ -376,9 +427,16 @@ for (const [backend, name] of BACKENDS) {
       await expect(page).toHaveURL(/\/router\.html\?id=mayakov&lat=55\.769156&lng=37\.596344$/);
     });
 
-    test('turning the phone keeps the target in the middle of the map', async ({ page }) => {
+    test('turning the phone keeps the middle of the map', async ({ page }) => {
       await openMap(page, backend, POINT);
       await mapShown(page, backend);
+      const before = await settled(() => addressMarkers(page, backend).boundingBox());
+      const first = await area(page).boundingBox();
+      if (!before || !first) throw new Error('not shown');
+      const fromMiddle = (
+        box: { x: number; y: number; width: number; height: number },
+        m: typeof first,
+      ) => [box.x + box.width / 2 - (m.x + m.width / 2), box.y + box.height - (m.y + m.height / 2)];
       await page.setViewportSize(LANDSCAPE);
       // The layout comes 1000 ms after the turn; then the map centres itself again.
       await expect
@@ -392,8 +450,11 @@ for (const [backend, name] of BACKENDS) {
       if (!map || !marker) throw new Error('not shown');
       expect(map.height).toBe(360);
       expect(map.x + map.width).toBe(640);
-      expect(Math.abs(marker.x + marker.width / 2 - (map.x + map.width / 2))).toBeLessThan(2);
-      expect(Math.abs(marker.y + marker.height - (map.y + map.height / 2))).toBeLessThan(3);
+      // The marker is as far from the middle as it was.
+      const [bx, by] = fromMiddle(before, first);
+      const [ax, ay] = fromMiddle(marker, map);
+      expect(Math.abs((ax ?? 0) - (bx ?? 0))).toBeLessThan(2);
+      expect(Math.abs((ay ?? 0) - (by ?? 0))).toBeLessThan(3);
       await expect(badge(page, [55.750476, 37.609293])).toBeVisible();
     });
   });

@@ -148,7 +148,7 @@ test.describe('an id the catalogue does not name is refused before any read', ()
       await page.goto(`router.html?id=${id}&lat=55.7&lng=37.6`);
       await expect(page.getByRole('alert')).toHaveText('Wrong input parameters');
       await expect(page.locator('#back')).toBeVisible();
-      expect(errors).toEqual([`no scheme for this id{${id}}`]);
+      expect(errors).toEqual(['Wrong input parameters']);
       expect(reads).toEqual([]);
     });
   }

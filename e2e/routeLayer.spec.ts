@@ -1,6 +1,7 @@
-// Frames of a pan under a finger come from the kept layer, in one image each, after the first
-// one; a turn is painted afresh in each frame; once the finger lifts the view is painted afresh
-// and looks as it did before the gesture.
+// Frames under the fingers come from the kept layer, painted while the view was at rest, in one
+// image each from the first one on: a pan moves it by whole pixels, a pinch or a turn scales or
+// turns it. Once the fingers lift the view is painted afresh: as before the gesture after a pan
+// out and back, and with everything where the quick frames showed it after a pinch or a turn.
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { expect, test, type Page } from '@playwright/test';
@@ -66,7 +67,16 @@ async function openRecorded(page: Page) {
   await recordScreenCalls(page);
   const arrived = await countTouchMoves(page);
   const v0 = await openFixture(page);
+  // The layer is painted in the idle time after the framed view: let that come first.
+  await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle)));
   return { arrived, v0, fingers: await Fingers.on(page), c: centre(v0) };
+}
+
+/** How far two images of one size differ: the mean difference of a channel, out of 255. */
+function meanDifference(a: PNG, b: PNG): number {
+  let sum = 0;
+  for (let i = 0; i < a.data.length; i++) sum += Math.abs((a.data[i] ?? 0) - (b.data[i] ?? 0));
+  return sum / a.data.length;
 }
 
 test('a pan draws one image a frame, and the view at rest after it is painted as before', async ({
@@ -82,8 +92,7 @@ test('a pan draws one image a frame, and the view at rest after it is painted as
     await arrived();
   }
   await expect.poll(async () => (await viewOf(page)).e).toBeCloseTo(v0.e, 6);
-  const [firstFrame, ...panned] = frames(await callsSince(page, start));
-  expect(firstFrame?.texts).toBeGreaterThan(0); // nothing to pan from yet: painted afresh
+  const panned = frames(await callsSince(page, start));
   expect(panned.length).toBeGreaterThan(2);
   for (const f of panned) expect(f).toEqual({ images: 1, texts: 0 });
 
@@ -97,35 +106,49 @@ test('a pan draws one image a frame, and the view at rest after it is painted as
   expect(Buffer.compare(after.data, before.data)).toBe(0);
 });
 
-test('a frame that turns the view is painted afresh, as sharp as the frame at rest after it', async ({
-  page,
-}, testInfo) => {
-  const { arrived, fingers, c } = await openRecorded(page);
-  const pair = (deg: number) => {
-    const t = (deg * Math.PI) / 180;
-    const d = { x: 70 * Math.cos(t), y: 70 * Math.sin(t) };
-    return [
-      { x: c.x - d.x, y: c.y - d.y, id: 0 },
-      { x: c.x + d.x, y: c.y + d.y, id: 1 },
-    ];
-  };
-  await fingers.down(...pair(0));
-  const start = await callCount(page);
-  for (const deg of [5, 10, 20, 30, 40]) {
-    await fingers.move(...pair(deg));
-    await arrived();
-  }
-  const turned = await viewOf(page);
-  expect(Math.abs(Math.atan2(turned.b, turned.a))).toBeGreaterThan(0.3);
-  // The last frame turned the view: painted afresh, not filtered from a layer.
-  const turning = frames(await callsSince(page, start));
-  expect(turning.at(-1)?.texts).toBeGreaterThan(0);
-  const held = await shot(page, testInfo.outputPath('held.png'));
-  const lifted = await callCount(page);
-  await fingers.up();
-  await expect
-    .poll(async () => frames(await callsSince(page, lifted)).some((f) => f.texts > 0))
-    .toBe(true);
-  const sharp = await shot(page, testInfo.outputPath('sharp.png'));
-  expect(Buffer.compare(held.data, sharp.data)).toBe(0);
-});
+const TWO_FINGERS = [
+  // Fingers 140 px apart turned by 40 degrees.
+  ['turn', (deg: number) => [70, (deg * 8 * Math.PI) / 180] as const],
+  // Fingers 140 px apart spread to 250 px.
+  ['pinch', (step: number) => [70 + step * 11, 0] as const],
+] as const;
+
+for (const [name, spread] of TWO_FINGERS) {
+  test(`the frames of a ${name} are the kept layer in one image, and the view at rest after it is painted sharp where they showed it`, async ({
+    page,
+  }, testInfo) => {
+    const { arrived, v0, fingers, c } = await openRecorded(page);
+    const before = await shot(page, testInfo.outputPath('before.png'));
+    const pair = (step: number) => {
+      const [half, t] = spread(step);
+      const d = { x: half * Math.cos(t), y: half * Math.sin(t) };
+      return [
+        { x: c.x - d.x, y: c.y - d.y, id: 0 },
+        { x: c.x + d.x, y: c.y + d.y, id: 1 },
+      ];
+    };
+    await fingers.down(...pair(0));
+    const start = await callCount(page);
+    for (const step of [1, 2, 3, 4, 5]) {
+      await fingers.move(...pair(step));
+      await arrived();
+    }
+    const held = await viewOf(page);
+    expect(JSON.stringify(held)).not.toEqual(JSON.stringify(v0));
+    const quick = frames(await callsSince(page, start));
+    expect(quick.length).toBeGreaterThan(0);
+    for (const f of quick) expect(f).toEqual({ images: 1, texts: 0 });
+    const rough = await shot(page, testInfo.outputPath('held.png'));
+    const lifted = await callCount(page);
+    await fingers.up();
+    await expect
+      .poll(async () => frames(await callsSince(page, lifted)).some((f) => f.texts > 0))
+      .toBe(true);
+    const sharp = await shot(page, testInfo.outputPath('sharp.png'));
+    // The quick frame is a little rough but shows everything where the sharp one does: far
+    // closer to it than the view before the gesture is.
+    const near = meanDifference(rough, sharp);
+    expect(near).toBeLessThan(1);
+    expect(meanDifference(before, sharp)).toBeGreaterThan(4 * near);
+  });
+}

@@ -113,12 +113,18 @@ test.describe('what is drawn', () => {
     expect(isRouteRed(await pixelAt(page, 190, 426))).toBe(false);
   });
 
-  test('an unknown scheme says so rather than leaving a blank screen', async ({ page }) => {
-    const { alerts, errors } = await open(page, 'id=nowhere&lat=55.7&lng=37.6');
-    await expect(page.getByRole('alert')).toHaveText('неверные входящие параметры');
-    await expect.poll(() => errors).toEqual(['no scheme for this id{nowhere}']);
-    expect(alerts).toEqual([]);
-  });
+  // The one error raised is the wrong-input one a malformed query raises too.
+  for (const query of ['id=nowhere&lat=55.7&lng=37.6', `${BELORUS}&station=belorus`]) {
+    test(`${query}: says so, raises only the wrong-input error`, async ({ page }) => {
+      const { alerts, errors } = await open(page, query);
+      await expect(page.getByRole('alert')).toHaveText('неверные входящие параметры');
+      await expect(page.locator('#back')).toHaveText('Назад');
+      await expect.poll(() => errors).toEqual(['неверные входящие параметры']);
+      await expect(page.locator('#walkBar')).toBeHidden();
+      expect(alerts).toEqual([]);
+      expect(await page.locator('body').innerText()).not.toContain('station.');
+    });
+  }
 });
 
 test.describe('a wrong query leaves only the header and says why', () => {

@@ -203,6 +203,31 @@ test.describe('gestures at the display rate, on a fake clock', () => {
     });
   }
 
+  test('a finger that slides off "+" before lifting neither zooms nor holds', async ({ page }) => {
+    const arrived = await openOnClock(page);
+    const framed = await viewOf(page);
+    const fingers = await Fingers.on(page);
+    const plus = await page.getByRole('button', { name: 'Увеличить' }).boundingBox();
+    const at = { x: (plus?.x ?? 0) + 10, y: (plus?.y ?? 0) + 10 };
+    await fingers.down(at);
+    await page.clock.runFor(MOVE_MS);
+    await fingers.move({ x: at.x + 15, y: at.y + 15 });
+    await arrived();
+    // Held on past the hold's start, then lifted: no step, no smooth zoom.
+    await page.clock.runFor(600);
+    await fingers.up();
+    await page.clock.runFor(MOVE_MS);
+    expect(scaleOf(await viewOf(page))).toBe(scaleOf(framed));
+    // The same finger lifted where it landed is a tap: one step in.
+    await fingers.down(at);
+    await page.clock.runFor(MOVE_MS);
+    await fingers.up();
+    await page.clock.runFor(MOVE_MS);
+    await expect
+      .poll(async () => scaleOf(await viewOf(page)) / scaleOf(framed))
+      .toBeCloseTo(1.2, 5);
+  });
+
   test('a held "-" zooms out smoothly, by the time held, until released', async ({ page }) => {
     await openOnClock(page);
     const framed = scaleOf(await viewOf(page));

@@ -34,6 +34,7 @@ const TYPES: Record<string, string> = {
 // the two.
 const CATALOGUE = '/data/config/messages/ru';
 const ASKS = { first: 'Выберите станцию', next: 'Выберите станцию метро' };
+const CATALOGUE_TAG = /("data\/config\/messages\/ru":")[0-9a-f]+"/;
 
 /**
  * Serves one build folder at a time; `serve(dir)` swaps it, as a deploy does. While `silent`,
@@ -56,6 +57,10 @@ function buildServer() {
           body = body
             .toString('utf8')
             .replace(`"input": "${ASKS.first}"`, `"input": "${ASKS.next}"`);
+        }
+        // ...and its worker knows the catalogue changed, as the build would have written it.
+        if (root === NEXT && path === '/sw.js') {
+          body = body.toString('utf8').replace(CATALOGUE_TAG, '$1changed"');
         }
         res.writeHead(200, {
           'content-type': TYPES[extname(file)] ?? 'text/plain; charset=utf-8',
@@ -99,6 +104,7 @@ test.beforeAll(async () => {
   expect(versionOf(NEXT)).not.toBe(versionOf(FIRST));
   expect(entryOf(NEXT, 'map')).not.toBe(entryOf(FIRST, 'map'));
   expect(readFileSync(join(NEXT, CATALOGUE), 'utf8')).toContain(`"input": "${ASKS.first}"`);
+  expect(readFileSync(join(NEXT, 'sw.js'), 'utf8')).toMatch(CATALOGUE_TAG);
   site = buildServer();
   await new Promise<void>((done) => site.server.listen(0, '127.0.0.1', done));
   const address = site.server.address();
@@ -189,10 +195,14 @@ test('a deploy is fetched behind the page and shows by the second page, never mi
   expect(await buildOfStationPage(page)).toBe('first');
 
   site.serve(NEXT);
+  site.state.asked = [];
   // The first page opened after the deploy comes from the copy at once: the first build, whole.
   await page.goto(at('station.html'));
   expect(await buildOfStationPage(page)).toBe('first');
   await tookOver(page, NEXT);
+  // What the deploy changed came over the link; what it left as it was came from the copy.
+  expect(site.state.asked).toContain(CATALOGUE);
+  expect(site.state.asked).not.toContain('/images/scheme/belorus.svg');
   // The open page goes on reading its own build's files once the next worker has taken over.
   const read = await page.evaluate(async (path) => (await fetch(`.${path}`)).text(), CATALOGUE);
   expect(read).toContain(ASKS.first);

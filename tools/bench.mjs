@@ -5,7 +5,8 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 
 const port = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 8399);
-const outDir = process.env.QUANDOR_OUT_DIR ?? '/tmp/quandor-bench';
+// One build per port, so that benches run side by side on one machine keep to their own.
+const outDir = process.env.QUANDOR_OUT_DIR ?? `/tmp/quandor-bench-${port}`;
 const results = `${outDir}-bench-results.jsonl`;
 const env = {
   ...process.env,

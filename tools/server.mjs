@@ -4,8 +4,16 @@
 // Files go out through @fastify/static: content types, ETags and 304s, ranges, the brotli or
 // gzip copy the build wrote beside each file as the browser's Accept-Encoding allows, and the
 // refusal of any path outside the folder. A download the browser drops midway closes its file.
+//
+// Every refusal carries the security headers, the malformed requests that Node itself turns
+// away too. A folder asked for without its slash is sent on to it, so that the relative links of
+// its page resolve. A symbolic link that leads out of the folder serves nothing. The server takes
+// no more connections than its open-files limit leaves room for, and a request it cannot serve
+// for want of files or connections is told 503 and to come again, never a 403 or a reset.
+import { close, open, readFileSync, realpathSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { networkInterfaces } from 'node:os';
-import { extname, join, relative, resolve } from 'node:path';
+import { extname, join, posix, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
@@ -37,16 +45,142 @@ const STATUS_TEXT = {
   403: 'forbidden',
   404: 'not found',
   405: 'method not allowed',
+  408: 'request timeout',
+  431: 'request header fields too large',
   500: 'server error',
+  503: 'busy, try again',
 };
+
+// How long a client told 503 waits before it asks again.
+const RETRY_AFTER_S = '1';
+// The errors of a process that has run out of open files, its own or the system's.
+const OUT_OF_FILES = new Set(['EMFILE', 'ENFILE']);
+// What the process keeps open whatever it serves: its standard streams, its listening sockets,
+// its file system threads, the compressed copies it looks at.
+const RESERVED_FILES = 40;
+// Open files a connection may need at once: its socket and the file it sends.
+const FILES_A_CONNECTION = 2;
+// A connection that has not sent its request's head in this time is closed: connections held
+// open without asking for anything must not keep the served ones out for long.
+const HEADERS_TIME_LIMIT = 10_000; // ms
+// Without a limit to read, or with a generous one: enough for many phones at once.
+const MOST_CONNECTIONS = 1000;
+
+/**
+ * The soft limit of open files of this process (`ulimit -n`), or undefined where it cannot be
+ * read (not Linux).
+ * @param {string} [limits] the text of /proc/self/limits
+ * @returns {number | undefined}
+ */
+export function openFilesLimit(limits) {
+  let text = limits;
+  try {
+    text ??= readFileSync('/proc/self/limits', 'utf8');
+  } catch {
+    return undefined;
+  }
+  const soft = /^Max open files\s+(\d+|unlimited)/m.exec(text)?.[1];
+  if (soft === undefined) return undefined;
+  return soft === 'unlimited' ? Infinity : Number(soft);
+}
+
+/**
+ * How many connections the server serves at once (`serve`, each with its socket and a file),
+ * and how many more it takes only to answer 503 (`busy`, a socket each); it closes any beyond
+ * them as they come, so that a flood of connections never leaves it without a file to open.
+ * @param {number | undefined} fileLimit
+ * @returns {{ serve: number, busy: number }}
+ */
+export function connectionCaps(fileLimit) {
+  const room = Math.min((fileLimit ?? Infinity) - RESERVED_FILES, MOST_CONNECTIONS * 2);
+  const busy = Math.max(2, Math.floor(room / 4));
+  const serve = Math.max(2, Math.floor((room - busy) / FILES_A_CONNECTION));
+  return { serve, busy };
+}
 
 /**
  * @param {import('fastify').FastifyReply} reply
  * @param {number} status
  */
 function refuse(reply, status) {
-  const text = /** @type {Record<number, string>} */ (STATUS_TEXT)[status] ?? 'refused';
-  return reply.code(status).type(TEXT).send(text);
+  if (status === 503) reply.header('retry-after', RETRY_AFTER_S).header('connection', 'close');
+  return reply.code(status).type(TEXT).send(refusalText(status));
+}
+
+/** @param {number} status */
+const refusalText = (status) =>
+  /** @type {Record<number, string>} */ (STATUS_TEXT)[status] ?? 'refused';
+
+/**
+ * The answer to a request that Node turned away before it was one (a header section too large,
+ * one that never ended, a malformed line), written on the socket with the security headers.
+ * @param {number} status
+ * @param {Record<string, string>} headers
+ */
+export function rawRefusal(status, headers) {
+  const text = refusalText(status);
+  const lines = [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Error'}`,
+    `content-type: ${TEXT}`,
+    `content-length: ${Buffer.byteLength(text)}`,
+    'connection: close',
+    ...Object.entries(headers).map(([k, v]) => `${k}: ${v}`),
+  ];
+  return `${lines.join('\r\n')}\r\n\r\n${text}`;
+}
+
+/** @param {unknown} error */
+const codeOf = (error) =>
+  typeof error === 'object' && error && 'code' in error ? String(error.code) : '';
+
+/**
+ * Whether `path` (decoded, "/" first) names a file or folder inside `root` spelled as it is on
+ * disk. The file server refuses a name as forbidden when it cannot read a folder to check its
+ * spelling, as when the process is out of open files: a name that this finds is no refusal but
+ * a busy server. Unlike that check it needs no open file.
+ * @param {string} root
+ * @param {string} path
+ */
+function existsAsSpelled(root, path) {
+  if (path.includes('\\') || posix.normalize(path) !== path) return false;
+  try {
+    const real = realpathSync.native(join(root, path));
+    return real === join(realpathSync.native(root), path).replace(/\/$/, '');
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether the process cannot open a file now.
+ * @param {string} root
+ * @returns {Promise<boolean>}
+ */
+function outOfFiles(root) {
+  return new Promise((done) => {
+    open(root, 'r', (error, fd) => {
+      if (error) return done(OUT_OF_FILES.has(codeOf(error)));
+      close(fd, () => done(false));
+    });
+  });
+}
+
+/**
+ * Whether `path` below `root`, with every symbolic link on the way followed, stays inside the
+ * folder; a path that does not exist does (it answers 404).
+ * @param {string} root
+ * @param {string} path the request's path, "/" first
+ */
+export function staysInside(root, path) {
+  let real;
+  let realRoot;
+  try {
+    realRoot = realpathSync.native(root);
+    real = realpathSync.native(join(root, path));
+  } catch (error) {
+    return ['ENOENT', 'ENOTDIR'].includes(codeOf(error));
+  }
+  return real === realRoot || real.startsWith(realRoot + sep);
 }
 
 /**
@@ -66,21 +200,48 @@ export function refusalOf(url) {
   return path.includes('\0') || path.split(/[\\/]/).includes('..') ? 403 : 0;
 }
 
-/** @param {string} root the built folder */
-function appServer(root) {
+/**
+ * @param {string} root the built folder
+ * @param {{ serve: number, busy: number }} caps
+ */
+function appServer(root, caps) {
   const security = securityHeadersOf(root);
+  let connections = 0;
   const app = Fastify({
     logger: false,
     // A path that is not percent-encoded well is a bad request, said in plain words.
     frameworkErrors: (error, _req, reply) => {
       refuse(reply.headers(security()), error.statusCode === 400 ? 400 : 500);
     },
+    // Node's own refusals, in plain words and with the headers of every other answer.
+    clientErrorHandler: (error, socket) => {
+      if (codeOf(error) === 'ECONNRESET' || socket.destroyed) return;
+      const code = codeOf(error);
+      const status =
+        code === 'HPE_HEADER_OVERFLOW' ? 431 : code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+      if (socket.writable) socket.write(rawRefusal(status, security()));
+      socket.destroy();
+    },
+  });
+  app.server.maxConnections = caps.serve + caps.busy;
+  app.server.headersTimeout = HEADERS_TIME_LIMIT;
+  // The connections that came while `serve` others were open: each request on one is told 503.
+  const busy = new WeakSet();
+  app.server.on('connection', (socket) => {
+    connections += 1;
+    if (connections > caps.serve) busy.add(socket);
+    socket.once('close', () => (connections -= 1));
   });
 
   app.addHook('onRequest', async (req, reply) => {
     reply.headers(security());
     const refusal = refusalOf(req.url);
     if (refusal) return refuse(reply, refusal);
+    if (busy.has(req.raw.socket)) {
+      // Connections kept open for a next request that has not come give their place back.
+      app.server.closeIdleConnections();
+      return refuse(reply, 503);
+    }
   });
   app.addHook('onSend', async (req, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
@@ -100,6 +261,9 @@ function appServer(root) {
   app.register(fastifyStatic, {
     root,
     preCompressed: true,
+    // "/preferences" answers 301 to "/preferences/", where the page's relative links resolve.
+    redirect: true,
+    allowedPath: (path) => staysInside(root, path),
     cacheControl: false,
     setHeaders: (reply, path) => {
       reply.header('cache-control', cacheControlFor(relative(root, path)));
@@ -115,9 +279,19 @@ function appServer(root) {
   });
   // The file server's refusals (a path it will not serve, a range past the end) keep their
   // status; anything else that went wrong is a 500 that tells nothing of the cause.
-  app.setErrorHandler((error, _req, reply) => {
+  // Out of open files, a file is neither forbidden nor broken: the server is busy, for a moment.
+  app.setErrorHandler(async (error, req, reply) => {
     const status =
       typeof error === 'object' && error && 'statusCode' in error ? Number(error.statusCode) : 500;
+    const cause = typeof error === 'object' && error && 'cause' in error ? error.cause : undefined;
+    if (OUT_OF_FILES.has(codeOf(error)) || OUT_OF_FILES.has(codeOf(cause))) {
+      return refuse(reply, 503);
+    }
+    if (codeOf(error) === 'FST_STATIC_FORBIDDEN_PATH') {
+      const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+      if (existsAsSpelled(root, path)) return refuse(reply, 503);
+    }
+    if (status >= 500 && (await outOfFiles(root))) return refuse(reply, 503);
     return refuse(reply, status >= 400 && status < 500 ? status : 500);
   });
   return app;
@@ -131,7 +305,7 @@ function appServer(root) {
  * @returns {Promise<import('node:http').Server>}
  */
 export async function startServer(port, host = DEFAULT_HOST) {
-  const app = appServer(ROOT);
+  const app = appServer(ROOT, connectionCaps(openFilesLimit()));
   await app.listen({ port, host });
   return app.server;
 }

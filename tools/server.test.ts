@@ -2,9 +2,16 @@
 // refuses, the headers every answer carries, and that dropped downloads cannot wear it down.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { get, type IncomingHttpHeaders, type Server } from 'node:http';
-import { connect, type AddressInfo } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -21,6 +28,7 @@ const files: Record<string, string | Buffer> = {
     'img-src &#39;self&#39; https://a.tiles.test"><title>Quandor</title>\n' +
     '<p>'.padEnd(400, '.'),
   'index.html': '<!doctype html><title>q</title>\n',
+  'preferences/index.html': '<!doctype html><title>menu</title>\n',
   'data/config/color': `{"lines": ${JSON.stringify(Array(40).fill('#d6202a'))}}\n`,
   'data/config/tiny': '{}\n',
   'sw.js': 'self.addEventListener("fetch", () => undefined);\n',
@@ -33,6 +41,13 @@ for (const [path, content] of Object.entries(files)) {
   mkdirSync(join(root, path, '..'), { recursive: true });
   writeFileSync(join(root, path), content);
 }
+// Outside the served folder, and links to it from inside: a file, and a folder.
+const outside = mkdtempSync(join(tmpdir(), 'quandor-outside-'));
+writeFileSync(join(outside, 'secret.txt'), 'root:x:0:0\n');
+symlinkSync(join(outside, 'secret.txt'), join(root, 'images', 'leak.txt'));
+symlinkSync(outside, join(root, 'data', 'out'));
+// A link that stays inside is a file of the folder like any other.
+symlinkSync(join(root, 'index.html'), join(root, 'same.html'));
 const compressed = compressFolder(root);
 const POLICY = "default-src 'self'; img-src 'self' https://a.tiles.test; frame-ancestors 'none'";
 
@@ -159,6 +174,41 @@ describe('app server', () => {
     expect(res.body).not.toContain('root:');
   });
 
+  it.each([['/images/leak.txt'], ['/data/out/secret.txt'], ['/data/out/']])(
+    '%s, a symbolic link out of the folder, serves nothing',
+    async (path) => {
+      for (const accept of ['br, gzip', 'identity']) {
+        const res = await request(path, { 'accept-encoding': accept });
+        expect(res.status).toBe(404);
+        expect(res.body).not.toContain('root:');
+      }
+    },
+  );
+
+  it('serves a symbolic link that stays inside the folder', async () => {
+    const res = await request('/same.html');
+    expect([res.status, res.body]).toEqual([200, files['index.html']]);
+  });
+
+  it.each([
+    ['/preferences', '/preferences/'],
+    ['/preferences?lang=en', '/preferences/?lang=en'],
+  ])('%s, a folder without its slash, is sent on to %s', async (path, location) => {
+    const res = await request(path);
+    expect(res.status).toBe(301);
+    expect(res.headers['location']).toBe(location);
+    const there = await request(location);
+    expect([there.status, there.body]).toEqual([200, files['preferences/index.html']]);
+  });
+
+  it('sends no one away to another host', async () => {
+    for (const path of ['//evil.test/preferences', '/\\evil.test']) {
+      const res = await request(path);
+      expect(res.headers['location'] ?? '').not.toMatch(/evil/);
+      expect(res.status).toBeGreaterThanOrEqual(400);
+    }
+  });
+
   it('refuses to change anything', async () => {
     const res = await fetch(`${base}/main.html`, { method: 'POST', body: 'x' });
     expect(res.status).toBe(405);
@@ -176,13 +226,52 @@ describe('app server', () => {
     ['/data/config/color', false],
   ])('%s carries the security headers (the policy: %s)', async (path, policy) => {
     const { headers } = await request(path);
+    expectSecurityHeaders(headers, policy);
+  });
+
+  it.each([
+    ['a header section over 16 KB', `GET /main.html?${'a'.repeat(20_000)} HTTP/1.1`, 431],
+    ['a malformed request line', 'GET /main.html HTTP/9', 400],
+    ['a header without a name', 'GET /main.html HTTP/1.1\r\n: x', 400],
+  ])('%s is refused in plain words, with the security headers', async (_, head, status) => {
+    const res = await rawRequest(`${head}\r\nHost: x\r\n\r\n`);
+    expect(res.status).toBe(status);
+    expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(res.body).not.toContain('{');
+    expectSecurityHeaders(res.headers, true);
+  });
+});
+
+function expectSecurityHeaders(headers: IncomingHttpHeaders, policy: boolean): void {
+  {
     // the policy of the built pages, with framing forbidden, which only a header can say; only
     // on what a browser runs as a document or a worker
     expect(headers['content-security-policy']).toBe(policy ? POLICY : undefined);
     expect(headers['x-content-type-options']).toBe('nosniff');
     expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  }
+}
+
+/** Sends `text` as it is on a connection of its own and reads the answer up to the close. */
+function rawRequest(text: string): Promise<Answer> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.write(text));
+    let raw = '';
+    socket.on('data', (c: Buffer) => (raw += c.toString()));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head = '', body = ''] = raw.split('\r\n\r\n');
+      const [line = '', ...fields] = head.split('\r\n');
+      const headers: IncomingHttpHeaders = {};
+      for (const f of fields) {
+        const at = f.indexOf(':');
+        headers[f.slice(0, at).toLowerCase()] = f.slice(at + 1).trim();
+      }
+      resolve({ status: Number(line.split(' ')[1]), headers, body });
+    });
   });
-});
+}
 
 describe('nginx settings for a static host', () => {
   it('give every location the policy of the build, the other headers and its cache rule', () => {
@@ -259,6 +348,18 @@ function getOnce(url: string): Promise<number> {
   });
 }
 
+/** One GET on a connection of its own: its status and Retry-After, or "reset" when closed. */
+function answerOf(url: string): Promise<{ status: number | 'reset'; retryAfter?: string }> {
+  return new Promise((resolve) => {
+    get(url, { agent: false, headers: { 'accept-encoding': 'identity' } }, (res) => {
+      res.resume();
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, retryAfter: res.headers['retry-after'] }),
+      );
+    }).on('error', () => resolve({ status: 'reset' }));
+  });
+}
+
 // How long a download runs before the browser drops it, in milliseconds.
 const DROP_AFTER_MS = 5;
 const NO_ANSWER_MS = 2_000;
@@ -307,6 +408,66 @@ describe('server process', () => {
       child.stop();
     }
   });
+
+  it(
+    'with few open files allowed, an existing file is served or told 503, never refused',
+    {
+      timeout: 60_000,
+    },
+    async () => {
+      // Just above what the process holds idle: a few connections with a file each use it up.
+      const child = await spawnServer('ulimit -n 26');
+      try {
+        const port = portOf(child.lines);
+        const seen = new Map<string, number>();
+        for (let round = 0; round < 10; round++) {
+          const answers = await Promise.all(
+            Array.from({ length: 8 }, (_, i) =>
+              answerOf(`http://127.0.0.1:${port}/${i % 2 ? 'main.html' : 'preferences/'}`),
+            ),
+          );
+          for (const a of answers) {
+            const key = a.status === 503 ? `503 retry-after ${a.retryAfter}` : String(a.status);
+            seen.set(key, (seen.get(key) ?? 0) + 1);
+          }
+        }
+        // A connection beyond the cap is closed at once ("reset"); none is refused as forbidden.
+        expect([...seen.keys()].filter((k) => !/^(200|503 retry-after 1|reset)$/.test(k))).toEqual(
+          [],
+        );
+        expect(seen.get('200')).toBeGreaterThan(0);
+        expect((await answerOf(`http://127.0.0.1:${port}/main.html`)).status).toBe(200);
+        expect(child.proc.exitCode).toBeNull();
+      } finally {
+        child.stop();
+      }
+    },
+  );
+
+  it(
+    'connections held open without a request leave the next ones a 503, then room',
+    {
+      timeout: 30_000,
+    },
+    async () => {
+      const child = await spawnServer('ulimit -n 100'); // room to serve 22, 15 more told 503
+      const held: Socket[] = [];
+      try {
+        const port = portOf(child.lines);
+        for (let i = 0; i < 22; i++) held.push(connect(port, '127.0.0.1').on('error', () => {}));
+        await expect.poll(() => openFiles(child.pid), { timeout: 5_000 }).toBeGreaterThan(22);
+        const busy = await answerOf(`http://127.0.0.1:${port}/main.html`);
+        expect([busy.status, busy.retryAfter]).toEqual([503, '1']);
+        for (const socket of held) socket.destroy();
+        await expect
+          .poll(async () => (await answerOf(`http://127.0.0.1:${port}/main.html`)).status)
+          .toBe(200);
+      } finally {
+        for (const socket of held) socket.destroy();
+        child.stop();
+      }
+    },
+  );
 
   it('listens on 127.0.0.1 only, unless HOST opens it to the network', async () => {
     const local = await spawnServer('true');

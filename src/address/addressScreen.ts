@@ -11,7 +11,7 @@ import { showFailureNotice } from '../shell/failureNotice';
 import { goTo } from '../shell/navigation';
 import { HeaderLayout, InputBarLayout, ScaledPage, byId } from '../shell/pages';
 import type { Teardown } from '../shell/screen';
-import { settings } from '../shell/settings';
+import { readStored, settings } from '../shell/settings';
 import { Autocomplete } from '../ui/autocomplete';
 import { KEY } from '../shell/settingsKeys';
 import { historyEntries, searchText } from './addressHistory';
@@ -50,7 +50,7 @@ export async function start(): Promise<Teardown> {
   const field = byId('address', HTMLInputElement);
   const go = byId('go', HTMLButtonElement);
   const goText = go.textContent;
-  field.value = sessionStore()?.getItem(LAST_QUERY_KEY) ?? '';
+  field.value = readStored(sessionStore(), LAST_QUERY_KEY) ?? '';
 
   // The history as it is now: searches of this visit are offered from the next one on.
   const suggestions = new Autocomplete(field, historyEntries(settings().get(KEY.history)), {

@@ -2,7 +2,7 @@
 // the screen's address longer than ADDRESS_LIMIT travels in sessionStorage instead, and the
 // address carries only "aside=<id>". When the storage refuses it (full, or switched off), the
 // list is cut to the places that fit in the address.
-import { browserStorage } from '../shell/settings';
+import { browserStorage, readStored, storedText } from '../shell/settings';
 import type { AddressMatch } from './geocodeFilter';
 import { decodeMatchList, encodeMatchList, type DecodedMatchList } from './addressMatchList';
 
@@ -30,7 +30,7 @@ export function sessionStore(): AsideStore | undefined {
 function pruneAside(store: AsideStore): void {
   const keys: string[] = [];
   for (let i = 0; i < store.length; i++) {
-    const key = store.key(i);
+    const key = storedText(store.key(i));
     if (key?.startsWith(ASIDE_PREFIX)) keys.push(key);
   }
   keys.sort((a, b) => a.length - b.length || (a < b ? -1 : 1));
@@ -75,11 +75,6 @@ export function readMatchListQuery(
 ): DecodedMatchList {
   if (!query.startsWith(ASIDE_PART)) return decodeMatchList(query);
   const id = query.slice(ASIDE_PART.length);
-  let stored: string | null = null;
-  try {
-    stored = ID.test(id) && store ? store.getItem(ASIDE_PREFIX + id) : null;
-  } catch {
-    stored = null;
-  }
-  return stored === null ? { entries: [], wrong: true } : decodeMatchList(stored);
+  const stored = ID.test(id) ? readStored(store, ASIDE_PREFIX + id) : undefined;
+  return stored === undefined ? { entries: [], wrong: true } : decodeMatchList(stored);
 }

@@ -32,3 +32,24 @@ export function stationExits(
     typeof e.id === 'string' ? wanted.has(e.id) : e.id.some((id) => wanted.has(id)),
   );
 }
+
+/**
+ * A station's exits in the order of their numbers (the numbers its scheme shows), each
+ * position once; exits without a number follow in grid order.
+ */
+export function numberedExits(
+  exits: readonly ExitRecord[],
+  stations: readonly StationId[],
+  number: (exit: ExitRecord) => number | undefined,
+): ExitRecord[] {
+  const seen = new Set<string>();
+  const own = stationExits(exits, stations).filter((e) => {
+    const key = `${e.gps[0]},${e.gps[1]}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  // Array sort is stable: the unnumbered keep their grid order, after the numbered.
+  const rank = (e: ExitRecord) => number(e) ?? Number.MAX_SAFE_INTEGER;
+  return own.sort((a, b) => rank(a) - rank(b));
+}

@@ -20,7 +20,9 @@ import type { SettingsStore } from '../shell/settings';
 import { DEFAULT_MAP_TYPE, MAP_TYPES, type MapType } from '../shell/settingsKeys';
 
 export type { MapType } from '../shell/settingsKeys';
+import type { BadgeSpread } from './badgeSpread';
 import type { ExitNamer, ExitNumberOf } from './exitBadge';
+import type { MapView, Rect } from './mapFrame';
 import type { MapTarget } from './mapQuery';
 
 export type { MapTarget } from './mapQuery';
@@ -38,7 +40,12 @@ export interface ExitLayerOptions {
   name?: ExitNamer;
   /** The exits' numbers, shown beside the "M"; none when absent. */
   number?: ExitNumberOf;
+  /** Where each badge is drawn at a zoom, apart from the others; on its exit when absent. */
+  spread?: BadgeSpread;
 }
+
+/** The view a new map opens on, given what the map's own controls cover (null: the target). */
+export type Framer = (obstacles: readonly Rect[]) => MapView | null;
 
 export interface MapProvider<Map = unknown> {
   readonly type: MapType;
@@ -47,8 +54,11 @@ export interface MapProvider<Map = unknown> {
   /**
    * Makes the map on the area, centred on the target at the back end's zoom, with the stored
    * layer (its default, stored, when none is), and the address marker when the target asks.
+   * With a framer, the map opens on the view it gives instead, once the controls are placed.
    */
-  createMap(area: HTMLElement, target: MapTarget): Map;
+  createMap(area: HTMLElement, target: MapTarget, frame?: Framer): Map;
+  /** What the map's own controls cover now, in CSS pixels of its area. */
+  obstacles(map: Map): Rect[];
   /** The ExitLayer of the map: one badge marker per exit it is given. */
   createExitLayer(map: Map, options?: ExitLayerOptions): ExitLayer;
   /**
@@ -112,4 +122,24 @@ export function viewExitLoader(
     if (view) void loader.load(view);
   };
   return { loader, load };
+}
+
+/**
+ * The rectangles of the elements in `area` that match `selector`, in the area's own pixels;
+ * hidden ones (no size) are left out.
+ */
+export function coveredBy(area: HTMLElement, selector: string): Rect[] {
+  const origin = area.getBoundingClientRect();
+  const rects: Rect[] = [];
+  for (const element of area.querySelectorAll(selector)) {
+    const r = element.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    rects.push({
+      left: r.left - origin.left,
+      top: r.top - origin.top,
+      right: r.right - origin.left,
+      bottom: r.bottom - origin.top,
+    });
+  }
+  return rects;
 }

@@ -70,7 +70,7 @@ export async function start(): Promise<Teardown> {
   page.provider = provider;
   page.onTeardown(() => provider.remove());
   const fellBack = stored === 'g' && !googleLoaded;
-  buildMapView(provider, target, data, {
+  await buildMapView(provider, target, data, {
     area: byId('mapArea'),
     locate: byId('locate', HTMLButtonElement),
     messages: page.messages,

@@ -2,21 +2,52 @@
 // their numbers, the nearest-exits sheet, and the position control. Both back ends alike.
 import type { ExitRecord, LatLng } from '../data/exitGrid';
 import { exitNamer } from '../shell/accessibleNames';
-import type { MessageCatalogue } from '../shell/i18n';
+import { coordKey } from '../shell/decimal';
+import type { MessageCatalogue, MessageKey } from '../shell/i18n';
 import { exitTap } from './exitNavigator';
 import { exitWhere } from '../data/exitInfo';
 import type { ExitInfoOf } from './exitInfoSource';
+import { BadgeSpread } from './badgeSpread';
+import { STANDOUT_BOX } from './exitBadge';
 import { widenExitTaps } from './exitTapArea';
-import { stationExits } from './gridExits';
-import { frameZoom } from './mapFrame';
+import { numberedExits } from './gridExits';
+import { frameView, type Box, type FrameMark, type Rect } from './mapFrame';
 import type { MapProvider, MapTarget } from './mapProvider';
 import type { GridRead } from './mapReads';
-import { makeNearSheet } from './nearSheet';
-import { nearestExits, type NearExit } from './nearestExits';
+import { kilometresText, makeNearSheet, type ListHow } from './nearSheet';
+import {
+  FAR_METRES,
+  distanceMetres,
+  nearestExits,
+  nearestStations,
+  type NearExit,
+} from './nearestExits';
+import { afterPaint, nextTask } from './nextTask';
+import { POSITION_DOT_HALF } from './positionDot';
 import { askPosition } from './whereAmI';
 
-/** How many exits the sheet names. */
+/** How many exits (or, far from the metro, stations) the sheet names. */
 const SHEET_COUNT = 3;
+
+/** The address pin's drawing from its tip, in CSS pixels: the larger of the two back ends'. */
+const PIN_BOX: Box = { left: -14, right: 14, top: -43, bottom: 0 };
+
+/** The passenger's dot. */
+const DOT_BOX: Box = {
+  left: -POSITION_DOT_HALF,
+  right: POSITION_DOT_HALF,
+  top: -POSITION_DOT_HALF,
+  bottom: POSITION_DOT_HALF,
+};
+
+const keyOf = (exit: ExitRecord): string => coordKey(exit.gps[0], exit.gps[1]);
+
+/** What the sheet lists, under which title and how. */
+interface SheetList {
+  readonly title: MessageKey;
+  readonly near: readonly NearExit[];
+  readonly how: ListHow;
+}
 
 export interface ViewParts {
   readonly area: HTMLElement;
@@ -34,15 +65,68 @@ export interface MapData {
   readonly stations: readonly string[];
 }
 
-/** The position of the first (the nearest) of these exits, if any. */
-const nearestPoint = (near: readonly NearExit[]): LatLng[] =>
-  near.slice(0, 1).map((n) => n.exit.gps);
+/**
+ * What the sheet lists for a point: a station's own exits by number (a station's map), else
+ * the exits nearest to it, or, where even the nearest is too far to walk, the nearest stations.
+ */
+function sheetList(
+  point: LatLng,
+  data: MapData,
+  messages: MessageCatalogue,
+  title: MessageKey,
+  stations: readonly string[] = [],
+): SheetList {
+  const exits = data.grid.exits;
+  const own = numberedExits(exits, stations, (e) => data.info(e)?.number);
+  if (own.length > 0) {
+    const near = own.map((exit) => ({ exit, metres: distanceMetres(point, exit.gps) }));
+    return { title: 'map.stationExits', near, how: { distance: 'none' } };
+  }
+  const near = nearestExits(point, exits, SHEET_COUNT);
+  const nearest = near[0];
+  if (!nearest || nearest.metres <= FAR_METRES) return { title, near, how: {} };
+  const far = kilometresText(nearest.metres, messages.locale, messages.text('map.km'));
+  return {
+    title: 'map.farTitle',
+    near: nearestStations(point, exits, SHEET_COUNT, (id) => messages.text(`station.${id}`)),
+    how: { distance: 'far', intro: messages.text('map.far').replace('{distance}', far) },
+  };
+}
 
-/** What the view must hold: all of a station's exits, or an address's nearest one. */
-function framedPoints(nearAddress: readonly NearExit[], data: MapData): LatLng[] {
-  const own = stationExits(data.grid.exits, data.stations);
-  if (own.length > 0) return own.map((e) => e.gps);
-  return nearestPoint(nearAddress);
+/** The exits the sheet lists, as marks the view must hold, drawn where the spread puts them. */
+function sheetMarks(list: SheetList, spread: BadgeSpread): FrameMark[] {
+  return list.near.map(({ exit }) => {
+    const key = keyOf(exit);
+    return { at: exit.gps, box: STANDOUT_BOX, shift: (zoom: number) => spread.shift(key, zoom) };
+  });
+}
+
+/** A control of the screen laid over the map (the position button), in the area's pixels. */
+function coveredOver(area: HTMLElement, control: HTMLElement): Rect[] {
+  const a = area.getBoundingClientRect();
+  const r = control.getBoundingClientRect();
+  if (r.width === 0 || r.height === 0) return [];
+  return [
+    {
+      left: r.left - a.left,
+      top: r.top - a.top,
+      right: r.right - a.left,
+      bottom: r.bottom - a.top,
+    },
+  ];
+}
+
+/** Every position of the grid once, for the spread. */
+function spreadOf(exits: readonly ExitRecord[], standout: readonly NearExit[]): BadgeSpread {
+  const seen = new Set<string>();
+  const places: { key: string; at: LatLng }[] = [];
+  for (const exit of exits) {
+    const key = keyOf(exit);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    places.push({ key, at: exit.gps });
+  }
+  return new BadgeSpread(places, new Set(standout.map((n) => keyOf(n.exit))));
 }
 
 /** A grid read that gives no grid. */
@@ -50,13 +134,17 @@ const noGrid = (): Promise<undefined> => Promise.resolve(undefined);
 
 const sizeOf = (area: HTMLElement) => ({ width: area.clientWidth, height: area.clientHeight });
 
-/** Makes the map and all that goes with it on the provider, which has been made ready. */
-export function buildMapView(
+/**
+ * Makes the map and all that goes with it on the provider, which has been made ready: the
+ * sheet, then (once it has painted) the map on its frame, then its badges, each step a task
+ * of its own. Resolves when all are there, or at once when the screen is left meanwhile.
+ */
+export async function buildMapView(
   provider: MapProvider,
   target: MapTarget,
   data: MapData,
   parts: ViewParts,
-): void {
+): Promise<void> {
   const { area, messages, signal } = parts;
   const { locale } = messages;
   const describe = (exit: ExitRecord) => {
@@ -77,21 +165,32 @@ export function buildMapView(
     changed: () => provider.resize(),
     signal,
   });
-  // Ranked once: the sheet lists them, and an address's map is framed on the first.
-  const nearCentre = nearestExits(centre, data.grid.exits, SHEET_COUNT);
-  sheet.show('map.nearest', nearCentre);
+  const list = sheetList(centre, data, messages, 'map.nearest', data.stations);
+  sheet.show(list.title, list.near, list.how);
   if (parts.notice) sheet.say(parts.notice);
+  const spread = spreadOf(data.grid.exits, list.near);
 
-  const zoom = frameZoom(centre, framedPoints(nearCentre, data), sizeOf(area), provider.zoom);
-  const map = provider.createMap(area, { ...target, zoom });
-  const layer = provider.createExitLayer(map, { name, number });
+  const { locate } = parts;
+  locate.hidden = false;
+  await afterPaint();
+  if (signal.aborted) return;
+  // The view that holds what the sheet lists (and the address pin), clear of every control.
+  // The page has just been laid out: what is measured here costs no layout of its own.
+  const framer =
+    (marks: FrameMark[], size = sizeOf(area), over = coveredOver(area, locate)) =>
+    (obstacles: readonly Rect[]) =>
+      frameView({ size, maxZoom: provider.zoom, marks, obstacles: [...obstacles, ...over] });
+  const marks = sheetMarks(list, spread);
+  if (target.marker) marks.push({ at: centre, box: PIN_BOX });
+  const map = provider.createMap(area, target, framer(marks));
+  await nextTask();
+  if (signal.aborted) return;
+  const layer = provider.createExitLayer(map, { name, number, spread });
   // The grid as the screen read it: where it gave none, the loader is not to read it again
   // behind the failure notice (whose retry reloads the page).
   provider.createExitLoader(map, layer, data.grid.grid ?? noGrid);
   widenExitTaps(area, signal);
 
-  const { locate } = parts;
-  locate.hidden = false;
   locate.addEventListener(
     'click',
     () => {
@@ -100,14 +199,16 @@ export function buildMapView(
         if (typeof answer === 'string') return sheet.say(messages.text(answer));
         sheet.say('');
         const [lat, lng] = answer;
-        const near = nearestExits(answer, data.grid.exits, SHEET_COUNT);
-        sheet.show('map.nearestToYou', near);
+        const near = sheetList(answer, data, messages, 'map.nearestToYou');
+        sheet.show(near.title, near.near, near.how);
+        spread.standOut(new Set(near.near.map((n) => keyOf(n.exit))));
         provider.markPosition(map, lat, lng);
-        const framed = frameZoom(answer, nearestPoint(near), sizeOf(area), provider.zoom);
-        provider.moveTo(map, lat, lng, framed);
+        const view = framer([...sheetMarks(near, spread), { at: answer, box: DOT_BOX }])(
+          provider.obstacles(map),
+        );
+        if (view) provider.moveTo(map, view.centre[0], view.centre[1], view.zoom);
       });
     },
     { signal },
   );
-  provider.resize();
 }

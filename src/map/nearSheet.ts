@@ -1,6 +1,8 @@
 // The sheet beside the map that names the exits nearest to the address (or to the passenger):
 // each with its number, its stations and their line badges, and how far it is, in metres and
-// in minutes on foot. A tap on an entry does what a tap on the exit's badge does. The sheet
+// in minutes on foot. Far from the metro it names the nearest stations with their distance in
+// kilometres and offers no walk; on a station's map it lists the station's exits by number,
+// each with where it comes out. A tap on an entry does what a tap on the exit's badge does. The sheet
 // sits under the map in portrait and beside it in landscape (mapScreen.css), never over the
 // map's own controls. One status line
 // under the title says what the passenger must know: the position refused, another back end.
@@ -28,6 +30,27 @@ function distanceText(metres: number, units: DistanceUnits): string {
   return `${shown} ${units.metres} · ≈ ${walkMinutes(metres)} ${units.minutes}`;
 }
 
+/** "2,8 км": a distance too far to walk, in kilometres to one decimal, in the locale's way. */
+export function kilometresText(metres: number, locale: string, unit: string): string {
+  const number = new Intl.NumberFormat(locale, {
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 1,
+  }).format(metres / 1000);
+  return `${number} ${unit}`;
+}
+
+/**
+ * How the entries give their distance: as a walk (metres and minutes), as a distance only
+ * (kilometres: too far to walk), or not at all (a station's own exits).
+ */
+type DistanceShown = 'walk' | 'far' | 'none';
+
+export interface ListHow {
+  readonly distance?: DistanceShown; // 'walk' when absent
+  /** A line between the title and the list, if any. */
+  readonly intro?: string;
+}
+
 export interface SheetOptions {
   readonly messages: MessageCatalogue;
   readonly onTap: (exit: ExitRecord) => void;
@@ -40,8 +63,8 @@ export interface SheetOptions {
 }
 
 export interface NearSheet {
-  /** Lists these exits under this title. */
-  show(title: MessageKey, near: readonly NearExit[]): void;
+  /** Lists these exits under this title, with their distance shown so, and a line above. */
+  show(title: MessageKey, near: readonly NearExit[], how?: ListHow): void;
   /** Puts a line in the status line, which is read out at once ("" clears it). */
   say(text: string): void;
 }
@@ -54,15 +77,24 @@ export function makeNearSheet(options: SheetOptions): NearSheet {
   const status = byId('mapNotice');
   const list = byId('nearList');
   const sheet = byId('nearSheet');
+  const note = sheet.querySelector<HTMLElement>('.nearNote');
+  const intro = doc.createElement('p');
+  intro.className = 'nearIntro';
+  list.before(intro);
 
   const units = { metres: messages.text('map.metres'), minutes: messages.text('map.minutes') };
+  const distanceOf = (metres: number, shown: DistanceShown): string | null => {
+    if (shown === 'none') return null;
+    if (shown === 'far') return kilometresText(metres, messages.locale, messages.text('map.km'));
+    return distanceText(metres, units);
+  };
   const span = (className: string, ...content: (Node | string)[]) => {
     const element = doc.createElement('span');
     element.className = className;
     element.append(...content);
     return element;
   };
-  const entry = ({ exit, metres }: NearExit): HTMLLIElement => {
+  const entry = ({ exit, metres }: NearExit, shown: DistanceShown): HTMLLIElement => {
     const mark = span(`nearMark ${lineBadgeClass(exit.id)}`);
     const description = options.describe(exit);
     fillBadge(mark, description?.number);
@@ -71,15 +103,17 @@ export function makeNearSheet(options: SheetOptions): NearSheet {
       'nearStations',
       ...ids.map((id) => span('nearStation', badgeBox(id), messages.text(`station.${id}`))),
     );
-    const distance = distanceText(metres, units);
+    const distance = distanceOf(metres, shown);
     const button = doc.createElement('button');
     button.className = 'nearExit';
     // Under the names: how far, then where it comes out.
-    button.append(mark, stations, span('nearDistance', distance));
+    button.append(mark, stations);
+    if (distance) button.append(span('nearDistance', distance));
     const where = description?.where;
     if (where) button.append(span('nearWhere', where));
     // Its name says it all, in words: the mark's "M" and number are read from it.
-    button.setAttribute('aria-label', `${options.name(exit)}. ${distance}`);
+    const label = options.name(exit);
+    button.setAttribute('aria-label', distance ? `${label}. ${distance}` : label);
     button.addEventListener('click', () => options.onTap(exit), { signal });
     const item = doc.createElement('li');
     item.append(button);
@@ -87,9 +121,13 @@ export function makeNearSheet(options: SheetOptions): NearSheet {
   };
 
   return {
-    show(title, near) {
+    show(title, near, how = {}) {
+      const shown = how.distance ?? 'walk';
       heading.textContent = messages.text(title);
-      list.replaceChildren(...near.map(entry));
+      intro.textContent = how.intro ?? '';
+      list.replaceChildren(...near.map((n) => entry(n, shown)));
+      // The note tells how the minutes on foot are reckoned: only where they are shown.
+      if (note) note.hidden = shown !== 'walk';
       // The page keeps the sheet out of the layout until it has something to say, so that it
       // comes in at its full height instead of growing over the map's first view.
       sheet.hidden = false;

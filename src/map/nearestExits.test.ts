@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { ExitRecord, LatLng } from '../data/exitGrid';
 import { parseDataFile } from '../shell/dataFile';
-import { gridExits, stationExits } from './gridExits';
-import { distanceMetres, nearestExits, walkMinutes } from './nearestExits';
+import { gridExits, numberedExits, stationExits } from './gridExits';
+import { distanceMetres, nearestExits, nearestStations, walkMinutes } from './nearestExits';
+import { kilometresText } from './nearSheet';
 
 const shipped = gridExits(
   parseDataFile(
@@ -96,5 +97,66 @@ describe('gridExits and stationExits', () => {
     expect(
       ids.every((id) => (typeof id === 'string' ? id === 'borov' : id.includes('borov'))),
     ).toBe(true);
+  });
+});
+
+describe('nearestStations', () => {
+  // Two lines' Oktyabrskaya, a shared exit, and Tretyakovskaya farther on.
+  const exits = [
+    at(2800, 'oktKolc'),
+    at(2900, ['oktKolc', 'oktRad']),
+    at(3000, 'oktRad'),
+    at(4400, ['tretKalin', 'tretKaluzh']),
+    at(5000, 'polyanka'),
+  ];
+  const names: Record<string, string> = { oktKolc: 'Октябрьская', oktRad: 'Октябрьская' };
+
+  it('gives the nearest exit of each station, nearest first', () => {
+    const near = nearestStations(north(0), exits, 3);
+    expect(near.map((n) => n.exit.id)).toEqual([
+      'oktKolc',
+      ['oktKolc', 'oktRad'],
+      ['tretKalin', 'tretKaluzh'],
+    ]);
+    expect(near[0]?.metres).toBeCloseTo(2800, 0);
+  });
+
+  it('tells stations apart by their name, so one name is listed once', () => {
+    const near = nearestStations(north(0), exits, 3, (id) => names[id] ?? id);
+    expect(near.map((n) => n.exit.id)).toEqual([
+      'oktKolc',
+      ['tretKalin', 'tretKaluzh'],
+      'polyanka',
+    ]);
+  });
+});
+
+describe('numberedExits', () => {
+  it('lists a station’s exits by number, unnumbered ones last in grid order, each place once', () => {
+    const exits = [
+      at(10, 'a'),
+      at(20, ['b', 'a']),
+      at(30, 'a'),
+      at(40, 'a'),
+      at(10, 'a'),
+      at(50, 'c'),
+    ];
+    const numbers = new Map([
+      [exits[0], 3],
+      [exits[1], 1],
+      [exits[3], 2],
+    ]);
+    const listed = numberedExits(exits, ['a'], (e) => numbers.get(e));
+    expect(listed).toEqual([exits[1], exits[3], exits[0], exits[2]]);
+  });
+});
+
+describe('kilometresText', () => {
+  it.each([
+    [2849, 'ru', 'км', '2,8 км'],
+    [2851, 'en', 'km', '2.9 km'],
+    [1500, 'ru', 'км', '1,5 км'],
+  ])('%i m in %s is %s', (metres, locale, unit, text) => {
+    expect(kilometresText(metres, locale, unit).replace(/\u00a0/g, ' ')).toBe(text);
   });
 });

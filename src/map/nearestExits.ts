@@ -60,3 +60,36 @@ export function nearestExits(
   ranked.sort((x, y) => x.metres - y.metres);
   return ranked.slice(0, count);
 }
+
+/**
+ * Past this straight-line distance, in metres, the nearest exit is no walk to offer: a
+ * passenger that far from the metro is told so, with the nearest stations.
+ */
+export const FAR_METRES = 1500;
+
+/** The stations an exit serves. */
+const stationsOf = (exit: ExitRecord): readonly string[] =>
+  typeof exit.id === 'string' ? [exit.id] : exit.id;
+
+/**
+ * The nearest exit of each of the `count` stations nearest to `point`, nearest first. A shared
+ * exit counts for each of its stations, and is listed once. Stations are told apart by
+ * `station` (their name: two lines' stations of one name are one station to a passenger).
+ */
+export function nearestStations(
+  point: LatLng,
+  exits: readonly ExitRecord[],
+  count: number,
+  station: (id: string) => string = (id) => id,
+): NearExit[] {
+  const seen = new Set<string>();
+  const chosen: NearExit[] = [];
+  for (const near of nearestExits(point, exits, exits.length)) {
+    if (chosen.length >= count) break;
+    const names = stationsOf(near.exit).map(station);
+    if (names.every((name) => seen.has(name))) continue;
+    for (const name of names) seen.add(name);
+    chosen.push(near);
+  }
+  return chosen;
+}

@@ -1,11 +1,12 @@
 // A layer of what does not change under the fingers: the scheme picture with the walk, its
 // marks and the titles over it, painted once into an offscreen surface as the screen showed it
-// when a finger started to move the view, with a margin round the screen. While the finger
-// pans, a frame is that layer drawn in one image call, moved by whole device pixels: a copy,
-// with nothing filtered, so it looks as the frame painted afresh. A frame that turns or scales
-// the view paints it afresh: filtering the whole layer anew costs more than painting, where
-// the canvas is drawn without a graphics processor. At rest the view is painted afresh, sharp.
-// The layer is painted anew when the pan leaves it, or the view shows other content.
+// at a view, with a margin round the screen. It is painted while the view is at rest, when the
+// browser is idle, so that the first frame under a finger is as quick as the rest. While the
+// fingers move the view, a frame is that layer drawn in one image call: moved by whole device
+// pixels for a pan (a copy, with nothing filtered, so it looks as the frame painted afresh),
+// and scaled or turned for a pinch or a turn, a little rough until the view comes to rest and
+// is painted afresh, sharp. The layer is painted anew when the view leaves it, when it would
+// be blown up past MOST_MAGNIFIED, or when the view shows other content.
 import { carried, inverse, times, type Affine } from './affine';
 import { matrixOf, type ViewState } from './viewState';
 
@@ -29,6 +30,11 @@ export interface FrameView {
 export interface LayerContext {
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
   clearRect(x: number, y: number, width: number, height: number): void;
+  save(): void;
+  restore(): void;
+  beginPath(): void;
+  rect(x: number, y: number, width: number, height: number): void;
+  clip(): void;
 }
 
 interface LayerSurface<C extends LayerContext> {
@@ -46,20 +52,27 @@ export type SurfaceMaker<C extends LayerContext> = (
   height: number,
 ) => LayerSurface<C>;
 
-/** The calls a frame makes on the screen's context: one image, under its own transform. */
-export type BlitContext = Pick<CanvasRenderingContext2D, 'drawImage' | 'save' | 'restore'> &
-  LayerContext;
-
 /** Most device pixels a layer holds: 32 MB of colour, what phones give a canvas with ease. */
 const MOST_PIXELS = 8_000_000;
 /** Beyond the screen, the layer holds this share of the screen's own size on every side. */
 const MARGIN_SHARE = 0.5;
+/**
+ * A layer painted while two fingers scale the view out or turn it past the kept one: at half
+ * the density and with twice the margin, so that it costs a quarter of a sharp one and lasts
+ * the rest of the gesture. Its frames are filtered anyway; the view at rest is painted sharp.
+ */
+const COARSE = { density: 0.5, marginShare: 1 };
 /** Titles and marks may reach past the picture's edges by this much (picture pixels). */
 const CONTENT_OVERHANG = 64;
 /** Pixels kept off the budget for rounding the region out to whole pixels. */
 const ROUNDING_SLACK = 64;
 /** Below this, a matrix entry is taken for exact: float noise of a view moved, not turned. */
 const SAME = 1e-9;
+/**
+ * A layer is blown up at most this much under the fingers (layer pixels per device pixel
+ * across): past it, a pinch in shows visibly coarse pixels, and the layer is painted anew.
+ */
+const MOST_MAGNIFIED = 3;
 
 function intersect(r: Rect, s: Rect): Rect {
   const x = Math.max(r.x, s.x);
@@ -97,13 +110,17 @@ const screenOf = (v: FrameView): Rect => ({
  * the pixel budget leaves, within the content, and fewer pixels only where the screen alone is
  * over the budget.
  */
-export function planLayer(v: FrameView, bounds: Rect): { region: Rect; density: number } {
+export function planLayer(
+  v: FrameView,
+  bounds: Rect,
+  { density: most = 1, marginShare = MARGIN_SHARE } = {},
+): { region: Rect; density: number } {
   const { width: w, height: h } = screenOf(v);
   // The widest margin m with (w + 2m)(h + 2m) within the budget, and no wider than wanted;
   // the budget leaves room for the whole pixels the region is rounded out to.
   const budget = MOST_PIXELS - 4 * (w + h) - ROUNDING_SLACK;
   const fits = (-2 * (w + h) + Math.sqrt(4 * (w - h) ** 2 + 16 * budget)) / 8;
-  const margin = Math.min(MARGIN_SHARE * Math.max(w, h), Math.max(0, fits));
+  const margin = Math.min(marginShare * Math.max(w, h), Math.max(0, fits));
   const content = carried(deviceOf(v), grown(bounds, CONTENT_OVERHANG));
   const r = intersect(grown(screenOf(v), margin), content);
   const x = Math.floor(r.x);
@@ -114,7 +131,10 @@ export function planLayer(v: FrameView, bounds: Rect): { region: Rect; density: 
     width: Math.ceil(r.x + r.width) - x,
     height: Math.ceil(r.y + r.height) - y,
   };
-  const density = Math.min(1, Math.sqrt(MOST_PIXELS / Math.max(1, region.width * region.height)));
+  const density = Math.min(
+    most,
+    Math.sqrt(MOST_PIXELS / Math.max(1, region.width * region.height)),
+  );
   return { region, density };
 }
 
@@ -123,7 +143,14 @@ interface Layer {
   /** The view it was painted at, and where it lies in that view's device pixels. */
   view: FrameView;
   region: Rect;
+  density: number; // layer pixels per device pixel across: 1 but where the screen is huge
   content: readonly unknown[];
+}
+
+/** A layer being painted: band `i` of `of` bands of its rows, then kept. */
+interface LayerJob {
+  band(i: number, of: number): void;
+  keep(): Layer;
 }
 
 const sameContent = (a: readonly unknown[], b: readonly unknown[]) =>
@@ -137,14 +164,31 @@ function offscreen(width: number, height: number): LayerSurface<OffscreenCanvasR
 }
 
 /**
- * The pan from view `from` to view `to` in whole device pixels, or null when `to` is turned or
- * scaled against `from`.
+ * The map from the device pixels of view `from` to those of view `to`: a pan in whole device
+ * pixels when `to` only moves `from`, and the exact similarity when it scales or turns it.
  */
-function panOf(from: FrameView, to: FrameView): Affine | null {
-  const [a, b, c, d, e, f] = times(deviceOf(to), inverse(deviceOf(from)));
+function carry(from: FrameView, to: FrameView): { m: Affine; pan: boolean } {
+  const m = times(deviceOf(to), inverse(deviceOf(from)));
+  const [a, b, c, d, e, f] = m;
   const moved = [a - 1, b, c, d - 1].every((x) => Math.abs(x) <= SAME);
-  return moved ? [1, 0, 0, 1, Math.round(e), Math.round(f)] : null;
+  return moved ? { m: [1, 0, 0, 1, Math.round(e), Math.round(f)], pan: true } : { m, pan: false };
 }
+
+const sameFrame = (a: FrameView, b: FrameView) =>
+  a.width === b.width &&
+  a.height === b.height &&
+  a.ratio === b.ratio &&
+  a.state.scale === b.state.scale &&
+  a.state.rotation === b.state.rotation &&
+  a.state.tx === b.state.tx &&
+  a.state.ty === b.state.ty;
+
+/** The calls a frame makes on the screen's context: one image, under its own transform. */
+export type BlitContext = Pick<
+  CanvasRenderingContext2D,
+  'drawImage' | 'save' | 'restore' | 'imageSmoothingEnabled'
+> &
+  LayerContext;
 
 /**
  * The layer of a scheme view. `paint` draws the whole content on a context whose transform
@@ -152,8 +196,6 @@ function panOf(from: FrameView, to: FrameView): Affine | null {
  */
 export class FrameCache<C extends LayerContext = OffscreenCanvasRenderingContext2D> {
   #layer: Layer | null = null;
-  /** The view of the last frame asked for: a layer is painted for a pan from it. */
-  #last: FrameView | null = null;
   readonly #paint: (ctx: C, scale: number) => void;
   readonly #make: SurfaceMaker<C>;
 
@@ -163,29 +205,58 @@ export class FrameCache<C extends LayerContext = OffscreenCanvasRenderingContext
   }
 
   /**
-   * Draws the frame of view `v` as the layer, in one image call, when `v` pans the layer's
-   * view, painting the layer first when the one kept cannot show it and `v` pans the last
-   * frame's view. Returns false, drawing nothing, for a frame to be painted afresh: the first
-   * of a gesture, or one that turns or scales. `content` lists what the layer shows (the
-   * picture, the marks, the language): another list paints it anew. The screen's transform is
-   * left as it was.
+   * Draws the frame of view `v` from the layer, in one image call: the kept layer when it
+   * shows all the screen shows at `v`, else one painted for `v` first. `content` lists what
+   * the layer shows (the picture, the marks, the language): another list paints it anew. The
+   * screen's transform is left as it was.
    */
-  blit(screen: BlitContext, v: FrameView, bounds: Rect, content: readonly unknown[]): boolean {
-    const last = this.#last;
-    this.#last = v;
-    let shown = this.#fitting(v, bounds, content);
-    if (!shown && last && panOf(last, v)) {
-      const layer = this.#build(v, bounds, content);
-      const pan = panOf(layer.view, v);
-      shown = pan && { layer, pan };
-    }
-    if (!shown) return false;
+  blit(screen: BlitContext, v: FrameView, bounds: Rect, content: readonly unknown[]): void {
+    const kept = this.#fitting(v, bounds, content);
+    const shown =
+      'layer' in kept
+        ? kept
+        : {
+            layer: this.#build(v, bounds, content, kept.coarse ? COARSE : undefined),
+            m: [1, 0, 0, 1, 0, 0] as Affine,
+            pan: true,
+          };
     const r = shown.layer.region;
     screen.save();
-    screen.setTransform(...shown.pan);
+    screen.setTransform(...shown.m);
+    // A pan copies whole pixels. A layer of full density is sampled, not filtered, when it is
+    // scaled or turned too: where the canvas is drawn without a graphics processor, a filtered
+    // turned image costs three to four times as much, more than the frame has, and the view
+    // is painted sharp at rest. A coarse layer, blown up twice, is filtered.
+    screen.imageSmoothingEnabled = shown.layer.density !== 1;
     screen.drawImage(shown.layer.image, r.x, r.y, r.width, r.height);
     screen.restore();
-    return true;
+  }
+
+  /**
+   * Paints the layer for view `v`, for the quiet moments after the view has come to rest:
+   * `bands` bands of its rows, one a call of the step returned, which answers true once the
+   * last is painted and the layer is kept. Null when the kept layer was painted at just that
+   * view. In bands, each quiet moment is short, so a finger that lands while the layer is
+   * being painted waits for one band at most; a step never called keeps the layer as it was.
+   */
+  prepare(
+    v: FrameView,
+    bounds: Rect,
+    content: readonly unknown[],
+    bands = 1,
+  ): (() => boolean) | null {
+    const layer = this.#layer;
+    if (layer && sameContent(layer.content, content) && sameFrame(layer.view, v)) return null;
+    let job: LayerJob | null = null;
+    let next = 0;
+    return () => {
+      job ??= this.#begin(v, bounds, content);
+      job.band(next, bands);
+      next += 1;
+      if (next < bands) return false;
+      job.keep();
+      return true;
+    };
   }
 
   /** Lets the layer's pixels go (the view is torn down). */
@@ -199,34 +270,80 @@ export class FrameCache<C extends LayerContext = OffscreenCanvasRenderingContext
     if (typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap) image.close();
   }
 
-  /** The kept layer and its pan to view `v`, when it shows all the screen shows at `v`. */
+  /**
+   * The kept layer and its map to view `v`, when it shows all the screen shows at `v`; else
+   * whether the layer to paint may be a coarse one: not for a pan, which copies it pixel for
+   * pixel, nor for a view scaled in past the kept one, which wants more pixels, not fewer.
+   */
   #fitting(
     v: FrameView,
     bounds: Rect,
     content: readonly unknown[],
-  ): { layer: Layer; pan: Affine } | null {
+  ): { layer: Layer; m: Affine; pan: boolean } | { coarse: boolean } {
     const layer = this.#layer;
-    if (!layer || !sameContent(layer.content, content)) return null;
-    const pan = panOf(layer.view, v);
-    if (!pan) return null;
+    if (!layer || !sameContent(layer.content, content)) return { coarse: false };
+    const { m, pan } = carry(layer.view, v);
+    if (Math.hypot(m[0], m[1]) / layer.density > MOST_MAGNIFIED) return { coarse: false };
     // What the screen shows of the content now, in the device pixels of the layer's view.
-    const shown = carried(inverse(pan), screenOf(v));
+    const shown = carried(inverse(m), screenOf(v));
     const needed = intersect(shown, carried(deviceOf(layer.view), grown(bounds, CONTENT_OVERHANG)));
-    return inside(needed, layer.region) ? { layer, pan } : null;
+    return inside(needed, layer.region) ? { layer, m, pan } : { coarse: !pan };
   }
 
-  #build(v: FrameView, bounds: Rect, content: readonly unknown[]): Layer {
-    const { region, density: q } = planLayer(v, bounds);
+  #build(
+    v: FrameView,
+    bounds: Rect,
+    content: readonly unknown[],
+    plan?: Parameters<typeof planLayer>[2],
+  ): Layer {
+    const job = this.#begin(v, bounds, content, plan);
+    job.band(0, 1);
+    return job.keep();
+  }
+
+  /** A layer for view `v` on a surface of its own, painted band by band, then kept. */
+  #begin(
+    v: FrameView,
+    bounds: Rect,
+    content: readonly unknown[],
+    plan?: Parameters<typeof planLayer>[2],
+  ): LayerJob {
+    const { region, density: q } = planLayer(v, bounds, plan);
     const width = Math.max(1, Math.ceil(region.width * q));
     const height = Math.max(1, Math.ceil(region.height * q));
     const surface = this.#make(width, height);
-    surface.ctx.setTransform(1, 0, 0, 1, 0, 0);
-    surface.ctx.clearRect(0, 0, width, height);
+    const { ctx } = surface;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, width, height);
     const [a, b, c, d, e, f] = deviceOf(v);
-    surface.ctx.setTransform(q * a, q * b, q * c, q * d, q * (e - region.x), q * (f - region.y));
-    this.#paint(surface.ctx, v.state.scale);
-    this.#release();
-    this.#layer = { image: surface.finish(), view: v, region, content: [...content] };
-    return this.#layer;
+    const toLayer = [q * a, q * b, q * c, q * d, q * (e - region.x), q * (f - region.y)] as const;
+    return {
+      band: (i, of) => {
+        ctx.save();
+        if (of > 1) {
+          // Whole rows of the layer's own pixels: no pixel is shared by two bands.
+          const top = Math.floor((i * height) / of);
+          const bottom = Math.floor(((i + 1) * height) / of);
+          ctx.setTransform(1, 0, 0, 1, 0, 0);
+          ctx.beginPath();
+          ctx.rect(0, top, width, bottom - top);
+          ctx.clip();
+        }
+        ctx.setTransform(...toLayer);
+        this.#paint(ctx, v.state.scale);
+        ctx.restore();
+      },
+      keep: () => {
+        this.#release();
+        this.#layer = {
+          image: surface.finish(),
+          view: v,
+          region,
+          density: q,
+          content: [...content],
+        };
+        return this.#layer;
+      },
+    };
   }
 }

@@ -21,6 +21,7 @@ export class RecordingContext implements SchemeContext, LayerContext {
   fillStyle: string | CanvasGradient | CanvasPattern = '#000000';
   strokeStyle: string | CanvasGradient | CanvasPattern = '#000000';
   lineWidth = 1;
+  imageSmoothingEnabled = true;
   #stack: { font: string; fillStyle: string; strokeStyle: string; lineWidth: number }[] = [];
 
   #record(op: string, args: unknown[]): void {
@@ -66,6 +67,12 @@ export class RecordingContext implements SchemeContext, LayerContext {
   }
   arc(x: number, y: number, radius: number, from: number, to: number): void {
     this.#record('arc', [x, y, radius, from, to]);
+  }
+  rect(x: number, y: number, width: number, height: number): void {
+    this.#record('rect', [x, y, width, height]);
+  }
+  clip(): void {
+    this.#record('clip', []);
   }
   closePath(): void {
     this.#record('closePath', []);

@@ -28,3 +28,19 @@ export function redrawScheduler(
     },
   };
 }
+
+/** Runs `run` once the browser is idle; returns the cancel. */
+export type WhenIdle = (run: () => void) => () => void;
+
+/**
+ * The browser's idle callback, or, where it has none, a task after the current one: either way
+ * after the frame being made has been shown.
+ */
+export const whenIdle: WhenIdle = (run) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => run());
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+};

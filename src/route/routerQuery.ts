@@ -25,8 +25,3 @@ export function readRouterQuery(query: string): RouterParameters | undefined {
 export function noExitText(gps: { lat: string; lng: string }): string {
   return `no exit for this gps{${gps.lat}, ${gps.lng}}`;
 }
-
-/** The alert for a SchemeId whose data file or picture is missing (a hand-edited address). */
-export function noSchemeText(scheme: string): string {
-  return `no scheme for this id{${scheme}}`;
-}

@@ -7,7 +7,8 @@ import { schemeFile, schemePicture } from '../data/scheme';
 import { accessibleNames } from '../shell/accessibleNames';
 import { showAlert } from '../shell/alert';
 import { isDataObject, type DataValue } from '../shell/dataFile';
-import { loadDataFile } from '../shell/files';
+import { ReadFailure, loadDataFile } from '../shell/files';
+import { startAfresh } from '../shell/navigation';
 import { BasePage, HeaderLayout, byId } from '../shell/pages';
 import { showFailureNotice } from '../shell/failureNotice';
 import { queryOf } from '../shell/query';
@@ -17,7 +18,7 @@ import { wholeWalkView } from './centreOn';
 import { touchGestures } from './gestures';
 import { routeExitOf } from './routeExit';
 import { routeEnds } from './routeMarks';
-import { readRouterQuery, noExitText, noSchemeText, type RouterParameters } from './routerQuery';
+import { readRouterQuery, noExitText, type RouterParameters } from './routerQuery';
 import { traceRoute, type TracedRoute } from './routeOfScheme';
 import { exitLine, platformStation, stepTexts } from './routeWords';
 import { SchemeView, type LabelMessages } from './schemeRenderer';
@@ -76,34 +77,64 @@ function labelMessages(page: RouterPage): LabelMessages {
   };
 }
 
-/** The picture once loaded and decoded, or null when it cannot be read. */
+/**
+ * How long the scheme's picture may take to arrive. Pictures are the largest files of a route,
+ * so this is above the data files' own limit, with room for a slow phone link.
+ */
+const PICTURE_TIME_LIMIT = 20_000; // ms
+
+/**
+ * The picture once loaded and decoded, or null when it cannot be read. Rejects with a
+ * ReadFailure when it has not arrived within PICTURE_TIME_LIMIT, so that the screen says so
+ * instead of waiting on a picture that never comes.
+ */
 function loadPicture(src: string, signal: AbortSignal): Promise<HTMLImageElement | null> {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const picture = new Image();
+    const timer = setTimeout(() => {
+      picture.removeAttribute('src'); // stops the download
+      reject(new ReadFailure(src, 'timeout'));
+    }, PICTURE_TIME_LIMIT);
+    signal.addEventListener('abort', () => clearTimeout(timer), { once: true });
     picture.addEventListener(
       'load',
-      () =>
+      () => {
+        clearTimeout(timer);
         void picture.decode().then(
           () => resolve(picture),
           () => resolve(picture),
-        ),
+        );
+      },
       { once: true, signal },
     );
-    picture.addEventListener('error', () => resolve(null), { once: true, signal });
+    picture.addEventListener(
+      'error',
+      () => {
+        clearTimeout(timer);
+        resolve(null);
+      },
+      { once: true, signal },
+    );
     picture.src = src;
   });
 }
 
-/** Whether the station catalogue draws some station's routes on scheme `id`. */
-function catalogueHas(catalogue: DataValue | undefined, id: string): boolean {
-  if (!isDataObject(catalogue)) return false;
-  return Object.entries(catalogue).some(
-    ([station, scheme]) => (scheme === 1 ? station : scheme) === id,
-  );
+/**
+ * The stations whose routes the station catalogue draws on scheme `id` (a station drawn on
+ * its own scheme is listed as 1); none for an id the catalogue does not name.
+ */
+function stationsOf(catalogue: DataValue | undefined, id: string): Set<string> {
+  const stations = new Set<string>();
+  if (!isDataObject(catalogue)) return stations;
+  for (const [station, scheme] of Object.entries(catalogue)) {
+    if ((scheme === 1 ? station : scheme) === id) stations.add(station);
+  }
+  return stations;
 }
 
 interface SchemeReads {
-  known: Promise<boolean>;
+  /** The stations drawn on the scheme: none when the id is not a scheme of the catalogue. */
+  known: Promise<Set<string>>;
   file: Promise<DataValue | undefined>;
   picture: Promise<HTMLImageElement | null>;
 }
@@ -116,10 +147,10 @@ function readScheme(id: string, signal: AbortSignal): SchemeReads {
   const known = loadDataFile(SCHEME_CATALOGUE).then((c) => {
     // A catalogue that reads as no value names no scheme: the data is missing, not the id wrong.
     if (c === undefined) throw new Error(`${SCHEME_CATALOGUE}: no data`);
-    return catalogueHas(c, id);
+    return stationsOf(c, id);
   });
-  const file = known.then((k) => (k ? loadDataFile(schemeFile(id)) : undefined));
-  const picture = known.then((k) => (k ? loadPicture(schemePicture(id), signal) : null));
+  const file = known.then((k) => (k.size > 0 ? loadDataFile(schemeFile(id)) : undefined));
+  const picture = known.then((k) => (k.size > 0 ? loadPicture(schemePicture(id), signal) : null));
   // Awaited in turn below; a failure met before its turn must not count as unhandled.
   for (const read of [file, picture]) read.catch(() => undefined);
   return { known, file, picture };
@@ -232,16 +263,19 @@ export async function start(): Promise<Teardown> {
       reads = readScheme(parameters.scheme, page.signal);
       void attempt(reads);
     };
-    let known: boolean;
+    let known: Set<string>;
     try {
       known = await r.known;
     } catch {
       showFailureNotice(m, 'failure.data', { retry });
       return;
     }
-    if (!known) {
+    // A scheme the catalogue does not name, or an arrival station not drawn on it, is a query
+    // made by hand: the same wrong input as a malformed one, said and raised the same way.
+    const station = parameters.station;
+    if (known.size === 0 || (station !== undefined && !known.has(station))) {
       showFailureNotice(m, 'failure.wrongInput', { text: m.text('page.wrongArgs') });
-      throw new Error(noSchemeText(parameters.scheme));
+      throw new Error(m.text('page.wrongArgs'));
     }
     try {
       const file = schemeFile(parameters.scheme);
@@ -262,9 +296,16 @@ export async function start(): Promise<Teardown> {
       void exitInfo.then((info) => info !== undefined && say(info));
       if (!route.exitFound) showAlert(noExitText(parameters.gps));
       build(page, route, picture);
-    } catch {
-      // An unreadable, empty or broken file, or a picture that does not load.
-      showFailureNotice(m, 'failure.data', { retry });
+    } catch (e) {
+      // An unreadable, empty or broken file, or a picture that does not load or never comes.
+      const late = e instanceof ReadFailure && e.reason === 'timeout';
+      // The page asked for its picture before this code ran, and a request that never ends
+      // cannot be taken back: a picture asked for again would wait on it. Only a new page
+      // asks afresh.
+      const lost = late && e.path === schemePicture(parameters.scheme);
+      showFailureNotice(m, late ? 'failure.timeout' : 'failure.data', {
+        retry: lost ? startAfresh : retry,
+      });
     }
   };
   await attempt(reads);

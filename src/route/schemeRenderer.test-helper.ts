@@ -46,13 +46,25 @@ export function viewWith(
 ) {
   const ctx = new RecordingContext();
   const store = new CountingStore(COLOURS);
+  // The layer's surfaces record too; idle time comes when the test runs `idle`.
+  const layers: RecordingContext[] = [];
+  const idle: (() => void)[] = [];
   const view = new SchemeView({
     ctx,
     route: { segments: (g) => groups[g] ?? [], titles },
     messages: messages(locale),
     store,
+    surfaces: () => {
+      const layer = new RecordingContext();
+      layers.push(layer);
+      return { ctx: layer, finish: () => layer as unknown as CanvasImageSource };
+    },
+    idle: (run) => {
+      idle.push(run);
+      return () => idle.splice(idle.indexOf(run) >>> 0, 1);
+    },
   });
-  return { ctx, store, view };
+  return { ctx, store, view, layers, idle };
 }
 
 export const close = (actual: unknown[], expected: number[]) =>

@@ -144,6 +144,65 @@ describe('SchemeView frame', () => {
   });
 });
 
+describe('SchemeView frames while the view moves', () => {
+  function moving() {
+    const title: DrawnTitle = { coord: { x: 5, y: 5 }, size: 10, station: 'arbat' };
+    const made = viewWith([title], 'ru');
+    const picture = { width: 640, height: 940 } as unknown as CanvasImageSource;
+    made.view.picture = picture;
+    made.view.pictureSize = { width: 640, height: 940 };
+    let state = { scale: 0.5, rotation: 0, tx: 0, ty: 0 };
+    made.view.controller = {
+      clear: () => made.ctx.mark('clear'),
+      currentTransform: () => state,
+      frameView: () => ({ state, width: 360, height: 590, ratio: 3 }),
+    };
+    const moveTo = (s: Partial<typeof state>) => (state = { ...state, ...s });
+    const texts = () => made.ctx.of('fillText').length;
+    return { ...made, moveTo, texts };
+  }
+
+  it('paints the layer in the idle time after a frame at rest, and draws a pinch from it in one image', () => {
+    const { view, ctx, layers, idle, moveTo, texts } = moving();
+    view.draw();
+    expect(texts()).toBe(1);
+    expect(layers).toHaveLength(0); // nothing more in the frame at rest itself
+    // Band by band, one an idle moment, each with the titles that reach into it.
+    for (let band = 0; band < 4; band++) idle.shift()?.();
+    expect(idle).toHaveLength(0);
+    expect(layers).toHaveLength(1);
+    expect(layers[0]?.of('clip')).toHaveLength(4);
+    expect(layers[0]?.of('fillText')).toHaveLength(4);
+    moveTo({ scale: 0.6, rotation: 0.2 });
+    const from = ctx.calls.length;
+    view.draw(true);
+    expect(ctx.calls.slice(from).map((c) => c.op)).toEqual([
+      'clear',
+      'save',
+      'setTransform',
+      'drawImage',
+      'restore',
+    ]);
+    expect(ctx.of('drawImage').at(-1)?.args[0]).toBe(layers[0]);
+    expect(layers).toHaveLength(1);
+  });
+
+  it('drops the idle painting of a view the fingers have left, and paints the layer it needs', () => {
+    const { view, ctx, layers, idle, moveTo } = moving();
+    view.draw();
+    moveTo({ tx: 40 });
+    view.draw(true);
+    expect(idle).toHaveLength(0);
+    expect(layers).toHaveLength(1);
+    // Painted for the view now, so drawn where it lies, unmoved.
+    expect(ctx.of('setTransform').at(-1)?.args).toEqual([1, 0, 0, 1, 0, 0]);
+    view.dropLayer();
+    view.draw();
+    view.dropLayer();
+    expect(idle).toHaveLength(0);
+  });
+});
+
 describe('the marks at the ends of the walk', () => {
   const seg: PaintedSegment = {
     parent: { coord: { x: 40, y: 300 }, type: 'line' },

@@ -5,6 +5,7 @@ import type { Point, SchemeTitle } from '../data/scheme';
 import { colourKey } from '../shell/settingsKeys';
 import type { SettingsStore } from '../shell/settings';
 import { FrameCache, type FrameView, type LayerContext, type SurfaceMaker } from './frameCache';
+import { whenIdle, type WhenIdle } from './redrawScheduler';
 import { drawRouteEnds, type RouteEnds } from './routeMarks';
 import type { ColourClass } from './routeTracer';
 import { SegmentPainter, type PaintedSegment, type SegmentContext } from './segmentPainter';
@@ -29,7 +30,13 @@ export interface LabelMessages {
 export type SchemeContext = SegmentContext &
   Pick<
     CanvasRenderingContext2D,
-    'translate' | 'rotate' | 'fillText' | 'measureText' | 'drawImage' | 'font'
+    | 'translate'
+    | 'rotate'
+    | 'fillText'
+    | 'measureText'
+    | 'drawImage'
+    | 'font'
+    | 'imageSmoothingEnabled'
   >;
 
 /** What the view needs of the controller on every frame: a clear surface, and its view. */
@@ -40,6 +47,11 @@ export interface FrameClearer {
 }
 
 const NEIGHBOUR_OUTLINE_WIDTH = 1.5;
+/**
+ * The layer for the view at rest is painted in this many bands, one per idle moment: a finger
+ * that lands meanwhile waits for a band, not for the whole layer (some 3 screens of pixels).
+ */
+const LAYER_BANDS = 4;
 const SHADE_STEP = nearest(51.2);
 const MISSING_COLOUR = '#000000'; // a station without a stored line colour is drawn black
 
@@ -92,6 +104,8 @@ export interface SchemeViewOptions {
   store: Pick<SettingsStore, 'get'>;
   /** Makes the layer's surfaces; an offscreen canvas by default. */
   surfaces?: SurfaceMaker<LayerPainting>;
+  /** When the layer for the view at rest is painted; the browser's idle time by default. */
+  idle?: WhenIdle;
 }
 
 /** What a layer's surface takes: the renderer's calls and the layer's own. */
@@ -102,7 +116,8 @@ export type PictureSize = { width: number; height: number };
 
 /**
  * Repaints the whole surface on every `draw`: picture, dim segments, strong segments, titles.
- * A frame while a finger moves the view draws the same, kept in a layer, in one image.
+ * A frame while the view moves draws the same, kept in a layer, in one image; the layer is
+ * painted in the idle time after a frame at rest.
  */
 export class SchemeView {
   picture: CanvasImageSource | null = null;
@@ -119,30 +134,52 @@ export class SchemeView {
   // drawn at every step of a pan or zoom.
   readonly #lineColours = new Map<DrawnTitle, string>();
   readonly #layer: FrameCache<LayerPainting>;
+  readonly #idle: WhenIdle;
+  /** Cancels the layer's painting asked for after the last frame at rest. */
+  #cancelPrepare: (() => void) | null = null;
 
-  constructor({ ctx, route, messages, store, surfaces }: SchemeViewOptions) {
+  constructor({ ctx, route, messages, store, surfaces, idle }: SchemeViewOptions) {
     this.#ctx = ctx;
     this.#route = route;
     this.#messages = messages;
     this.#store = store;
     this.#layer = new FrameCache((layer, scale) => this.#paint(layer, scale), surfaces);
+    this.#idle = idle ?? whenIdle;
   }
 
-  /** Draws a frame; `moving` (a finger on the view) may draw a pan from the kept layer. */
+  /**
+   * Draws a frame: painted afresh at rest, or, with `moving` (fingers on the view, a zoom
+   * button's step), the kept layer in one image, scaled, turned or moved to the view.
+   */
   draw(moving = false): void {
     const { controller, picture, pictureSize: size } = this;
     controller?.clear();
-    const view = moving ? controller?.frameView?.() : undefined;
-    if (view && picture && size) {
-      const bounds = { x: 0, y: 0, ...size };
-      const content = [picture, size, this.ends, this.#messages.locale()];
-      if (this.#layer.blit(this.#ctx, view, bounds, content)) return;
+    this.#cancelPrepare?.();
+    this.#cancelPrepare = null;
+    const view = controller?.frameView?.();
+    const bounds = size && { x: 0, y: 0, ...size };
+    const content = [picture, size, this.ends, this.#messages.locale()];
+    if (moving && view && picture && bounds) {
+      this.#layer.blit(this.#ctx, view, bounds, content);
+      return;
     }
     this.#paint(this.#ctx, controller?.currentTransform?.().scale ?? 1);
+    if (!view || !picture || !bounds) return;
+    const step = this.#layer.prepare(view, bounds, content, LAYER_BANDS);
+    if (!step) return;
+    const next = () => {
+      this.#cancelPrepare = this.#idle(() => {
+        this.#cancelPrepare = null;
+        if (!step()) next();
+      });
+    };
+    next();
   }
 
-  /** Lets the kept layer's pixels go. */
+  /** Lets the kept layer's pixels go, and paints none later. */
   dropLayer(): void {
+    this.#cancelPrepare?.();
+    this.#cancelPrepare = null;
     this.#layer.drop();
   }
 

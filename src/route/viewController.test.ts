@@ -14,7 +14,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-function controller() {
+// Idle time never comes unless a test hands in its own.
+function controller(idle: (run: () => void) => () => void = () => () => undefined) {
   const ctx = { setTransform: vi.fn() };
   const canvas = {
     clientWidth: 360,
@@ -30,6 +31,7 @@ function controller() {
     redraw,
     bounds: { left: 0, top: 0, right: 1288, bottom: 1038 },
     pixelRatio: () => 3,
+    idle,
   });
   c.layout();
   return { c, redraw };
@@ -89,5 +91,50 @@ describe('view controller frames', () => {
     c.hold(true);
     c.hold(false);
     expect(frames.size).toBe(0);
+  });
+
+  it('shows a zoom step quickly in the next frame, and sharp once that frame has been shown', () => {
+    const idle: (() => void)[] = [];
+    const { c, redraw } = controller((run) => {
+      idle.push(run);
+      return () => idle.splice(idle.indexOf(run), 1);
+    });
+    c.zoom({ x: 180, y: 295 }, 1);
+    runFrames();
+    expect(redraw.mock.calls).toEqual([[true]]);
+    expect(frames.size).toBe(0); // nothing more until the browser is idle
+    // A held button steps again before the idle time: still quick, and one sharpening only.
+    c.zoom({ x: 180, y: 295 }, 0.1);
+    runFrames();
+    expect(idle).toHaveLength(1);
+    idle.shift()?.();
+    runFrames();
+    expect(redraw.mock.calls).toEqual([[true], [true], [false]]);
+    expect(idle).toHaveLength(0);
+    // A step at the largest scale changes nothing: no frame, and the next pan is drawn sharp.
+    for (let i = 0; i < 30; i++) c.zoom({ x: 180, y: 295 }, 1);
+    runFrames();
+    idle.shift()?.();
+    runFrames();
+    c.zoom({ x: 180, y: 295 }, 1);
+    expect(frames.size).toBe(0);
+    c.transformTo({ ...c.currentTransform(), rotation: 0.1 });
+    runFrames();
+    expect(redraw.mock.calls.at(-1)).toEqual([false]);
+  });
+
+  it('leaves a zoom step under a finger to be drawn sharp when the finger lifts', () => {
+    const idle: (() => void)[] = [];
+    const { c, redraw } = controller((run) => {
+      idle.push(run);
+      return () => undefined;
+    });
+    c.hold(true);
+    c.zoom({ x: 180, y: 295 }, 1);
+    runFrames();
+    expect(idle).toHaveLength(0);
+    c.hold(false);
+    runFrames();
+    expect(redraw.mock.calls).toEqual([[true], [false]]);
   });
 });

@@ -5,7 +5,7 @@
 // Points: the operations take surface points (CSS pixels from the surface's top-left corner);
 // gestures, which know page positions, turn theirs into surface points with `fromPage`.
 import type { FrameView } from './frameCache';
-import { redrawScheduler } from './redrawScheduler';
+import { redrawScheduler, whenIdle, type WhenIdle } from './redrawScheduler';
 import {
   IDENTITY,
   clampScale,
@@ -43,9 +43,13 @@ export interface ViewController {
   dragEnd(): void;
   /**
    * A finger is on the surface (true) or the last one has lifted (false). While one is, frames
-   * may be drawn quickly from a kept layer; when it lifts, the view is drawn sharp again.
+   * are drawn quickly from a kept layer; when it lifts, the view is drawn sharp again.
    */
   hold(on: boolean): void;
+  /**
+   * One zoom step about a point (a zoom button's): shown in the next frame from the kept layer,
+   * and drawn sharp once that frame is on the screen.
+   */
   zoom(p: Point, step: number): void;
   /** Goes to a view (a two-finger gesture's), within the scale limits and the pan limit. */
   transformTo(v: ViewState): void;
@@ -63,23 +67,39 @@ export interface ViewController {
 
 export interface ViewControllerOptions {
   canvas: HTMLCanvasElement;
-  /** Draws a frame; `moving` while a finger is on the surface. */
+  /** Draws a frame; `moving` for a quick one (a finger on the surface, a zoom step). */
   redraw: (moving: boolean) => void;
   bounds: { left: number; top: number; right: number; bottom: number }; // picture pixels
   addOns?: readonly AddOn[];
   pixelRatio?: () => number; // device pixels per CSS pixel
+  /** When a quick frame of a zoom step is followed by a sharp one; browser idle time by default. */
+  idle?: WhenIdle;
 }
 
 export function createViewController(options: ViewControllerOptions): ViewController {
   const { canvas, redraw, bounds } = options;
   const pixelRatio = options.pixelRatio ?? (() => window.devicePixelRatio || 1);
   const ctx = canvas.getContext('2d');
-  // The last frame drawn while a finger was on, which must be drawn sharp once it lifts.
-  let held = false;
-  let rough = false;
+  const idle = options.idle ?? whenIdle;
+  let held = false; // a finger is on the surface
+  let quick = false; // the next frame shows a zoom step: quickly, then sharp
+  let rough = false; // the frame on the screen is a quick one, to be drawn sharp at rest
+  let cancelSharpen: (() => void) | null = null;
   const scheduler = redrawScheduler(() => {
-    rough = held;
-    redraw(held);
+    const fast = held || quick;
+    quick = false;
+    rough = fast;
+    redraw(fast);
+    cancelSharpen?.();
+    cancelSharpen = null;
+    // A step with no finger on: drawn sharp once the quick frame has been shown, unless the
+    // view moves on before (a held button steps every frame).
+    if (fast && !held) {
+      cancelSharpen = idle(() => {
+        cancelSharpen = null;
+        if (rough && !held) scheduler.request();
+      });
+    }
   });
   const additions: ControllerAddition[] = [];
   let state: ViewState = IDENTITY;
@@ -97,12 +117,13 @@ export function createViewController(options: ViewControllerOptions): ViewContro
     ctx?.setTransform(...matrixOf(state, ratio));
   };
   // Every change lands here: a view that draws what is already drawn asks for nothing.
-  const change = (next: ViewState) => {
+  const change = (next: ViewState): boolean => {
     const kept = keepInView(next, frame);
-    if (sameView(kept, state)) return;
+    if (sameView(kept, state)) return false;
     state = kept;
     apply();
     scheduler.request();
+    return true;
   };
 
   const controller: ViewController = {
@@ -137,7 +158,7 @@ export function createViewController(options: ViewControllerOptions): ViewContro
       if (!on && rough) scheduler.request();
     },
     zoom(p, step) {
-      change(zoomAbout(state, p, step, frame));
+      if (change(zoomAbout(state, p, step, frame))) quick = true;
     },
     transformTo(v) {
       change({ ...v, scale: clampScale(v.scale, frame) });
@@ -178,6 +199,7 @@ export function createViewController(options: ViewControllerOptions): ViewContro
     },
     teardown() {
       scheduler.cancel();
+      cancelSharpen?.();
       for (const a of additions.splice(0).reverse()) a.teardown();
     },
   };

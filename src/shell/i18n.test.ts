@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ReadFailure } from './files';
 import { MessageCatalogue } from './i18n';
-import { lookup, parseCatalogue, removeMark, type Catalogue } from './i18nCatalogue';
+import {
+  MAX_CATALOGUE_CHARS,
+  MAX_CATALOGUE_DEPTH,
+  lookup,
+  parseCatalogue,
+  removeMark,
+  type Catalogue,
+} from './i18nCatalogue';
 
 const catalogue: Catalogue = {
   station: { arbat: 'Arbatskaya' },
@@ -25,9 +32,20 @@ describe('lookup', () => {
   });
 });
 
+/** The text `{"a":{"a":...{"leaf":"x"}}}`, `levels` deep. */
+const deepText = (levels: number) =>
+  `${'{"a":'.repeat(levels - 1)}{"leaf":"x"}${'}'.repeat(levels - 1)}`;
+
 describe('parseCatalogue', () => {
   it.each([
     ['{"a":{"b":"c"}}', { a: { b: 'c' } }],
+    ['{"a":{"b":1}}', undefined],
+    ['{"a":{"b":null}}', undefined],
+    ['{"a":["b"]}', undefined],
+    [deepText(MAX_CATALOGUE_DEPTH), JSON.parse(deepText(MAX_CATALOGUE_DEPTH)) as Catalogue],
+    [deepText(MAX_CATALOGUE_DEPTH + 1), undefined],
+    [deepText(10_000), undefined],
+    [`{"a":"${'x'.repeat(MAX_CATALOGUE_CHARS)}"}`, undefined],
     ['', undefined],
     ['[1]', undefined],
     ['"x"', undefined],
@@ -52,9 +70,18 @@ describe('removeMark', () => {
 });
 
 describe('MessageCatalogue', () => {
+  // The texts every catalogue of the app holds, beside those a case is about.
+  const ours = (back: string, stations: Record<string, string> = {}, extra = {}) =>
+    JSON.stringify({
+      station: stations,
+      action: { back },
+      failure: { data: 'd', retry: 'r', wrongInput: 'w' },
+      page: { wrongArgs: 'w' },
+      ...extra,
+    });
   const files: Record<string, string> = {
-    'data/config/messages/ru': '{"station":{"arbat":"Арбатская"},"action":{"back":"Назад"}}',
-    'data/config/messages/en': '{"station":{"arbat":"Arbatskaya"},"action":{"back":"Back"}}',
+    'data/config/messages/ru': ours('Назад', { arbat: 'Арбатская' }),
+    'data/config/messages/en': ours('Back', { arbat: 'Arbatskaya' }),
   };
   const reader = () => {
     const asked: string[] = [];
@@ -131,11 +158,45 @@ describe('MessageCatalogue', () => {
     ['an HTML page for English', 'en', { 'data/config/messages/en': '<!doctype html>' }, 'ru'],
     ['a 500 for English', 'en', { 'data/config/messages/en': failed }, 'ru'],
     ['a truncated Russian', 'ru', { 'data/config/messages/ru': '{"action":{' }, 'en'],
+    // Valid JSON of the wrong shape: some other file, or ours with a member that is no text.
+    ['a Russian of other members', 'ru', { 'data/config/messages/ru': '{"a":{"b":"c"}}' }, 'en'],
+    [
+      'a Russian without its station names',
+      'ru',
+      { 'data/config/messages/ru': ours('Назад').replace('"station":{}', '"station":"x"') },
+      'en',
+    ],
+    [
+      'an English with a number for a text',
+      'en',
+      { 'data/config/messages/en': ours('Back', {}, { map: { zoom: 3 } }) },
+      'ru',
+    ],
+    [
+      'an English nested too deep',
+      'en',
+      { 'data/config/messages/en': ours('Back').replace(/}$/, `,"deep":${deepText(10_000)}}`) },
+      'ru',
+    ],
+    [
+      'an English too large',
+      'en',
+      { 'data/config/messages/en': ours('Back', {}, { big: 'x'.repeat(MAX_CATALOGUE_CHARS) }) },
+      'ru',
+    ],
   ])('gives way to the other catalogue on %s', async (_, locale, texts, current) => {
     const m = new MessageCatalogue(undefined, broken(texts));
     await m.load(locale);
     expect(m.locale).toBe(current);
     expect(m.text('action.back')).toBe(current === 'ru' ? 'Назад' : 'Back');
+  });
+
+  it('tells whether a read catalogue names a key, built-in texts aside', async () => {
+    const m = new MessageCatalogue(undefined, broken({ 'data/config/messages/en': 'x' }));
+    await m.load('en');
+    expect(m.has('station.arbat')).toBe(true);
+    expect(m.has('station.foo')).toBe(false);
+    expect(m.has('failure.timeout')).toBe(false); // only built in
   });
 
   it('rejects with the read failure when neither catalogue can be had', async () => {
@@ -159,11 +220,9 @@ describe('MessageCatalogue', () => {
   });
 
   it('takes a text the current catalogue lacks from the other one, then the built-in ones', async () => {
-    const m = new MessageCatalogue(
-      undefined,
-      broken({ 'data/config/messages/en': '{"action":{"back":"Back"}}' }),
-    );
+    const m = new MessageCatalogue(undefined, broken({ 'data/config/messages/en': ours('Back') }));
     await m.load('en');
+    expect(m.locale).toBe('en');
     expect(m.text('station.arbat')).toBe('Арбатская');
     expect(m.text('failure.timeout')).toBe('The server did not answer in time.');
   });

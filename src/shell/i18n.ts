@@ -9,6 +9,7 @@ import { LOCALES, type Locale } from './settingsKeys';
 import {
   DEFAULT_LOCALE,
   TRANSLATION_MARK,
+  holdsTexts,
   lookup,
   parseCatalogue,
   removeMark,
@@ -21,6 +22,23 @@ export { DEFAULT_LOCALE } from './i18nCatalogue';
 export const CATALOGUE_FOLDER = 'config/messages';
 
 type Reader = (path: string) => Promise<string>;
+
+/**
+ * Texts that a catalogue of this app holds whatever else it lacks: every screen's back control,
+ * its failure notice and its wrong-input message, beside the branch of the station names. A file without
+ * them is some other JSON (a catalogue of another app, a file with the wrong members), not ours.
+ */
+const REQUIRED_TEXTS: readonly FixedMessageKey[] = [
+  'action.back',
+  'failure.data',
+  'failure.retry',
+  'failure.wrongInput',
+  'page.wrongArgs',
+];
+
+/** Whether a parsed catalogue is one of this app's: the required texts and a station branch. */
+const isOurs = (c: Catalogue): boolean =>
+  holdsTexts(c, REQUIRED_TEXTS) && typeof c['station'] === 'object';
 
 /**
  * A key of the catalogues: a fixed one, checked against the Russian catalogue by the compiler,
@@ -91,6 +109,14 @@ export class MessageCatalogue {
     return this.#locale;
   }
 
+  /** Whether a catalogue read for some locale holds a text under `key` (built-in texts aside). */
+  has(key: MessageKey): boolean {
+    return LOCALES.some((l) => {
+      const catalogue = this.#catalogues.get(l);
+      return catalogue !== undefined && lookup(catalogue, key) !== undefined;
+    });
+  }
+
   /** The text of `key` in the current locale. */
   text(key: MessageKey): string {
     return this.dataText(key);
@@ -127,7 +153,8 @@ export class MessageCatalogue {
 
   async #readCatalogue(locale: Locale): Promise<void> {
     try {
-      this.#catalogues.set(locale, parseCatalogue(await this.#read(`${this.#path}/${locale}`)));
+      const catalogue = parseCatalogue(await this.#read(`${this.#path}/${locale}`));
+      this.#catalogues.set(locale, catalogue && isOurs(catalogue) ? catalogue : undefined);
     } catch (e) {
       this.#catalogues.set(locale, undefined);
       this.#failures.set(locale, e);

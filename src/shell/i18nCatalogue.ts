@@ -1,6 +1,8 @@
 // The DOM-free half of localization: a parsed catalogue, key lookup in it, and the rule for the
 // translation mark in a class text. Importable in Node.
 
+import { MAX_TEXT_LENGTH } from './dataFile';
+
 /** A parsed catalogue: nested objects whose leaves are texts. */
 export type Catalogue = { readonly [name: string]: string | Catalogue };
 
@@ -9,17 +11,50 @@ export { DEFAULT_LOCALE } from './settingsKeys';
 /** The class that marks an element whose content (or placeholder) is a message key. */
 export const TRANSLATION_MARK = 'i18n';
 
-/** The catalogue in a JSON text, or undefined when the text is not a JSON object. */
+/** The longest catalogue text read: the data files' own limit. */
+export const MAX_CATALOGUE_CHARS = MAX_TEXT_LENGTH;
+
+/**
+ * Deepest nesting of a catalogue's branches: the shipped ones have three levels, and a page's
+ * block of texts holds one catalogue a locale.
+ */
+export const MAX_CATALOGUE_DEPTH = 8;
+
+/** Whether `value` is a tree of branches, at most `depth` deep, whose leaves are all texts. */
+function isTextTree(value: unknown, depth: number): value is Catalogue {
+  // Walked with a list rather than by recursion, so a hostile nesting cannot overflow the stack.
+  const pending: Array<[unknown, number]> = [[value, 1]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [node, level] = next;
+    if (typeof node !== 'object' || node === null || Array.isArray(node)) return false;
+    if (level > depth) return false;
+    for (const member of Object.values(node)) {
+      if (typeof member !== 'string') pending.push([member, level + 1]);
+    }
+  }
+  return true;
+}
+
+/**
+ * The catalogue in a JSON text, or undefined when the text is not one: not JSON, longer than
+ * MAX_CATALOGUE_CHARS, nested deeper than MAX_CATALOGUE_DEPTH, or with a leaf that is not a text
+ * (a number, a list, null), so that a file of the wrong shape counts as broken, not as texts.
+ */
 export function parseCatalogue(text: string): Catalogue | undefined {
+  if (text.length > MAX_CATALOGUE_CHARS) return undefined;
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     return undefined;
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Catalogue)
-    : undefined;
+  return isTextTree(value, MAX_CATALOGUE_DEPTH) ? value : undefined;
+}
+
+/** Whether the catalogue has a text under every one of `keys`. */
+export function holdsTexts(catalogue: Catalogue, keys: Iterable<string>): boolean {
+  for (const key of keys) if (lookup(catalogue, key) === undefined) return false;
+  return true;
 }
 
 /**

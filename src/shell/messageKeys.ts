@@ -84,4 +84,8 @@ export type FixedMessageKey =
   | 'map.positionRefused'
   | 'map.positionFailed'
   | 'map.googleFallback'
+  | 'map.km'
+  | 'map.farTitle'
+  | 'map.far'
+  | 'map.stationExits'
   | 'offline.streetMap';

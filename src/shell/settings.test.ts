@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserStore } from './settings';
+import { BrowserStore, readStored } from './settings';
 import { carriedIn, withCarried } from './visitCarrier';
 
 /** A Storage that holds `limit` keys at most, like a full quota. */
@@ -129,5 +129,41 @@ describe('the carried settings in an address', () => {
   it('takes the carried part out when nothing is carried', () => {
     expect(withCarried('http://h/a.html#lang=en&s=x', [])).toBe('http://h/a.html#lang=en');
     expect(withCarried('http://h/a.html#s=x', [])).toBe('http://h/a.html');
+  });
+});
+
+/** A Storage whose reads give `value` whatever was written, as a patched or stand-in one may. */
+function oddStorage(value: unknown): Storage {
+  const s = quotaStorage(100);
+  s.setItem('quandor-15', 'true');
+  return { ...s, key: () => value, getItem: () => value } as unknown as Storage;
+}
+
+describe('values read from a storage', () => {
+  it.each([
+    ['a number', 15],
+    ['an object', { trim: 1 }],
+    ['a list', ['en']],
+    ['true', true],
+    ['null', null],
+  ])('%s reads as no value, through the store and directly', (_, value) => {
+    const store = new BrowserStore([oddStorage(value)]);
+    expect(store.get('i18n_locale')).toBeUndefined();
+    expect(readStored(oddStorage(value), 'quandor.address.query')).toBeUndefined();
+  });
+
+  it('a text reads as itself', () => {
+    expect(new BrowserStore([oddStorage('en')]).get('i18n_locale')).toBe('en');
+    expect(readStored(oddStorage(''), 'k')).toBe('');
+  });
+
+  it('a read that throws reads as no value, and the store moves on to the next storage', () => {
+    expect(readStored(refusedStorage(), 'k')).toBeUndefined();
+    expect(readStored(undefined, 'k')).toBeUndefined();
+    const session = quotaStorage(100);
+    session.setItem('i18n_locale', 'en');
+    const throwing = { ...quotaStorage(100), getItem: refusedStorage().getItem };
+    const store = new BrowserStore([throwing, session]);
+    expect(store.get('i18n_locale')).toBe('en');
   });
 });

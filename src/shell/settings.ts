@@ -34,6 +34,25 @@ export class MemoryStore implements SettingsStore {
 
 const PROBE_KEY = 'quandor-probe';
 
+/**
+ * A value read from a storage as the text it must be: anything else (a number or an object from
+ * a storage that is not the browser's own, a patched one) reads as no value.
+ */
+export const storedText = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+/** The text stored under `key`, or undefined when there is none or the storage refuses the read. */
+export function readStored(
+  storage: Pick<Storage, 'getItem'> | null | undefined,
+  key: string,
+): string | undefined {
+  try {
+    return storedText(storage?.getItem(key));
+  } catch {
+    return undefined;
+  }
+}
+
 /** Whether the browser lets the app write to `storage` (some refuse only writes). */
 function writable(storage: Storage): boolean {
   try {
@@ -50,9 +69,9 @@ function contentOf(storage: Storage): [string, string][] {
   const entries: [string, string][] = [];
   try {
     for (let i = 0; i < storage.length; i++) {
-      const k = storage.key(i);
-      const v = k === null ? null : storage.getItem(k);
-      if (k !== null && v !== null) entries.push([k, v]);
+      const k = storedText(storage.key(i));
+      const v = k === undefined ? undefined : storedText(storage.getItem(k));
+      if (k !== undefined && v !== undefined) entries.push([k, v]);
     }
   } catch {
     // nothing more can be read
@@ -114,7 +133,7 @@ export class BrowserStore implements SettingsStore {
       if (!current) return use(this.#toMemory([]));
       try {
         return use({
-          get: (k) => current.getItem(k) ?? undefined,
+          get: (k) => storedText(current.getItem(k)),
           set: (k, v) => current.setItem(k, v),
           clear: () => current.clear(),
         });

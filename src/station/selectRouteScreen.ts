@@ -3,8 +3,8 @@
 // arrive. The query is the map screen's "id=<StationId>,<StationId>[,...]&lat=...&lng=..."; Go
 // opens the router screen with the chosen station, as the exit's station and as the arrival
 // station, and the position texts exactly as the query gave them. A wrong query is alerted; one
-// that leaves nothing to do (no station, or a position off the map) is said in the failure
-// notice over the empty screen, with Back.
+// that leaves nothing to do (no station, one the app does not know, or a position off the map)
+// is said in the failure notice over the empty screen, with Back.
 import './selectRoute.css';
 import { exitWhere, readExitInfo } from '../data/exitInfo';
 import { exitInfoSource } from '../map/exitInfoSource';
@@ -39,7 +39,9 @@ export async function start(): Promise<Teardown> {
 
   const query = readArrivalQuery(queryOf(location.search));
   const placed = isMapPosition(query.lat, query.lng);
-  const stations = placed ? query.stations : [];
+  // A station the catalogues do not name is no station of the app: the query was made by hand.
+  const named = query.stations.every((id) => messages.has(`station.${id}`));
+  const stations = placed && named ? query.stations : [];
   if (!query.wellFormed || stations.length === 0) showAlert(messages.text('page.wrongArgs'));
   if (stations.length === 0) showFailureNotice(messages, 'failure.wrongInput');
 

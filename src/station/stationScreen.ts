@@ -13,6 +13,7 @@ import { decimalText } from '../shell/decimal';
 import { showAlert } from '../shell/alert';
 import { showFailureNotice } from '../shell/failureNotice';
 import { loadDataFile } from '../shell/files';
+import type { MessageCatalogue } from '../shell/i18n';
 import { goTo, startAfresh } from '../shell/navigation';
 import type { Teardown } from '../shell/screen';
 import { HeaderLayout, InputBarLayout, ScaledPage, byId } from '../shell/pages';
@@ -37,12 +38,17 @@ class StationPage extends InputBarLayout(HeaderLayout(ScaledPage)) {
 
 type Position = readonly [number, number];
 
-/** The stations of config/gpsStation with a usable position, in file order. */
-function stationPositions(data: DataValue | undefined): Array<[string, Position]> {
+/**
+ * The stations of config/gpsStation with a usable position and a name (`named`), in file order.
+ */
+function stationPositions(
+  data: DataValue | undefined,
+  named: (id: string) => boolean,
+): Array<[string, Position]> {
   if (!isDataObject(data)) return [];
   const out: Array<[string, Position]> = [];
   for (const [id, gps] of dataEntries(data)) {
-    if (!Array.isArray(gps)) continue;
+    if (!Array.isArray(gps) || !named(id)) continue;
     const [lat, lng] = gps;
     if (typeof lat === 'number' && typeof lng === 'number') out.push([id, [lat, lng]]);
   }
@@ -59,12 +65,19 @@ function entryOf(id: string, names: LineNames): AutocompleteEntry {
   return { text: stationText(id, names), rendered, value: id };
 }
 
-/** Both data files the screen needs; the station lines are only a help, so they may be missing. */
-async function readStations(): Promise<[DataValue, Map<string, string>]> {
+/**
+ * Both data files the screen needs, the stations with their positions first; the station lines
+ * are only a help, so they may be missing.
+ */
+async function readStations(
+  messages: MessageCatalogue,
+): Promise<[Array<[string, Position]>, Map<string, string>]> {
   const lines = readStationLines();
-  const stations = await loadDataFile('config/gpsStation');
-  // A list that reads as no value leaves nothing to choose: as broken as a failed read.
-  if (stations === undefined) throw new Error('config/gpsStation: no data');
+  const named = (id: string) => messages.has(`station.${id}`);
+  const stations = stationPositions(await loadDataFile('config/gpsStation'), named);
+  // A file that reads as no value, or as something other than named stations with their
+  // positions (a list, a text), leaves nothing to choose: as broken as a failed read.
+  if (stations.length === 0) throw new Error('config/gpsStation: no stations');
   return [stations, await lines];
 }
 
@@ -73,10 +86,10 @@ export async function start(): Promise<Teardown> {
   await page.init('contentWrapper', { font: { landscape: { ems: 20, factor: 0.9 } } });
   const { signal, messages } = page;
 
-  let gps: DataValue;
+  let gps: Array<[string, Position]>;
   let lines: Map<string, string>;
   try {
-    [gps, lines] = await readStations();
+    [gps, lines] = await readStations(messages);
   } catch {
     showFailureNotice(messages, 'failure.data', { retry: startAfresh });
     page.layout();
@@ -88,7 +101,7 @@ export async function start(): Promise<Teardown> {
   const table = new Map<string, Position>();
   const positions = new Map<string, Position>();
   const entries: AutocompleteEntry[] = [];
-  for (const [id, position] of stationPositions(gps)) {
+  for (const [id, position] of gps) {
     const entry = entryOf(id, names);
     positions.set(id, position);
     entries.push(entry);

@@ -221,10 +221,16 @@ export function appShell(outDir: string, mapsOrigin: string): Plugin {
         .filter(inPrecache)
         .sort();
       const hash = createHash('sha256');
-      for (const f of files) hash.update(f).update(readFileSync(join(outDir, f)));
+      const tags: Record<string, string> = {};
+      for (const f of files) {
+        const content = readFileSync(join(outDir, f));
+        hash.update(f).update(content);
+        tags[f] = createHash('sha256').update(content).digest('hex').slice(0, 16);
+      }
       const sw = readFileSync(join(HERE, 'sw.js'), 'utf8')
         .replace("'__VERSION__'", `'${hash.digest('hex').slice(0, 12)}'`)
         .replace('= __PRECACHE__;', `= ${JSON.stringify(['./', ...files])};`)
+        .replace('= __FILE_TAGS__;', `= ${JSON.stringify(tags)};`)
         .replace('= __TILE_HOSTS__;', `= ${JSON.stringify(tiles)};`);
       writeFileSync(join(outDir, 'sw.js'), sw);
     },

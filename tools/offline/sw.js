@@ -1,13 +1,15 @@
-/* global __PRECACHE__, __TILE_HOSTS__ */
+/* global __PRECACHE__, __FILE_TAGS__, __TILE_HOSTS__ */
 // Quandor's service worker. Every page, script, data file and picture of this build is cached
 // at install and answered from that copy at once, whatever the network does, so that a route
 // opens underground on one bar of signal as fast as at home; map tiles that came back whole go
 // to a bounded cache as they are seen. A deploy is fetched behind the page by the next worker,
 // which takes over once it holds the whole new build: pages opened after that are the new
 // build, and a page already open keeps reading its own build's copy until it is left.
-// PRECACHE and VERSION are filled in by the build.
+// PRECACHE, FILE_TAGS and VERSION are filled in by the build.
 const VERSION = '__VERSION__';
 const PRECACHE = __PRECACHE__;
+/** @type {Record<string, string>} a tag of each file's content, by its path in PRECACHE */
+const FILE_TAGS = __FILE_TAGS__;
 const TILE_HOSTS = __TILE_HOSTS__;
 const SHELL_PREFIX = 'quandor-shell-';
 const SHELL_CACHE = `${SHELL_PREFIX}${VERSION}`;
@@ -26,13 +28,48 @@ const PAGES_CACHE = 'quandor-pages';
 // This file runs only as the service worker: its global scope is the worker's.
 const worker = /** @type {ServiceWorkerGlobalScope} */ (/** @type {unknown} */ (self));
 
-worker.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches
-      .open(SHELL_CACHE)
-      .then((cache) => cache.addAll(PRECACHE))
-      .then(() => worker.skipWaiting()),
+// A complete copy holds the tags of its files under this key, written once the copy is whole,
+// so that the next build's worker takes the files that did not change from it instead of over
+// the link: a deploy then costs a weak signal only what it changed.
+const TAGS_KEY = '__file-tags';
+
+/** The whole copies of earlier builds, each with the tags of its files. */
+async function earlierCopies() {
+  const names = (await caches.keys()).filter(
+    (k) => k.startsWith(SHELL_PREFIX) && k !== SHELL_CACHE,
   );
+  const copies = [];
+  for (const name of names) {
+    const cache = await caches.open(name);
+    const tags = await cache.match(new URL(TAGS_KEY, worker.location.href).href);
+    if (tags)
+      copies.push({ cache, tags: /** @type {Record<string, string>} */ (await tags.json()) });
+  }
+  return copies;
+}
+
+async function install() {
+  const cache = await caches.open(SHELL_CACHE);
+  const earlier = await earlierCopies();
+  /** @type {string[]} */
+  const asked = [];
+  for (const path of PRECACHE) {
+    const url = new URL(path, worker.location.href).href;
+    const tag = FILE_TAGS[path];
+    const same = tag ? earlier.find((c) => c.tags[path] === tag) : undefined;
+    const kept = await same?.cache.match(url);
+    if (kept) await cache.put(url, kept);
+    else asked.push(path);
+  }
+  await cache.addAll(asked);
+  await cache.put(
+    new URL(TAGS_KEY, worker.location.href).href,
+    new Response(JSON.stringify(FILE_TAGS)),
+  );
+}
+
+worker.addEventListener('install', (event) => {
+  event.waitUntil(install().then(() => worker.skipWaiting()));
 });
 
 worker.addEventListener('activate', (event) => {

@@ -63,7 +63,12 @@ const SCOPE = 'http://app.test/';
  * One build's worker on `site`, its precache list `files`. Its waits for a slow network end
  * when the test calls `endWaits()`.
  */
-function worker(site: Origin, version = 'v1', files: string[] = []) {
+function worker(
+  site: Origin,
+  version = 'v1',
+  files: string[] = [],
+  tags: Record<string, string> = {},
+) {
   const handlers = new Map<string, Handler>();
   const clock = { now: 0 };
   const waits: Array<() => void> = [];
@@ -71,6 +76,7 @@ function worker(site: Origin, version = 'v1', files: string[] = []) {
   const source = readFileSync(new URL('sw.js', import.meta.url), 'utf8')
     .replace("'__VERSION__'", `'${version}'`)
     .replace('= __PRECACHE__;', `= ${JSON.stringify(files)};`)
+    .replace('= __FILE_TAGS__;', `= ${JSON.stringify(tags)};`)
     .replace('= __TILE_HOSTS__;', '= ["*.tile.openstreetmap.org"];');
   const addAll = async function (this: MemoryCache, urls: string[]) {
     for (const u of urls) {
@@ -81,7 +87,7 @@ function worker(site: Origin, version = 'v1', files: string[] = []) {
   runInNewContext(source, {
     self: {
       addEventListener: (type: string, h: Handler) => handlers.set(type, h),
-      location: { origin: 'http://app.test' },
+      location: { origin: 'http://app.test', href: `${SCOPE}sw.js` },
       registration: { scope: SCOPE },
       skipWaiting: async () => undefined,
       clients: {
@@ -237,5 +243,22 @@ describe("the app's own files through the service worker", () => {
     expect([...site.stores.keys()].filter((k) => k.startsWith('quandor-shell-'))).toEqual([
       'quandor-shell-v2',
     ]);
+  });
+
+  it('takes the files a deploy did not change from the earlier copy, and fetches the rest', async () => {
+    const { site, state } = deployable();
+    const tags = (page: string) => ({ 'router.html': page, 'data/config/scheme': 'same' });
+    const first = worker(site, 'v1', FILES.slice(0, 2), tags('a'));
+    await first.lifecycle('install');
+    await first.lifecycle('activate');
+
+    state.build = 'v2';
+    site.asked.length = 0;
+    const next = worker(site, 'v2', FILES.slice(0, 2), tags('b'));
+    await next.lifecycle('install');
+    expect(site.asked).toEqual([PAGE]);
+    await next.lifecycle('activate');
+    expect(await text(await next.get(PAGE, { opens: 'p' }))).toBe('v2 /router.html');
+    expect(await text(await next.get(DATA, { clientId: 'p' }))).toBe('v1 /data/config/scheme');
   });
 });

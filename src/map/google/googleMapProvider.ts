@@ -18,14 +18,17 @@ import type { ExitLayer, ExitRecord, MapBounds } from '../../data/exitGrid';
 import type { ExitLoader, GridSource } from '../../data/exitLoader';
 import { KEY } from '../../shell/settingsKeys';
 import { settings, type SettingsStore } from '../../shell/settings';
-import { BADGE_HALF, exitBadge } from '../exitBadge';
+import { BADGE_HALF, drawLeader, exitBadge, exitLeader, placeBadge } from '../exitBadge';
+import type { Rect } from '../mapFrame';
 import { POSITION_DOT_HALF, positionDot } from '../positionDot';
 import { exitTap } from '../exitNavigator';
 import { mapsApi } from './googleService';
 import {
+  coveredBy,
   storedLayer,
   viewExitLoader,
   type ExitLayerOptions,
+  type Framer,
   type MapProvider,
   type MapTarget,
 } from '../mapProvider';
@@ -37,12 +40,33 @@ const ADDRESS_MARKER_TITLE = 'Вам сюда';
 
 type Maps = typeof google.maps;
 
+/**
+ * The pane an overlay goes into: the one that takes taps (the badges), or the one under the
+ * markers and the badges (the passenger's dot, the lines from moved badges to their exits).
+ */
+type OverlayPane = 'overlayMouseTarget' | 'overlayLayer';
+
 type PlacedOverlayClass = new (
   lat: number,
   lng: number,
   make: () => HTMLElement,
   half: number, // half the element's side, in CSS pixels
+  pane?: OverlayPane,
 ) => google.maps.OverlayView;
+
+/**
+ * The service's own controls: the local service's, and the real one's (its map type, zoom and
+ * full-screen buttons and its credits).
+ */
+const CONTROLS = '.lms-control, .lms-credit, .gmnoprint, .gm-style-cc, .gm-control-active';
+
+/**
+ * Where the real service puts its controls, in case they are not there yet when the map is
+ * framed (it adds them a moment after the map): the map type at the top left, full screen at
+ * the top right, zoom and the street view figure at the bottom right, the credits along the
+ * bottom. In CSS pixels from the corners.
+ */
+const LATE_CONTROLS = { typeWidth: 210, corner: 50, zoomWidth: 50, zoomHeight: 150, credits: 24 };
 
 // The service's OverlayView exists only once its script has run, so the class is made then.
 const overlayClasses = new WeakMap<Maps, PlacedOverlayClass>();
@@ -54,20 +78,28 @@ function placedOverlayClass(maps: Maps): PlacedOverlayClass {
     readonly #position: google.maps.LatLng;
     readonly #make: () => HTMLElement;
     readonly #half: number;
+    readonly #pane: OverlayPane;
     #element: HTMLElement | null = null;
 
-    constructor(lat: number, lng: number, make: () => HTMLElement, half: number) {
+    constructor(
+      lat: number,
+      lng: number,
+      make: () => HTMLElement,
+      half: number,
+      pane: OverlayPane = 'overlayMouseTarget',
+    ) {
       super();
       this.#position = new maps.LatLng(lat, lng);
       this.#make = make;
       this.#half = half;
+      this.#pane = pane;
     }
 
     override onAdd(): void {
       const element = this.#make();
       element.style.position = 'absolute';
       this.#element = element;
-      this.getPanes()?.overlayMouseTarget.append(element);
+      this.getPanes()?.[this.#pane].append(element);
     }
 
     override draw(): void {
@@ -104,12 +136,18 @@ export class GoogleMapProvider implements MapProvider<google.maps.Map> {
 
   async init(): Promise<void> {}
 
-  createMap(area: HTMLElement, target: MapTarget): google.maps.Map {
+  createMap(area: HTMLElement, target: MapTarget, frame?: Framer): google.maps.Map {
     const maps = this.#maps;
     const mapTypeId = storedLayer(this.#store, KEY.googleLayer, maps.MapTypeId.ROADMAP);
     const center = { lat: target.lat, lng: target.lng };
     const zoom = target.zoom ?? GOOGLE_ZOOM;
     const map = new maps.Map(area, { zoom, center, mapTypeId });
+    // The controls are in place once the map is made: the view goes where the framer says.
+    const view = frame?.(this.obstacles(map));
+    if (view) {
+      map.setZoom(view.zoom);
+      map.setCenter({ lat: view.centre[0], lng: view.centre[1] });
+    }
     if (target.marker) {
       new maps.Marker({ position: center, map, title: ADDRESS_MARKER_TITLE, optimized: false });
     }
@@ -128,21 +166,80 @@ export class GoogleMapProvider implements MapProvider<google.maps.Map> {
     this.#position = null;
   }
 
+  obstacles(map: google.maps.Map): Rect[] {
+    const area = map.getDiv();
+    const found = coveredBy(area, CONTROLS);
+    if (found.length > 0) return found;
+    const { clientWidth: width, clientHeight: height } = area;
+    const c = LATE_CONTROLS;
+    return [
+      { left: 0, top: 0, right: c.typeWidth, bottom: c.corner },
+      { left: width - c.corner, top: 0, right: width, bottom: c.corner },
+      { left: width - c.zoomWidth, top: height - c.zoomHeight, right: width, bottom: height },
+      { left: 0, top: height - c.credits, right: width, bottom: height },
+    ];
+  }
+
   createExitLayer(map: google.maps.Map, options: ExitLayerOptions = {}): ExitLayer {
-    const Overlay = placedOverlayClass(this.#maps);
-    const { onTap = exitTap, name, number } = options;
+    const maps = this.#maps;
+    const Overlay = placedOverlayClass(maps);
+    const { onTap = exitTap, name, number, spread } = options;
+    interface Shown {
+      readonly key: string;
+      readonly exit: ExitRecord;
+      badge?: HTMLElement; // once the service has added the overlay
+      line?: HTMLElement; // the line back to the exit, once the badge has been moved
+    }
+    const shown: Shown[] = [];
+    // The spread is worked out per whole zoom; a pinch in between keeps it.
+    let zoomShown: number | undefined;
+    const place = (item: Shown) => {
+      const zoom = map.getZoom();
+      if (!spread || !item.badge || zoom === undefined) return;
+      const shift = spread.shift(item.key, Math.round(zoom));
+      placeBadge(item.badge, shift, spread.standsOut(item.key));
+      if (!item.line && (shift[0] !== 0 || shift[1] !== 0)) {
+        const line = exitLeader();
+        item.line = line;
+        const [lat, lng] = item.exit.gps;
+        // A host of no size at the exit: the line starts there.
+        const host = () => {
+          const element = document.createElement('div');
+          element.append(line);
+          return element;
+        };
+        new Overlay(lat, lng, host, 0, 'overlayLayer').setMap(map);
+      }
+      if (item.line) drawLeader(item.line, shift);
+    };
+    if (spread) {
+      const placeAll = () => shown.forEach(place);
+      maps.event.addListener(map, 'zoom_changed', () => {
+        const zoom = map.getZoom();
+        const whole = zoom === undefined ? undefined : Math.round(zoom);
+        if (whole === zoomShown) return;
+        zoomShown = whole;
+        placeAll();
+      });
+      spread.onChange(placeAll);
+    }
     // A named button, reachable from the keyboard as the tile map's markers are.
-    const badgeOf = (key: string, exit: ExitRecord) => () => {
-      const badge = exitBadge(key, exit, onTap, document, name, number);
+    const badgeOf = (item: Shown) => () => {
+      const badge = exitBadge(item.key, item.exit, onTap, document, name, number);
       badge.addEventListener('click', (e) => {
         e.stopPropagation();
-        onTap(exit);
+        onTap(item.exit);
       });
+      item.badge = badge;
+      place(item);
       return badge;
     };
     return {
-      addExit: (key, exit) =>
-        new Overlay(exit.gps[0], exit.gps[1], badgeOf(key, exit), BADGE_HALF).setMap(map),
+      addExit: (key, exit) => {
+        const item: Shown = { key, exit };
+        shown.push(item);
+        new Overlay(exit.gps[0], exit.gps[1], badgeOf(item), BADGE_HALF).setMap(map);
+      },
     };
   }
 
@@ -154,13 +251,15 @@ export class GoogleMapProvider implements MapProvider<google.maps.Map> {
   markPosition(map: google.maps.Map, lat: number, lng: number): void {
     this.#position?.setMap(null);
     const Overlay = placedOverlayClass(this.#maps);
-    this.#position = new Overlay(lat, lng, () => positionDot(), POSITION_DOT_HALF);
+    this.#position = new Overlay(lat, lng, () => positionDot(), POSITION_DOT_HALF, 'overlayLayer');
     this.#position.setMap(map);
   }
 
   createExitLoader(map: google.maps.Map, layer: ExitLayer, grid?: GridSource): ExitLoader {
     const { loader, load } = viewExitLoader(layer, () => this.bounds(map), grid);
     this.#maps.event.addListener(map, 'bounds_changed', load);
+    // A map made a moment before has its bounds already, and tells them again only on a move.
+    load();
     return loader;
   }
 

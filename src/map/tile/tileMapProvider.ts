@@ -21,13 +21,23 @@ import type { ExitLoader, GridSource } from '../../data/exitLoader';
 import { KEY } from '../../shell/settingsKeys';
 import { settings, type SettingsStore } from '../../shell/settings';
 import { accessibleNames } from '../../shell/accessibleNames';
-import { BADGE_SIZE, dressBadge, exitBadgeClass } from '../exitBadge';
+import {
+  BADGE_SIZE,
+  dressBadge,
+  drawLeader,
+  exitBadgeClass,
+  exitLeader,
+  placeBadge,
+} from '../exitBadge';
+import type { Rect } from '../mapFrame';
 import { POSITION_DOT_HALF, positionDot } from '../positionDot';
 import { exitTap } from '../exitNavigator';
 import {
+  coveredBy,
   storedLayer,
   viewExitLoader,
   type ExitLayerOptions,
+  type Framer,
   type MapProvider,
   type MapTarget,
 } from '../mapProvider';
@@ -42,6 +52,19 @@ const TILE_ZOOM = 16;
 const PIN_SIZE: Leaflet.PointTuple = [25, 41];
 const PIN_TIP: Leaflet.PointTuple = [12, 41];
 
+/**
+ * The map's layer under the exit badges (Leaflet's marker pane is 600): the address pin, the
+ * passenger's dot and the lines from moved badges to their exits, so none of them hides a badge.
+ */
+const UNDER_PANE = 'exitUnder';
+const UNDER_PANE_Z = '590';
+
+/** The layer picker's box before it is there (layerSwitchCompact.css): 10 px from the corner. */
+const PICKER_MARGIN = 10;
+const PICKER_HEIGHT = 44;
+/** Its width: the padding and the arrow, and about this much per letter of the layer's name. */
+const PICKER_PADDING = 48;
+const PICKER_LETTER = 9.5;
 export class TileMapProvider implements MapProvider<Leaflet.Map> {
   readonly type = 'l' as const;
   readonly zoom = TILE_ZOOM;
@@ -51,6 +74,8 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
   #map: Leaflet.Map | null = null;
   #switch: LayerSwitch | null = null;
   #table: LayerTable<Leaflet.Layer> | null = null;
+  /** The layer the picker will name, while it has yet to come. */
+  #pickerName = '';
   /** Loads the exits of the area in view; set once the ExitLoader is made. */
   #loadExits: (() => void) | null = null;
 
@@ -67,19 +92,25 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
     return this.#widget;
   }
 
-  createMap(area: HTMLElement, target: MapTarget): Leaflet.Map {
+  createMap(area: HTMLElement, target: MapTarget, frame?: Framer): Leaflet.Map {
     const { L, layerTable, makeLayerSwitch } = this.#loaded();
     const center: Leaflet.LatLngTuple = [target.lat, target.lng];
     // The widget's own zoom control, with its buttons named in the app's language.
     const names = accessibleNames(this.#store.get(KEY.locale));
-    const map = L.map(area, { zoomControl: false }).setView(center, target.zoom ?? TILE_ZOOM);
+    const map = L.map(area, { zoomControl: false });
+    map.createPane(UNDER_PANE).style.zIndex = UNDER_PANE_Z;
     L.control.zoom({ zoomInTitle: names.zoomIn, zoomOutTitle: names.zoomOut }).addTo(map);
     const table = layerTable(map);
 
     const name = storedLayer(this.#store, KEY.tileLayer, DEFAULT_LAYER);
     const base = table.get(name) ?? table.get(DEFAULT_LAYER);
-    base?.addTo(map);
+    this.#map = map;
     this.#table = table;
+    this.#pickerName = table.has(name) ? name : DEFAULT_LAYER;
+    // The view is set before the layer is added, so that only its own tiles are asked for.
+    const view = frame?.(this.#coveredWith(map, base));
+    map.setView(view ? [...view.centre] : center, view?.zoom ?? target.zoom ?? TILE_ZOOM);
+    base?.addTo(map);
     // The first view does without the switch: it is added once its code is there.
     // One that cannot be loaded (offline, with a build that has been replaced) leaves the map
     // on its chosen layer.
@@ -96,12 +127,16 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
         iconSize: PIN_SIZE,
         iconAnchor: PIN_TIP,
       });
-      const pin = L.marker(center, { icon, interactive: false, keyboard: false }).addTo(map);
+      const pin = L.marker(center, {
+        icon,
+        interactive: false,
+        keyboard: false,
+        pane: UNDER_PANE,
+      }).addTo(map);
       const element = pin.getElement();
       element?.setAttribute('role', 'img');
       element?.setAttribute('aria-label', names.address);
     }
-    this.#map = map;
     return map;
   }
 
@@ -122,21 +157,92 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
     this.#loadExits = null;
   }
 
+  /** What the controls will cover once the layer shows its credits. */
+  #coveredWith(map: Leaflet.Map, base: Leaflet.Layer | undefined): Rect[] {
+    const credits = base?.getAttribution?.();
+    const control = map.attributionControl;
+    if (!credits || !control) return this.obstacles(map);
+    control.addAttribution(credits);
+    const covered = this.obstacles(map);
+    control.removeAttribution(credits);
+    return covered;
+  }
+
+  obstacles(map: Leaflet.Map): Rect[] {
+    const container = map.getContainer();
+    const rects = coveredBy(container, '.leaflet-control:not(.leaflet-control-attribution)');
+    // The credits grow to the left when a layer that credits more is picked: the whole strip.
+    for (const r of coveredBy(container, '.leaflet-control-attribution')) {
+      rects.push({ ...r, left: 0 });
+    }
+    if (!this.#switch && this.#pickerName) {
+      const width = container.clientWidth;
+      const picker = Math.min(
+        window.innerWidth * 0.75,
+        PICKER_PADDING + PICKER_LETTER * this.#pickerName.length,
+      );
+      const right = width - PICKER_MARGIN;
+      rects.push({
+        left: right - picker,
+        top: PICKER_MARGIN,
+        right,
+        bottom: PICKER_MARGIN + PICKER_HEIGHT,
+      });
+    }
+    return rects;
+  }
+
   createExitLayer(map: Leaflet.Map, options: ExitLayerOptions = {}): ExitLayer {
     const { L } = this.#loaded();
-    const { onTap = exitTap, name, number } = options;
+    const { onTap = exitTap, name, number, spread } = options;
+    interface Shown {
+      readonly key: string;
+      readonly at: Leaflet.LatLngTuple;
+      readonly badge: HTMLElement;
+      line?: HTMLElement; // the line back to the exit, once the badge has been moved
+    }
+    const shown: Shown[] = [];
+    const place = (item: Shown) => {
+      if (!spread) return;
+      const shift = spread.shift(item.key, map.getZoom());
+      placeBadge(item.badge, shift, spread.standsOut(item.key));
+      if (!item.line && (shift[0] !== 0 || shift[1] !== 0)) {
+        const icon = L.divIcon({ className: 'exitLeaderHost', html: '', iconSize: [0, 0] });
+        const host = L.marker(item.at, {
+          icon,
+          interactive: false,
+          keyboard: false,
+          pane: UNDER_PANE,
+        })
+          .addTo(map)
+          .getElement();
+        item.line = exitLeader();
+        host?.append(item.line);
+      }
+      if (item.line) drawLeader(item.line, shift);
+    };
+    if (spread) {
+      const placeAll = () => shown.forEach(place);
+      map.on('zoomend', placeAll);
+      spread.onChange(placeAll);
+    }
     return {
       addExit: (key, exit) => {
+        const at: Leaflet.LatLngTuple = [exit.gps[0], exit.gps[1]];
         const icon = L.divIcon({
           className: exitBadgeClass(exit),
           html: '',
           iconSize: [BADGE_SIZE, BADGE_SIZE],
         });
-        const marker = L.marker([exit.gps[0], exit.gps[1]], { icon, keyboard: true })
+        const marker = L.marker(at, { icon, keyboard: true })
           .on('click', () => onTap(exit))
           .addTo(map);
-        const element = marker.getElement();
-        if (element) dressBadge(element, key, exit, onTap, name, number);
+        const badge = marker.getElement();
+        if (!badge) return;
+        dressBadge(badge, key, exit, onTap, name, number);
+        const item: Shown = { key, at, badge };
+        shown.push(item);
+        place(item);
       },
     };
   }
@@ -150,7 +256,12 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
     const { L } = this.#loaded();
     const side = 2 * POSITION_DOT_HALF;
     const icon = L.divIcon({ className: '', html: positionDot(), iconSize: [side, side] });
-    this.#position = L.marker([lat, lng], { icon, interactive: false, keyboard: false }).addTo(map);
+    this.#position = L.marker([lat, lng], {
+      icon,
+      interactive: false,
+      keyboard: false,
+      pane: UNDER_PANE,
+    }).addTo(map);
   }
 
   createExitLoader(map: Leaflet.Map, layer: ExitLayer, grid?: GridSource): ExitLoader {
