@@ -196,7 +196,7 @@ test.describe('station screen', () => {
     await expect(page.locator('#station-suggestions')).toBeHidden();
     await expect(page.locator('#color')).not.toHaveClass(/^color$/);
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/map\.html\?lat=55\.7753&lng=37\.582573&nm=1$/);
+    await expect(page).toHaveURL(/\/map\.html\?lat=55\.7753&lng=37\.582573&station=belorusRad$/);
   });
 });
 

@@ -97,7 +97,9 @@ test.describe('address screen', () => {
     const shown = collectAlerts(page);
     const asked = page.waitForRequest(/\/maps\/api\/js/);
     await page.goto('address.html');
-    expect(new URL((await asked).url()).search).toBe('?key=&sensor=false&language=ru');
+    expect(new URL((await asked).url()).search).toBe(
+      '?language=ru&loading=async&callback=quandorMapsReady',
+    );
     await search(page, 'Qwertyuiop 1');
     await expect.poll(() => shown.length).toBe(1);
     expect(await geocoded(page)).toEqual([

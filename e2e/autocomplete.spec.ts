@@ -146,7 +146,7 @@ test.describe('suggestion list', () => {
     await open(page);
     await input(page).fill('Маяковская');
     await input(page).press('Enter');
-    await expect(page).toHaveURL(/map\.html\?lat=55\.770124&lng=37\.595941&nm=1$/);
+    await expect(page).toHaveURL(/map\.html\?lat=55\.770124&lng=37\.595941&station=mayakov$/);
   });
 
   test('a reset comes once, when the chosen text is edited', async ({ page }) => {

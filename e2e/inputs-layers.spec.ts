@@ -35,7 +35,8 @@ for (const [orientation, size] of ORIENTATIONS) {
     await expect(current).toBeVisible();
     await current.tap();
     const names = await picker(page).locator('.layerPicker-item').allTextContents();
-    expect(names.length).toBeGreaterThan(5);
+    // the keyless layers: OpenStreetMap and the three of Esri
+    expect(names).toHaveLength(4);
     await current.tap();
     // Each layer after the one with the longest attribution, and after every other.
     for (const name of ['Esri World Topo Map', ...names]) {

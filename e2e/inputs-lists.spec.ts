@@ -139,7 +139,10 @@ for (const locale of LOCALES) {
         await page.locator('#station').press('Escape'); // no entry highlighted: Enter is Go
         await page.locator('#station').press('Enter');
         await page.waitForURL(/\/map\.html\?/);
-        if (position) expect(page.url()).toContain(`?${position}&nm=1`);
+        if (position)
+          expect(page.url()).toMatch(
+            new RegExp(`\\?${position.replace(/\./g, '\\.')}&station=[a-zA-Z]+$`),
+          );
         expect(alerts).toEqual([]);
       });
     }

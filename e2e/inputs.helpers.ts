@@ -38,6 +38,9 @@ const GEOCODER = `(() => {
     }
   }
   window.google = { maps: { Geocoder, LatLng, LatLngBounds } };
+  // ready once it calls back, as the real service is with loading=async
+  const callback = new URL(document.currentScript.src).searchParams.get('callback');
+  if (callback) setTimeout(() => window[callback]?.(), 0);
 })();`;
 
 /** Answers the maps script with the test's geocoder. */

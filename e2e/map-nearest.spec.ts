@@ -86,7 +86,9 @@ for (const [backend, name] of BACKENDS) {
         await mapShown(page, backend);
         await sheetEntries(page).first().click();
         await expect(page).toHaveURL(
-          new RegExp(`/router\\.html\\?id=plOhTeatr&lat=${p.exit.gps[0]}&lng=${p.exit.gps[1]}$`),
+          new RegExp(
+            `/router\\.html\\?id=plOhTeatr&lat=${p.exit.gps[0]}&lng=${p.exit.gps[1]}&station=&to=[\\d.]+,[\\d.]+$`,
+          ),
         );
       });
     });

@@ -189,7 +189,10 @@ for (const [backend, backendName] of BACKENDS) {
             await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
             const [lat, lng] = exit.gps.map((v) => decimalText(v).replace('.', '\\.'));
             await expect(page).toHaveURL(
-              new RegExp(`(router|selectRoute)\\.html\\?id=[^&]+&lat=${lat}&lng=${lng}$`),
+              // An address rides along, for the walk on from the exit.
+              new RegExp(
+                `(router|selectRoute)\\.html\\?id=[^&]+&lat=${lat}&lng=${lng}(&station=&to=[\\d.]+,[\\d.]+)?$`,
+              ),
             );
             await page.context().close();
           }

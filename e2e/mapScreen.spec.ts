@@ -42,7 +42,7 @@ const badges = (page: Page) => area(page).locator('.icon[data-exit]');
 const addressMarkers = (page: Page, backend: Backend) =>
   backend === 'l'
     ? area(page).locator('.leaflet-marker-icon.addressPin')
-    : area(page).locator('.lms-marker');
+    : area(page).locator('.googleAddressPin');
 
 /** Page pixels from the middle of the map to an exit near it: halves with each zoom out. */
 async function spread(page: Page): Promise<number> {
@@ -329,14 +329,19 @@ test.describe('map screen, back end and stored layer', () => {
     expect(writes).toEqual(['Open Street Map']);
   });
 
-  test('a stored layer the table lacks shows the default and stays stored', async ({ page }) => {
+  test('a stored layer the build does not offer shows the default, says so and stores it', async ({
+    page,
+  }) => {
     const { tiles } = await openMap(page, 'l', POINT, {
       store: { 'tilemap.layer': 'Nowhere Maps' },
     });
     await mapShown(page, 'l');
     await expect.poll(() => tiles.length).toBeGreaterThan(0);
     expect(tiles.every((u) => /tile\.openstreetmap\.org\//.test(u))).toBe(true);
-    expect(await page.evaluate(() => localStorage.getItem('tilemap.layer'))).toBe('Nowhere Maps');
+    await expect(page.locator('#mapNotice')).not.toBeEmpty();
+    expect(await page.evaluate(() => localStorage.getItem('tilemap.layer'))).toBe(
+      'Open Street Map',
+    );
   });
 
   test('the Google map opens on the road map, stored when absent', async ({ page }) => {

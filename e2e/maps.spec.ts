@@ -2,12 +2,13 @@
 // overlay, bounds, map types, gestures, geocoder), and the tile-map widget with each of its
 // two layer switches.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { buildLayerTable } from '../src/map/tile/tileLayers';
+import { buildLayerTable, tileCatalogue } from '../src/map/tile/tileLayers';
 import type { Made } from './harness/tileMap';
 import { HARNESS_DIR } from './setup/testPaths';
 import { gridTile } from './shared.helpers';
 
-const LAYER_NAMES = [...buildLayerTable(() => null).keys()];
+// the keyless layers: the harness is built with no tile key
+const LAYER_NAMES = [...buildLayerTable(() => null, tileCatalogue()).keys()];
 
 const MAP_PAGE = `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -34,7 +35,7 @@ async function openService(page: Page, language = 'ru') {
         resolve();
       };
       const s = document.createElement('script');
-      s.src = `/maps/api/js?key=&sensor=false&language=${language}&callback=ready`;
+      s.src = `/maps/api/js?language=${language}&loading=async&callback=ready`;
       document.head.appendChild(s);
     });
   }, language);
@@ -519,39 +520,38 @@ test.describe('the tile-map widget', () => {
     const current = page.locator('.layerPicker-current');
     await expect(current).toHaveText('Open Street Map');
     await current.click();
-    await expect(page.getByRole('option')).toHaveCount(10);
+    await expect(page.getByRole('option')).toHaveCount(LAYER_NAMES.length);
     expect((await box(page, '.layerPicker-item >> nth=0')).height).toBeGreaterThanOrEqual(44);
     await page.screenshot({ path: info.outputPath('compact-switch-open.png') });
     tiles.length = 0;
-    await page.getByRole('option', { name: 'Black And White' }).click();
-    expect(await active(page)).toBe('Black And White');
-    await expect(current).toHaveText('Black And White');
+    await page.getByRole('option', { name: 'Esri World Topo Map' }).click();
+    expect(await active(page)).toBe('Esri World Topo Map');
+    await expect(current).toHaveText('Esri World Topo Map');
     await expect(page.getByRole('option')).toBeHidden();
     await expect.poll(() => tiles.length).toBeGreaterThan(0);
-    expect(tiles.every((t) => t.includes('/tiles/bw-mapnik/16/'))).toBe(true);
+    expect(tiles.every((t) => t.includes('/World_Topo_Map/MapServer/tile/16/'))).toBe(true);
   });
 
-  test('fills "{s}" of Map Quest from 1234 and of Stamen from abcd, Stamen at most zoom 20', async ({
-    page,
-  }) => {
-    const { tiles } = await openTileMap(page, 'Map Quest Open');
-    await expect.poll(() => tiles.length).toBeGreaterThan(3);
-    expect(tiles.every((t) => /^https:\/\/otile[1-4]\.mqcdn\.com\//.test(t))).toBe(true);
+  test.describe('on a dense screen', () => {
+    test.use({ deviceScaleFactor: 3 });
 
-    await page.locator('.layerPicker-current').click();
-    tiles.length = 0;
-    await page.getByRole('option', { name: 'Stamen' }).click();
-    expect(await active(page)).toBe('Stamen');
-    await expect.poll(() => tiles.length).toBeGreaterThan(3);
-    expect(tiles.every((t) => /^https:\/\/stamen-tiles-[a-d]\.a\.ssl\.fastly\.net\//.test(t))).toBe(
-      true,
-    );
-    tiles.length = 0;
-    await page.evaluate(() => window.harness?.setZoom(22));
-    expect(await page.evaluate(() => window.harness?.zoom())).toBe(20);
-    // The new zoom's tiles are asked for once the map has moved there, not at once.
-    const deepest = () => Math.max(...tiles.map((t) => Number(/\/toner\/(\d+)\//.exec(t)?.[1])));
-    await expect.poll(deepest).toBe(20);
+    test('asks a layer without dense-screen tiles for its normal ones: the same zoom and count', async ({
+      page,
+    }) => {
+      const { tiles } = await openTileMap(page, 'Open Street Map');
+      await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+      await expect.poll(() => tiles.length).toBeGreaterThan(3);
+      // 360x640 at zoom 16 holds at most 3 x 4 whole 256 px tiles, plus Leaflet's one-tile rim
+      expect(tiles.every((t) => /\.tile\.openstreetmap\.org\/16\/\d+\/\d+\.png$/.test(t))).toBe(
+        true,
+      );
+      expect(new Set(tiles).size).toBeLessThanOrEqual(5 * 6);
+      const size = await page
+        .locator('.leaflet-tile-loaded')
+        .first()
+        .evaluate((img) => img.getBoundingClientRect().width);
+      expect(size).toBe(256); // labels at their own size, not halved
+    });
   });
 
   test.describe('on an Android 2.3 browser', () => {
@@ -566,8 +566,8 @@ test.describe('the tile-map widget', () => {
       const control = page.locator('.leaflet-control-layers');
       await control.hover();
       const labels = control.locator('.leaflet-control-layers-base label');
-      await expect(labels).toHaveCount(10);
-      // Every layer of the catalogue, in its order (its unit test spells the ten names out).
+      await expect(labels).toHaveCount(LAYER_NAMES.length);
+      // Every layer offered, in its order (its unit test spells the names out).
       expect((await labels.allTextContents()).map((t) => t.trim())).toEqual(LAYER_NAMES);
       await labels.filter({ hasText: 'Esri World Imagery Map' }).click();
       expect(await active(page)).toBe('Esri World Imagery Map');

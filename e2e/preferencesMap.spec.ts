@@ -153,13 +153,13 @@ test.describe('map preferences', () => {
   });
 
   test('switching to Google and back keeps the tile preview as it was left', async ({ page }) => {
-    const { mapsRequests } = await open(page, { 'tilemap.layer': 'Stamen' });
+    const { mapsRequests } = await open(page, { 'tilemap.layer': 'Esri World Street Map' });
     const gridRequests: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/data/config/gpsSquare/')) gridRequests.push(r.url());
     });
     await tilePreviewReady(page);
-    await expect(page.locator('#lArea .layerPicker-current')).toHaveText('Stamen');
+    await expect(page.locator('#lArea .layerPicker-current')).toHaveText('Esri World Street Map');
     await pickLayer(page, 'Esri World Topo Map');
     // Drag the map a little, and mark the area to know it again.
     const area = await page.locator('#lArea').boundingBox();
@@ -192,7 +192,7 @@ test.describe('map preferences', () => {
     expect(gridRequests).toEqual([]);
     await expect(page.locator('#gArea .icon, #lArea .icon')).toHaveCount(0);
     expect(mapsRequests).toHaveLength(1);
-    expect(mapsRequests[0]).toMatch(/[?&]language=ru&callback=googleMapLoadCallback$/);
+    expect(mapsRequests[0]).toMatch(/[?&]language=ru&loading=async&callback=quandorMapsReady$/);
     expect(await stored(page, 'gmap.layer')).toBe('roadmap');
 
     await page.locator('#mapList').selectOption('l');
@@ -209,28 +209,31 @@ test.describe('map preferences', () => {
     expect(mapsRequests).toHaveLength(1);
   });
 
-  test('"Black And White" and Save, after which the next map screen opens on that layer', async ({
+  test('"Esri World Imagery Map" and Save, after which the next map screen opens on that layer', async ({
     page,
   }) => {
     const { alerts } = await open(page);
     await tilePreviewReady(page);
-    await pickLayer(page, 'Black And White');
+    await pickLayer(page, 'Esri World Imagery Map');
     await page.locator('#save').click();
     await expect.poll(() => alerts).toEqual(['Выбор карты сохранён']);
     expect(await stored(page, 'mapType')).toBe('l');
-    expect(await stored(page, 'tilemap.layer')).toBe('Black And White');
+    expect(await stored(page, 'tilemap.layer')).toBe('Esri World Imagery Map');
     await expect(page).toHaveURL(/\/preferences\/map\.html$/); // Save stays on the screen
 
     await page.goto(`map.html?lat=${TARGET.lat}&lng=${TARGET.lng}`);
     const tile = page.locator('#mapArea img.leaflet-tile-loaded').first();
     await expect(tile).toBeVisible();
-    await expect(tile).toHaveAttribute('src', /\/tiles\/bw-mapnik\/16\//);
+    await expect(tile).toHaveAttribute('src', /\/World_Imagery\/MapServer\/tile\/16\//);
   });
 
   test('Save with Google writes "mapType" and the map type shown, and leaves "tilemap.layer" alone', async ({
     page,
   }) => {
-    const { alerts } = await open(page, { i18n_locale: 'en', 'tilemap.layer': 'Stamen' });
+    const { alerts } = await open(page, {
+      i18n_locale: 'en',
+      'tilemap.layer': 'Esri World Topo Map',
+    });
     await expect(page.locator('#save')).toHaveText('Save');
     await page.locator('#mapList').selectOption('g');
     await googleMap(page);
@@ -239,7 +242,7 @@ test.describe('map preferences', () => {
     await expect.poll(() => alerts).toEqual(['Map selection is saved']);
     expect(await stored(page, 'mapType')).toBe('g');
     expect(await stored(page, 'gmap.layer')).toBe('satellite');
-    expect(await stored(page, 'tilemap.layer')).toBe('Stamen');
+    expect(await stored(page, 'tilemap.layer')).toBe('Esri World Topo Map');
   });
 
   test('Save before the Google service has called back writes "mapType" and no layer key', async ({

@@ -128,7 +128,10 @@ test.describe('what is drawn', () => {
 });
 
 test.describe('a wrong query leaves only the header and says why', () => {
-  for (const query of ['id=belorus&lat=55.775238', `${BELORUS}&station=arbat&more=1`]) {
+  for (const query of [
+    'id=belorus&lat=55.775238',
+    `${BELORUS}&station=arbat&to=55.76,37.63&more=1`,
+  ]) {
     test(`${query.split('&').length} parts`, async ({ page }) => {
       const pictures: string[] = [];
       page.on('request', (r) => {

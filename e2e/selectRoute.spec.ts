@@ -120,8 +120,11 @@ test.describe('arrival station screen', () => {
     );
   });
 
-  test('four parts alert, then the stations of the first part are listed', async ({ page }) => {
-    const alerts = await open(page, 'id=borov,bibLenin&lat=55.750476&lng=37.609293&station=arbat');
+  test('six parts alert, then the stations of the first part are listed', async ({ page }) => {
+    const alerts = await open(
+      page,
+      'id=borov,bibLenin&lat=55.750476&lng=37.609293&station=arbat&to=55.76,37.63&x=1',
+    );
     await expect.poll(() => alerts).toEqual(['неверные входящие параметры']);
     await expect(entries(page)).toHaveCount(2);
     await entries(page).nth(1).click();

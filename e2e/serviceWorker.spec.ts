@@ -244,9 +244,8 @@ test('on a link that never answers, a route opened a second time draws from the 
  */
 async function mapAcrossDeploy(page: Page, lang: string, stillMissing = false) {
   const navigations: string[] = [];
-  page.on('framenavigated', (f) => {
-    if (f === page.mainFrame()) navigations.push(f.url());
-  });
+  // Documents loaded, not the page's own changes to its history entry.
+  page.on('load', () => navigations.push(page.url()));
   await page.route(/tile\.openstreetmap\.org\//, (r) =>
     r.fulfill({ body: TILE, contentType: 'image/png' }),
   );

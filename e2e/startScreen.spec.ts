@@ -144,7 +144,7 @@ test.describe('the language', () => {
     expect(seen.menu).toEqual(['I know address', 'Select station', 'Preferences']);
     expect(seen.stored).toBe('en');
     expect(seen.requested).toEqual([
-      `${baseURL}maps/api/js?key=&sensor=false&language=en&callback=successMapLoad`,
+      `${baseURL}maps/api/js?language=en&loading=async&callback=quandorMapsReady`,
     ]);
     expect(baseURL).toContain(ORIGIN);
   });

@@ -64,13 +64,15 @@ test.describe('station screen', () => {
   test('Go with the trimmed exact name opens the map without the marker', async ({ page }) => {
     await open(page);
     await go(page, '  Арбатская  ');
-    await expect(page).toHaveURL(/\/map\.html\?lat=55\.752254&lng=37\.602327&nm=1$/);
+    await expect(page).toHaveURL(/\/map\.html\?lat=55\.752254&lng=37\.602327&station=arbat$/);
   });
 
   test('keeps all seven decimals of Tretyakovskaya', async ({ page }) => {
     await open(page);
     await go(page, 'Третьяковская');
-    await expect(page).toHaveURL(/\/map\.html\?lat=55\.740693&lng=37\.6255765&nm=1$/);
+    await expect(page).toHaveURL(
+      /\/map\.html\?lat=55\.740693&lng=37\.6255765&station=tretyakovKalin$/,
+    );
   });
 
   for (const [locale, text, expected] of [
@@ -93,7 +95,7 @@ test.describe('station screen', () => {
   test('English names lead to the map', async ({ page }) => {
     await open(page, 'en');
     await go(page, 'Arbatskaya');
-    await expect(page).toHaveURL(/lat=55\.752254&lng=37\.602327&nm=1$/);
+    await expect(page).toHaveURL(/lat=55\.752254&lng=37\.602327&station=arbat$/);
   });
 
   // Each entry of a shared name carries its line and leads to its own station; the name typed
@@ -102,44 +104,44 @@ test.describe('station screen', () => {
     [
       'ru',
       'Белорусская',
-      ['Кольцевая', 'lat=55.776915&lng=37.584142'],
-      ['Замоскворецкая', 'lat=55.7753&lng=37.582573'],
+      ['Кольцевая', 'lat=55.776915&lng=37.584142&station=belorusKolc'],
+      ['Замоскворецкая', 'lat=55.7753&lng=37.582573&station=belorusRad'],
     ],
     [
       'ru',
       'Октябрьская',
-      ['Кольцевая', 'lat=55.729253&lng=37.611554'],
-      ['Калужско-Рижская', 'lat=55.731242&lng=37.612927'],
+      ['Кольцевая', 'lat=55.729253&lng=37.611554&station=oktyabrKolc'],
+      ['Калужско-Рижская', 'lat=55.731242&lng=37.612927&station=oktyabrRad'],
     ],
     [
       'ru',
       'Китай-Город',
-      ['Калужско-Рижская', 'lat=55.755362&lng=37.632342'],
-      ['Таганско-Краснопресненская', 'lat=55.755362&lng=37.632342'],
+      ['Калужско-Рижская', 'lat=55.755362&lng=37.632342&station=kitajKaluzh'],
+      ['Таганско-Краснопресненская', 'lat=55.755362&lng=37.632342&station=kitajTagan'],
     ],
     [
       'ru',
       'Проспект Мира',
-      ['Кольцевая', 'lat=55.780703&lng=37.633457'],
-      ['Калужско-Рижская', 'lat=55.780703&lng=37.633457'],
+      ['Кольцевая', 'lat=55.780703&lng=37.633457&station=prospMiraKolc'],
+      ['Калужско-Рижская', 'lat=55.780703&lng=37.633457&station=prospMiraRad'],
     ],
     [
       'ru',
       'Третьяковская',
-      ['Калужско-Рижская', 'lat=55.740693&lng=37.6255765'],
-      ['Калининская', 'lat=55.740693&lng=37.6255765'],
+      ['Калужско-Рижская', 'lat=55.740693&lng=37.6255765&station=tretyakovKaluzh'],
+      ['Калининская', 'lat=55.740693&lng=37.6255765&station=tretyakovKalin'],
     ],
     [
       'en',
       'Belorusskaya',
-      ['Circle', 'lat=55.776915&lng=37.584142'],
-      ['Zamoskvoretskaya', 'lat=55.7753&lng=37.582573'],
+      ['Circle', 'lat=55.776915&lng=37.584142&station=belorusKolc'],
+      ['Zamoskvoretskaya', 'lat=55.7753&lng=37.582573&station=belorusRad'],
     ],
     [
       'en',
       'Oktyabr’skaya',
-      ['Circle', 'lat=55.729253&lng=37.611554'],
-      ['Kaluzhsko-Rizhskaya', 'lat=55.731242&lng=37.612927'],
+      ['Circle', 'lat=55.729253&lng=37.611554&station=oktyabrKolc'],
+      ['Kaluzhsko-Rizhskaya', 'lat=55.731242&lng=37.612927&station=oktyabrRad'],
     ],
   ] as const;
   for (const [locale, name, ...entries] of pairs) {
@@ -152,7 +154,7 @@ test.describe('station screen', () => {
         await same.nth(which).click();
         await expect(page.locator('#station')).toHaveValue(`${name} · ${line}`);
         await page.locator('#go').click();
-        await expect(page).toHaveURL(new RegExp(`\\?${position.replace(/\./g, '\\.')}&nm=1$`));
+        await expect(page).toHaveURL(new RegExp(`\\?${position.replace(/\./g, '\\.')}$`));
       });
     });
     test(`${name} typed without its line (${locale}) leads to the later station`, async ({
@@ -161,7 +163,7 @@ test.describe('station screen', () => {
       await open(page, locale);
       await go(page, name);
       const later = entries[1][1];
-      await expect(page).toHaveURL(new RegExp(`\\?${later.replace(/\./g, '\\.')}&nm=1$`));
+      await expect(page).toHaveURL(new RegExp(`\\?${later.replace(/\./g, '\\.')}$`));
     });
   }
 

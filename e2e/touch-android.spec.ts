@@ -167,12 +167,12 @@ test.describe('the map, the lists and the preferences', () => {
     await page.goto('preferences/map.html');
     await expect(page.locator('#lArea img.leaflet-tile-loaded').first()).toBeVisible();
     await tap(page, page.locator('#lArea .layerPicker-current'));
-    await tap(page, page.locator('#lArea .layerPicker-item', { hasText: 'Black And White' }));
-    await expect(page.locator('#lArea .layerPicker-current')).toHaveText('Black And White');
+    await tap(page, page.locator('#lArea .layerPicker-item', { hasText: 'Esri World Topo Map' }));
+    await expect(page.locator('#lArea .layerPicker-current')).toHaveText('Esri World Topo Map');
     await tap(page, page.locator('#save'));
     await expect.poll(() => alerts).toEqual(['Выбор карты сохранён']);
     expect(await page.evaluate(() => localStorage.getItem('tilemap.layer'))).toBe(
-      'Black And White',
+      'Esri World Topo Map',
     );
   });
 });

@@ -10,7 +10,7 @@
 // its page resolve. A symbolic link that leads out of the folder serves nothing. The server takes
 // no more connections than its open-files limit leaves room for, and a request it cannot serve
 // for want of files or connections is told 503 and to come again, never a 403 or a reset.
-import { close, open, readFileSync, realpathSync } from 'node:fs';
+import { close, existsSync, open, readFileSync, realpathSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { extname, join, posix, relative, resolve, sep } from 'node:path';
@@ -201,11 +201,33 @@ export function refusalOf(url) {
 }
 
 /**
+ * The security headers of a request: the built folder's, or those of a build nested one folder
+ * deep in it (a second build served beside the first, as the browser tests' keyless one is),
+ * whose pages carry a policy of their own.
+ * @param {string} root
+ * @returns {(url?: string) => Record<string, string>}
+ */
+function securityHeadersByFolder(root) {
+  const own = securityHeadersOf(root);
+  /** @type {Map<string, (() => Record<string, string>) | null>} */
+  const nested = new Map();
+  return (url = '/') => {
+    const folder = /^\/([\w-]+)\//.exec(url)?.[1];
+    if (!folder) return own();
+    if (!nested.has(folder)) {
+      const dir = join(root, folder);
+      nested.set(folder, existsSync(join(dir, 'main.html')) ? securityHeadersOf(dir) : null);
+    }
+    return (nested.get(folder) ?? own)();
+  };
+}
+
+/**
  * @param {string} root the built folder
  * @param {{ serve: number, busy: number }} caps
  */
 function appServer(root, caps) {
-  const security = securityHeadersOf(root);
+  const security = securityHeadersByFolder(root);
   let connections = 0;
   const app = Fastify({
     logger: false,
@@ -234,7 +256,7 @@ function appServer(root, caps) {
   });
 
   app.addHook('onRequest', async (req, reply) => {
-    reply.headers(security());
+    reply.headers(security(req.url));
     const refusal = refusalOf(req.url);
     if (refusal) return refuse(reply, refusal);
     if (busy.has(req.raw.socket)) {

@@ -109,7 +109,7 @@ describe('app server', () => {
     ['/assets/index-Ab12Cd34.js', 'public, max-age=31536000, immutable', 'javascript'],
     ['/main.html', 'no-cache', 'text/html'],
     ['/data/config/color', 'no-cache', 'text/plain'],
-    ['/maps/api/js?key=&sensor=false&language=ru&callback=cb', 'no-cache', 'javascript'],
+    ['/maps/api/js?language=ru&loading=async&callback=cb', 'no-cache', 'javascript'],
   ])('%s is kept as "%s"', async (path, cacheControl, type) => {
     const file = path.startsWith('/maps/') ? 'maps-service/js.js' : path.slice(1);
     for (const [accept, encoding] of [

@@ -3,7 +3,15 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { build } from 'vite';
-import { E2E_PORT, HARNESS_DIR, NEXT_OUT_DIR, REPO, TEST_OUT_DIR } from './testPaths';
+import {
+  E2E_PORT,
+  HARNESS_DIR,
+  KEYLESS_DIR,
+  KEYLESS_ENV,
+  NEXT_OUT_DIR,
+  REPO,
+  TEST_OUT_DIR,
+} from './testPaths';
 
 /** The app as `npm run build:all` builds it, into `outDir`, with the maps script at `port`. */
 function buildApp(outDir: string, port: number): void {
@@ -17,6 +25,25 @@ function buildApp(outDir: string, port: number): void {
     },
   });
   if (built.status !== 0) throw new Error(`the test build failed (exit ${built.status})`);
+}
+
+/**
+ * The app as a deployer with no Google key builds it, into `outDir`: address search on a
+ * Nominatim API at NOMINATIM_TEST (answered by the tests' own stand-in), a Thunderforest key,
+ * and a tile server of the deployer's own. The Google stand-in stays at `port`.
+ */
+function buildKeyless(outDir: string, port: number): void {
+  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: REPO,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      ...KEYLESS_ENV,
+      QUANDOR_OUT_DIR: outDir,
+      QUANDOR_MAPS_ORIGIN: `http://127.0.0.1:${port}`,
+    },
+  });
+  if (built.status !== 0) throw new Error(`the keyless test build failed (exit ${built.status})`);
 }
 
 /** The tile-map harness page, built from the app's modules like a screen. */
@@ -81,6 +108,7 @@ export async function buildForTests(
   nextDir = NEXT_OUT_DIR,
 ): Promise<void> {
   buildApp(outDir, port);
+  buildKeyless(resolve(outDir, KEYLESS_DIR), port);
   await buildHarness(outDir);
   await buildBadgeScript(outDir);
   await buildNextDeploy(nextDir, port);

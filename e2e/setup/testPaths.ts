@@ -23,3 +23,20 @@ export const HARNESS_DIR = 'e2e-harness';
 
 /** The badge modules as a classic script that sets `window.badges`. */
 export const BADGE_SCRIPT = resolve(TEST_OUT_DIR, HARNESS_DIR, 'badges.js');
+
+/**
+ * The folder, below the test build, of a second build as a deployer without a Google key makes
+ * it (served at /keyless/): the Nominatim geocoder, a keyed layer and a tile server of its own.
+ */
+export const KEYLESS_DIR = 'keyless';
+
+/** The Nominatim API that build asks; the tests answer it with their own stand-in. */
+export const NOMINATIM_TEST = 'https://nominatim.test';
+
+export const KEYLESS_ENV = {
+  QUANDOR_GEOCODER_URL: NOMINATIM_TEST,
+  QUANDOR_THUNDERFOREST_KEY: 'test-key',
+  QUANDOR_TILE_URL: 'https://tiles.city.test/{z}/{x}/{y}{r}.png',
+  QUANDOR_TILE_ATTRIBUTION: 'Tiles: City <Test> & OpenStreetMap contributors',
+  QUANDOR_TILE_NAME: 'City Map',
+} as const;

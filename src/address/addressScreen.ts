@@ -17,6 +17,8 @@ import { KEY } from '../shell/settingsKeys';
 import { historyEntries, searchText } from './addressHistory';
 import { AddressSearch } from './addressSearch';
 import { geocoderWhenLoaded } from './geocoderClient';
+import { showGeocoderCredit } from './geocoderCredit';
+import { geocoderSettings } from './geocoderSettings';
 import { sessionStore } from './matchListCarrier';
 
 const FONT = { landscape: { ems: 20, factor: 0.9 } };
@@ -76,8 +78,9 @@ export async function start(): Promise<Teardown> {
       go.textContent = on ? messages.text('address.busy') : goText;
     },
   });
-  // The script loads while the passenger types.
+  // The script loads while the passenger types; a Nominatim API is asked nothing until Go.
   search.connect().catch(() => undefined);
+  showGeocoderCredit(geocoderSettings(), (key) => messages.text(key));
 
   // A pasted line break would vanish and join two words; it becomes a space instead.
   field.addEventListener(

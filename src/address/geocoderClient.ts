@@ -1,14 +1,14 @@
-// The geocoder of the Google Maps service for the address screen. The screen requests the
-// service script without a callback, so readiness is seen from the script itself: when it has
-// loaded and the client offers a Geocoder. Until then every search waits on the promise, which
-// rejects when the script fails to load or the client is not there within LOAD_LIMIT_MS.
-import { loadGoogleMaps, mapsApi } from '../map/google/googleService';
-import type { Geocode } from './addressSearch';
+// The geocoder of the address screen, the one this build uses (geocoderSettings): the Google
+// Maps service's Geocoder, once its script has called back, or a Nominatim search API. Until
+// the Google client is there every search waits on the promise, which rejects when the script
+// fails to load or does not call back within LOAD_LIMIT_MS.
+import { googleMaps } from '../map/google/googleService';
+import { ANSWER_LIMIT_MS, type Geocode } from './addressSearch';
 import { MOSCOW_BOUNDS } from './geocodeFilter';
+import { geocoderSettings, type GeocoderSettings } from './geocoderSettings';
+import { sessionStore } from './matchListCarrier';
+import { nominatimGeocode, visitAnswers } from './nominatim';
 
-// Loaded without a callback, the service's first script may still be fetching the rest of the
-// client when its load event comes; until the Geocoder is there, look again now and then.
-const POLL_MS = 100;
 /** A slow phone network, not a service that never comes: after this the passenger is told. */
 export const LOAD_LIMIT_MS = 20_000;
 
@@ -30,41 +30,40 @@ function geocodeWith(api: typeof google.maps): Geocode {
   };
 }
 
-/**
- * Starts loading the service script; settles with the geocoder once the client is there, and
- * rejects when the script cannot be loaded or the client does not come in time.
- */
-export function geocoderWhenLoaded(locale: string): Promise<Geocode> {
-  const script = loadGoogleMaps(locale);
+function googleGeocoder(locale: string): Promise<Geocode> {
   return new Promise((resolve, reject) => {
-    // Once settled, whichever way, nothing of the wait is left: no timer, no listener.
-    const done = new AbortController();
-    let poll: ReturnType<typeof setTimeout> | undefined;
     const limit = setTimeout(() => {
-      clearTimeout(poll);
-      done.abort();
       reject(new DOMException('the maps service did not load in time', 'TimeoutError'));
     }, LOAD_LIMIT_MS);
-    function check(): void {
-      const api = mapsApi();
-      if (!api?.Geocoder) {
-        poll = setTimeout(check, POLL_MS);
-        return;
-      }
-      clearTimeout(limit);
-      done.abort();
-      resolve(geocodeWith(api));
-    }
-    script.addEventListener('load', check, { once: true, signal: done.signal });
-    script.addEventListener(
-      'error',
-      () => {
+    googleMaps(locale).then(
+      (api) => {
         clearTimeout(limit);
-        done.abort();
-        script.remove(); // a later try adds a fresh one
-        reject(new Error('the maps service script could not be loaded'));
+        resolve(geocodeWith(api));
       },
-      { once: true, signal: done.signal },
+      (error: unknown) => {
+        clearTimeout(limit);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
     );
   });
+}
+
+/**
+ * The geocoder of this build in the page's language: settles once it can search, and rejects
+ * when the Google service cannot be loaded or does not come in time.
+ */
+export function geocoderWhenLoaded(
+  locale: string,
+  settings: GeocoderSettings = geocoderSettings(),
+): Promise<Geocode> {
+  if (settings.kind === 'google') return googleGeocoder(locale);
+  return Promise.resolve(
+    nominatimGeocode({
+      base: settings.base,
+      language: locale,
+      answers: visitAnswers(sessionStore()),
+      // a little after the screen's own limit, which tells the passenger first
+      limitMs: ANSWER_LIMIT_MS + 1000,
+    }),
+  );
 }

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../shell/settings';
-import { exitAddress, tappedStation } from './exitNavigator';
+import { exitAddress, exitTapAddress, tappedStation } from './exitNavigator';
 
 const store = new MemoryStore([
   ['mayakov.sch', 'mayakov'],
   ['tretyakovKalin.sch', 'tretNov'],
   ['borov.sch', 'bibLenin'],
   ['arbat.sch', 'bibLenin'],
+  ['aleksSad.sch', 'bibLenin'],
+  ['bibLenin.sch', 'bibLenin'],
 ]);
 
 describe('exitAddress', () => {
@@ -84,5 +86,68 @@ describe('tappedStation', () => {
       'bibLenin',
     ]);
     expect(tappedStation({ gps: [1, 2], id: 'mayakov' })).toBe('mayakov');
+  });
+});
+
+describe('exitTapAddress: the station chosen before the map', () => {
+  const shared = { gps: [55.75, 37.61] as const, id: ['aleksSad', 'arbat', 'bibLenin'] };
+  it.each([
+    [
+      'a shared exit of the chosen station opens its route at once',
+      shared,
+      'arbat',
+      'router',
+      'id=bibLenin&lat=55.75&lng=37.61&station=arbat',
+    ],
+    [
+      'without a chosen station the arrival is asked',
+      shared,
+      undefined,
+      'selectRoute',
+      'id=aleksSad,arbat,bibLenin&lat=55.75&lng=37.61',
+    ],
+    [
+      'an exit that does not serve it still asks, told where they came from',
+      { gps: [1, 2] as const, id: ['borov', 'bibLenin'] },
+      'mayakov',
+      'selectRoute',
+      'id=borov,bibLenin&lat=1&lng=2&station=mayakov',
+    ],
+    [
+      'a noSelect exit of the chosen station arrives at it',
+      { ...shared, noSelect: true as const },
+      'bibLenin',
+      'router',
+      'id=bibLenin&lat=55.75&lng=37.61&station=bibLenin',
+    ],
+    [
+      'an exit of one station goes to its route as before',
+      { gps: [1, 2] as const, id: 'mayakov' },
+      'mayakov',
+      'router',
+      'id=mayakov&lat=1&lng=2',
+    ],
+  ] as const)('%s', (_, exit, chosen, screen, query) => {
+    expect(exitTapAddress(exit, { chosen }, store)).toEqual({ screen, query });
+  });
+});
+
+describe('exitTapAddress: the address of the map', () => {
+  const address = { lat: '55.7601', lng: '37.6352' };
+  it.each([
+    [
+      'rides to the route after an empty arrival station',
+      { gps: [1, 2] as const, id: 'mayakov' },
+      'router',
+      'id=mayakov&lat=1&lng=2&station=&to=55.7601,37.6352',
+    ],
+    [
+      'rides through the arrival choice',
+      { gps: [1, 2] as const, id: ['borov', 'bibLenin'] },
+      'selectRoute',
+      'id=borov,bibLenin&lat=1&lng=2&station=&to=55.7601,37.6352',
+    ],
+  ] as const)('%s', (_, exit, screen, query) => {
+    expect(exitTapAddress(exit, { address }, store)).toEqual({ screen, query });
   });
 });

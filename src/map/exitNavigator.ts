@@ -17,6 +17,7 @@ import { goTo } from '../shell/navigation';
 import type { ScreenAddress } from '../shell/query';
 import type { SettingsStore } from '../shell/settings';
 import { settings } from '../shell/settings';
+import { walkEndPart, type WalkEnd } from '../ui/walkOn';
 
 /** One StationId, or the StationIds of a shared exit in their data order. */
 export type StationPart = string | readonly string[];
@@ -29,13 +30,16 @@ export function exitAddress(
   [lat, lng]: readonly [CoordPart, CoordPart],
   store: SettingsStore,
   arrival?: string,
+  to?: WalkEnd,
 ): ScreenAddress {
   const target: Pick<ScreenAddress, 'screen'> & { id: string } =
     typeof station === 'string'
       ? { screen: 'router', id: store.get(schemeKey(station)) ?? '' }
       : { screen: 'selectRoute', id: station.join(',') };
   let query = `id=${target.id}&lat=${coordText(lat)}&lng=${coordText(lng)}`;
-  if (arrival) query += `&station=${arrival}`;
+  // The address rides last, after an arrival station that may be empty.
+  if (to) query += `&station=${arrival ?? ''}&${walkEndPart(to)}`;
+  else if (arrival) query += `&station=${arrival}`;
   return { screen: target.screen, query };
 }
 
@@ -44,9 +48,10 @@ export function navigateToExit(
   station: StationPart,
   position: readonly [CoordPart, CoordPart],
   arrival?: string,
+  to?: WalkEnd,
   store: SettingsStore = settings(),
 ): void {
-  const { screen, query } = exitAddress(station, position, store, arrival);
+  const { screen, query } = exitAddress(station, position, store, arrival, to);
   goTo(screen, query);
 }
 
@@ -59,7 +64,34 @@ export function tappedStation(exit: ExitRecord): StationPart {
   return exit.id;
 }
 
-/** The exit tap of the map screen: on to the route, or to the choice of arrival station. */
-export function exitTap(exit: ExitRecord): void {
-  navigateToExit(tappedStation(exit), exit.gps);
+/**
+ * Where a tap on an exit of the map screen leads: on to the route, or to the choice of arrival
+ * station. Where the passenger chose a station before the map (`chosen`) and the exit serves
+ * it, that is the arrival station and nothing is asked again; otherwise the choice of arrival
+ * station is told where they came from.
+ */
+export function exitTapAddress(
+  exit: ExitRecord,
+  from: MapOrigin,
+  store: SettingsStore,
+): ScreenAddress {
+  const { chosen, address } = from;
+  if (chosen !== undefined && typeof exit.id !== 'string' && exit.id.includes(chosen)) {
+    return exitAddress(chosen, exit.gps, store, chosen, address);
+  }
+  const station = tappedStation(exit);
+  const arrival = typeof station === 'string' ? undefined : chosen;
+  return exitAddress(station, exit.gps, store, arrival, address);
+}
+
+/** What the map knows of the passenger's road: the station they chose, or their address. */
+export interface MapOrigin {
+  readonly chosen?: string;
+  readonly address?: WalkEnd;
+}
+
+/** The exit tap of the map screen. */
+export function exitTap(exit: ExitRecord, from: MapOrigin = {}): void {
+  const { screen, query } = exitTapAddress(exit, from, settings());
+  goTo(screen, query);
 }

@@ -5,7 +5,7 @@
 //
 //   const provider = await openMap('l', area, { lat: 55.75196, lng: 37.610254, marker: true });
 //   ... the user picks a layer on the map ...
-//   provider.activeLayer();   // "Black And White": what saveLayer would store
+//   provider.activeLayer();   // "Esri World Topo Map": what saveLayer would store
 //   provider.saveLayer();     // writes it to the back end's layer key
 //
 // openMap (openMap.ts) makes a map without exits (the previews); the map screen makes its

@@ -6,6 +6,11 @@ describe('readMapQuery', () => {
     ['lat=55.75196&lng=37.610254', { lat: 55.75196, lng: 37.610254, marker: true }],
     ['lat=55.75196&lng=37.610254&nm=1', { lat: 55.75196, lng: 37.610254, marker: false }],
     ['lat=55.75196&lng=37.610254&x=0', { lat: 55.75196, lng: 37.610254, marker: false }],
+    [
+      'lat=55.75196&lng=37.610254&station=bibLenin',
+      { lat: 55.75196, lng: 37.610254, marker: false, station: 'bibLenin' },
+    ],
+    ['lat=55.75196&lng=37.610254&st=<b>', { lat: 55.75196, lng: 37.610254, marker: false }],
     ['lat=55.75196&lng=37.610254&nm=1&y=2', { lat: 55.75196, lng: 37.610254, marker: true }],
     ['a=55.75196&b=37.610254', { lat: 55.75196, lng: 37.610254, marker: true }],
     ['lat=55.7400abc&lng=37.6=9', { lat: 55.74, lng: 37.6, marker: true }],

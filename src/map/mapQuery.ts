@@ -1,6 +1,8 @@
 // The query of the map screen, read by position: "lat=<latitude>&lng=<longitude>" with the
 // address marker, and a third part of any name ("nm=1" by convention) to go without it.
 // The names of the parts are never looked at: "a=55.75196&b=37.610254" is the same point.
+// The station screen writes the chosen station as that third part ("station=bibLenin"), so
+// that an exit it shares with other stations needs no second choice of station.
 import { partValue, queryParts } from '../shell/query';
 
 /** The point a map opens on, and whether it gets the address marker. */
@@ -10,7 +12,12 @@ export interface MapTarget {
   marker: boolean;
   /** The zoom to open at; the back end's own when absent. */
   zoom?: number;
+  /** The StationId the passenger chose on the station screen, if the query names one. */
+  station?: string;
 }
+
+/** The shape of a StationId ("arbat", "belorusKolc"); "nm=1" and the like name none. */
+const STATION_ID = /^[a-z][A-Za-z]*$/;
 
 /** The farthest latitude from the equator a map can show, in degrees (Web Mercator). */
 const MAX_LATITUDE = 85;
@@ -36,5 +43,11 @@ export function readMapQuery(query: string): MapTarget | null {
   const lng = Number.parseFloat(partValue(parts[1]));
   // Written so that NaN (no number) and the infinities fail it too.
   if (!(Math.abs(lat) <= MAX_LATITUDE && Math.abs(lng) <= MAX_LONGITUDE)) return null;
-  return { lat, lng, marker: parts.length !== 3 };
+  const station = parts.length === 3 ? partValue(parts[2]) : '';
+  return {
+    lat,
+    lng,
+    marker: parts.length !== 3,
+    ...(STATION_ID.test(station) ? { station } : {}),
+  };
 }

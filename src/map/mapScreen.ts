@@ -24,6 +24,7 @@ import { startReads, stationsAt } from './mapReads';
 import { buildMapView, type MapData } from './mapView';
 import { readyProvider } from './openMap';
 import { loadTileMap } from './tile/tileMap';
+import { storedLayerGone } from './tile/tileSettings';
 
 class MapPage extends HeaderLayout(BasePage) {
   provider: MapProvider | null = null;
@@ -70,12 +71,17 @@ export async function start(): Promise<Teardown> {
   page.provider = provider;
   page.onTeardown(() => provider.remove());
   const fellBack = stored === 'g' && !googleLoaded;
+  const layerGone = provider.type === 'l' && storedLayerGone(settings());
+  const notices = [
+    fellBack ? page.messages.text('map.googleFallback') : '',
+    layerGone ? page.messages.text('map.layerGone') : '',
+  ].filter(Boolean);
   await buildMapView(provider, target, data, {
     area: byId('mapArea'),
     locate: byId('locate', HTMLButtonElement),
     messages: page.messages,
     signal: page.signal,
-    notice: fellBack ? page.messages.text('map.googleFallback') : undefined,
+    notice: notices.length > 0 ? notices.join(' ') : undefined,
   });
   return page.teardown;
 }

@@ -2,8 +2,9 @@
 // their numbers, the nearest-exits sheet, and the position control. Both back ends alike.
 import type { ExitRecord, LatLng } from '../data/exitGrid';
 import { exitNamer } from '../shell/accessibleNames';
-import { coordKey } from '../shell/decimal';
+import { coordKey, decimalText } from '../shell/decimal';
 import type { MessageCatalogue, MessageKey } from '../shell/i18n';
+import { walkOnLink } from '../ui/walkOn';
 import { exitTap } from './exitNavigator';
 import { exitWhere } from '../data/exitInfo';
 import type { ExitInfoOf } from './exitInfoSource';
@@ -153,12 +154,18 @@ export async function buildMapView(
   };
   const name = exitNamer(locale, (id) => messages.text(`station.${id}`), describe);
   const number = (exit: ExitRecord) => data.info(exit)?.number;
+  // An address's map hands the address on, for the walk from the exit; a station's map the
+  // station the passenger chose.
+  const address = target.marker
+    ? { lat: decimalText(target.lat), lng: decimalText(target.lng) }
+    : undefined;
+  const onTap = (exit: ExitRecord) => exitTap(exit, { chosen: target.station, address });
 
   const centre: LatLng = [target.lat, target.lng];
   // The sheet first: the map gets the room the sheet leaves, and is framed on that.
   const sheet = makeNearSheet({
     messages,
-    onTap: exitTap,
+    onTap,
     name,
     describe,
     // The sheet grows and shrinks with what it says; the map keeps its centre meanwhile.
@@ -167,6 +174,14 @@ export async function buildMapView(
   });
   const list = sheetList(centre, data, messages, 'map.nearest', data.stations);
   sheet.show(list.title, list.near, list.how);
+  // From an address within a walk of the metro: the walk on from the nearest exit, on the
+  // streets, handed to a street map.
+  const nearest = list.how.distance === undefined ? list.near[0] : undefined;
+  if (address && nearest) {
+    const [lat, lng] = nearest.exit.gps;
+    const from = { lat: decimalText(lat), lng: decimalText(lng) };
+    sheet.offer(walkOnLink(document, messages.text('map.walkOn'), from, address));
+  }
   if (parts.notice) sheet.say(parts.notice);
   const spread = spreadOf(data.grid.exits, list.near);
 
@@ -185,7 +200,7 @@ export async function buildMapView(
   const map = provider.createMap(area, target, framer(marks));
   await nextTask();
   if (signal.aborted) return;
-  const layer = provider.createExitLayer(map, { name, number, spread });
+  const layer = provider.createExitLayer(map, { name, number, spread, onTap });
   // The grid as the screen read it: where it gave none, the loader is not to read it again
   // behind the failure notice (whose retry reloads the page).
   provider.createExitLoader(map, layer, data.grid.grid ?? noGrid);
@@ -201,6 +216,7 @@ export async function buildMapView(
         const [lat, lng] = answer;
         const near = sheetList(answer, data, messages, 'map.nearestToYou');
         sheet.show(near.title, near.near, near.how);
+        sheet.offer(null); // the exits near the passenger, not the address's nearest
         spread.standOut(new Set(near.near.map((n) => keyOf(n.exit))));
         provider.markPosition(map, lat, lng);
         const view = framer([...sheetMarks(near, spread), { at: answer, box: DOT_BOX }])(

@@ -67,6 +67,8 @@ export interface NearSheet {
   show(title: MessageKey, near: readonly NearExit[], how?: ListHow): void;
   /** Puts a line in the status line, which is read out at once ("" clears it). */
   say(text: string): void;
+  /** Puts a link under the list (the walk on from the nearest exit), or takes it away. */
+  offer(link: HTMLAnchorElement | null): void;
 }
 
 /** The sheet over its elements in the page (map.html), which the page's translation has filled. */
@@ -81,6 +83,9 @@ export function makeNearSheet(options: SheetOptions): NearSheet {
   const intro = doc.createElement('p');
   intro.className = 'nearIntro';
   list.before(intro);
+  const offered = doc.createElement('p');
+  offered.className = 'nearOffer';
+  list.after(offered);
 
   const units = { metres: messages.text('map.metres'), minutes: messages.text('map.minutes') };
   const distanceOf = (metres: number, shown: DistanceShown): string | null => {
@@ -135,6 +140,10 @@ export function makeNearSheet(options: SheetOptions): NearSheet {
     },
     say(text) {
       status.textContent = text;
+      options.changed();
+    },
+    offer(link) {
+      offered.replaceChildren(...(link ? [link] : []));
       options.changed();
     },
   };

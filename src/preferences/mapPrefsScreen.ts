@@ -3,7 +3,7 @@
 // the preview's own control, and saves. Each back end's preview is made the first time it is
 // chosen and kept, so switching back shows it as it was left.
 import './preferences.css';
-import { MAP_CALLBACK, requestGoogleMaps } from '../map/google/googleService';
+import { requestGoogleMaps } from '../map/google/googleService';
 import { mapTypeOf, type MapProvider, type MapType } from '../map/mapProvider';
 import { openMap } from '../map/openMap';
 import { showAlert } from '../shell/alert';
@@ -81,7 +81,7 @@ class MapPreferencesPage extends BasePage {
     if (value === 'g') {
       // The Google preview exists only once the service has called back; until then Save
       // writes no layer key. A script that never loads leaves the area empty.
-      requestGoogleMaps(this.messages.locale, MAP_CALLBACK, () => {
+      requestGoogleMaps(this.messages.locale, () => {
         void openMap('g', area, { ...PREVIEW_TARGET }).then(made);
       });
     } else {

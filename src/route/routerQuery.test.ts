@@ -20,6 +20,19 @@ describe('router query', () => {
       { scheme: 'belorus', gps: { lat: '55.775238', lng: '37.582664' }, station: undefined },
     ],
     [
+      'id=belorus&lat=55.775238&lng=37.582664&station=&to=55.7601,37.6352',
+      {
+        scheme: 'belorus',
+        gps: { lat: '55.775238', lng: '37.582664' },
+        station: undefined,
+        to: { lat: '55.7601', lng: '37.6352' },
+      },
+    ],
+    [
+      'id=belorus&lat=55.775238&lng=37.582664&station=belorusRad&to=javascript:x',
+      { scheme: 'belorus', gps: { lat: '55.775238', lng: '37.582664' }, station: 'belorusRad' },
+    ],
+    [
       'id=x%20y&lat=55.7752380=9&lng',
       { scheme: 'x%20y', gps: { lat: '55.7752380', lng: '' }, station: undefined },
     ],
@@ -27,7 +40,7 @@ describe('router query', () => {
     expect(readRouterQuery(query)).toEqual(want);
   });
 
-  it.each(['', 'id=belorus&lat=55.775238', 'id=a&lat=1&lng=2&station=b&extra=c'])(
+  it.each(['', 'id=belorus&lat=55.775238', 'id=a&lat=1&lng=2&station=b&to=1,2&extra=c'])(
     'refuses %j',
     (query) => {
       expect(readRouterQuery(query)).toBeUndefined();

@@ -26,6 +26,7 @@ import { stepsOf } from './turnWords';
 import { createViewController, type ViewController } from './viewController';
 import { sameView, type ViewState } from './viewState';
 import { walkPanel, type WalkPanel } from './walkPanel';
+import { walkOnLink } from '../ui/walkOn';
 import { zoomButtons } from '../ui/zoomButtons';
 import './routerScreen.css';
 
@@ -254,6 +255,7 @@ export async function start(): Promise<Teardown> {
     },
     () => page.frameWholeWalk(),
     page.signal,
+    parameters.to && walkOnLink(document, m.text('walk.onStreets'), parameters.gps, parameters.to),
   );
   page.panel = panel;
   page.layout();

@@ -25,11 +25,16 @@ function button(doc: Document, id: string, text: string): HTMLButtonElement {
   return b;
 }
 
+/**
+ * The bar over the scheme; `walkOn`, where the passenger came from an address, is the link that
+ * hands the walk from the exit to the address over to a street map, beside the two controls.
+ */
 export function walkPanel(
   canvas: HTMLCanvasElement,
   texts: WalkPanelTexts,
   onWhole: () => void,
   signal: AbortSignal,
+  walkOn?: HTMLAnchorElement,
 ): WalkPanel {
   const doc = canvas.ownerDocument;
   const bar = doc.createElement('div');
@@ -46,6 +51,12 @@ export function walkPanel(
   // Shown with its first words: a scheme that cannot be read leaves no controls with nothing to do.
   bar.hidden = true;
   bar.append(line, toggle, whole);
+  if (walkOn) {
+    walkOn.id = 'walkOn';
+    walkOn.className = 'walkControl';
+    bar.classList.add('withWalkOn');
+    bar.append(walkOn);
+  }
   canvas.before(bar);
   bar.after(list);
   canvas.setAttribute('aria-describedby', `${line.id} ${list.id}`);

@@ -17,8 +17,59 @@ export function goTo(screen: ScreenName, query = ''): void {
   location.assign(screenUrl(screen, query));
 }
 
+/** Set in the tab's session storage once a page of the app has been open in it. */
+const TAB_OPENED_KEY = 'quandor.tabOpened';
+
+/** The tab's session storage, or null where the browser refuses it. */
+function tabStorage(): Storage | null {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+function tabHasOpened(): boolean {
+  try {
+    return tabStorage()?.getItem(TAB_OPENED_KEY) != null;
+  } catch {
+    return false;
+  }
+}
+
+/** The history entry's own state, as an object to add to. */
+function entryState(): Record<string, unknown> {
+  const state: unknown = history.state;
+  return typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
+}
+
+/** The key of the entry state that says whether no page of the app came before this one. */
+const FIRST_PAGE = 'quandorFirstPage';
+
+/**
+ * Decides, once for each history entry, whether it is the first page of the app in its tab: a
+ * link opened cold, shared or from the home screen, with nothing of the app to go back to. A
+ * page the app opened follows another of its pages in the tab (its session says so, or, where
+ * the browser keeps no session storage, its referrer). Kept in the entry's state, so that a
+ * reload or a return to it decides alike.
+ */
+export function noteHistoryEntry(): void {
+  const state = entryState();
+  if (state[FIRST_PAGE] === true) return;
+  const fromApp = tabHasOpened() || document.referrer.startsWith(appBasePath());
+  // Only the first page is marked: any other goes back in the history, as it always did.
+  if (!fromApp) history.replaceState({ ...state, [FIRST_PAGE]: true }, '');
+  try {
+    tabStorage()?.setItem(TAB_OPENED_KEY, '1');
+  } catch {
+    // A full or refused storage: the referrer still tells.
+  }
+}
+
+/** Back one screen; from the first page of the app in its tab, Back goes to the start menu. */
 function goBack(): void {
-  history.back();
+  if (entryState()[FIRST_PAGE] === true) location.replace(screenUrl('index'));
+  else history.back();
 }
 
 export function startAfresh(): void {

@@ -19,7 +19,7 @@ import { firstRunSetup, isSetUp } from './firstRun';
 import { registerAfterLoad } from './offlineCopy';
 import { hostLanguage, phoneLocale, supportedLocale } from './hostLanguage';
 import { veilKeys } from './i18n';
-import { bindBack, carryInLinks, startAfresh } from './navigation';
+import { bindBack, carryInLinks, noteHistoryEntry, startAfresh } from './navigation';
 import { settings, type SettingsStore } from './settings';
 import { KEY, type Locale } from './settingsKeys';
 
@@ -106,6 +106,7 @@ async function begin(start: ScreenStart, options: ScreenOptions): Promise<Begun>
   const abort = new AbortController();
   const store = settings();
   veilKeys(shellLocale(store));
+  noteHistoryEntry();
   bindBack(abort.signal);
   carryInLinks(abort.signal);
   const setup = options.setup ?? 'before';

@@ -2,9 +2,11 @@
 // the map, and the route can only be drawn once the passenger says at which station they
 // arrive. The query is the map screen's "id=<StationId>,<StationId>[,...]&lat=...&lng=..."; Go
 // opens the router screen with the chosen station, as the exit's station and as the arrival
-// station, and the position texts exactly as the query gave them. A wrong query is alerted; one
-// that leaves nothing to do (no station, one the app does not know, or a position off the map)
-// is said in the failure notice over the empty screen, with Back.
+// station, and the position texts exactly as the query gave them. Where the passenger came by
+// way of a station of their own choice ("&station=<StationId>"), that station, or else the one
+// of the exit's that shares its name, is chosen already and scrolled into view. A wrong query
+// is alerted; one that leaves nothing to do (no station, one the app does not know, or a
+// position off the map) is said in the failure notice over the empty screen, with Back.
 import './selectRoute.css';
 import { exitWhere, readExitInfo } from '../data/exitInfo';
 import { exitInfoSource } from '../map/exitInfoSource';
@@ -15,7 +17,7 @@ import { showAlert } from '../shell/alert';
 import { showFailureNotice } from '../shell/failureNotice';
 import { CenteredPage, HeaderLayout, byId } from '../shell/pages';
 import { queryOf } from '../shell/query';
-import { readArrivalQuery } from './arrivalQuery';
+import { cameFromEntry, readArrivalQuery } from './arrivalQuery';
 import type { Teardown } from '../shell/screen';
 import { ChoiceList, fitChoiceList, isMapPosition } from '../ui/choiceList';
 import { lineLabel, readStationLines } from './stationLines';
@@ -65,11 +67,18 @@ export async function start(): Promise<Teardown> {
 
   // One entry a station: its line badge, then its label, and its line where the name is shared.
   const choice = new ChoiceList(byId('routes'), HOLDER_ID);
+  const entries = new Map<string, HTMLElement>();
   for (const id of stations) {
     const label = lineLabel(id, { lines, messages });
-    choice.add({ value: id, className: 'station', content: [badgeBox(id), ...label] });
+    entries.set(
+      id,
+      choice.add({ value: id, className: 'station', content: [badgeBox(id), ...label] }),
+    );
   }
   choice.start({ signal });
+  const own = cameFromEntry(query.cameFrom, stations, (id) => messages.text(`station.${id}`));
+  const ownEntry = own === undefined ? undefined : entries.get(own);
+  if (ownEntry) choice.choose(ownEntry);
 
   byId('go').addEventListener(
     'click',
@@ -80,11 +89,13 @@ export async function start(): Promise<Teardown> {
         showAlert(messages.text('page.selectRoute.emptyInput'));
         return;
       }
-      navigateToExit(station, [query.lat, query.lng], station);
+      navigateToExit(station, [query.lat, query.lng], station, query.to);
     },
     { signal },
   );
 
   page.layout();
+  // After the layout has fitted the list, so that the scroll is within its final height.
+  ownEntry?.scrollIntoView({ block: 'nearest' });
   return page.teardown;
 }

@@ -1,5 +1,6 @@
 // The station screen: the passenger picks a metro station from a suggestion list instead of
-// typing an address, and Go opens the map on that station without an address marker.
+// typing an address, and Go opens the map on that station without an address marker, naming
+// the station, so that an exit it shares with others opens its route with no second question.
 //
 // Every station of config/gpsStation is an entry, in file order, shown with its line badge and
 // its label; a name that two stations share carries its line ("Белорусская · Кольцевая"). Go
@@ -96,17 +97,17 @@ export async function start(): Promise<Teardown> {
     return page.teardown;
   }
   const names: LineNames = { lines, messages };
-  // Typed text, compared as people type it, to the station's position; a plain shared name
-  // keeps the later station, the file's order.
-  const table = new Map<string, Position>();
+  // Typed text, compared as people type it, to the station; a plain shared name keeps the
+  // later station, the file's order.
+  const table = new Map<string, string>();
   const positions = new Map<string, Position>();
   const entries: AutocompleteEntry[] = [];
   for (const [id, position] of gps) {
     const entry = entryOf(id, names);
     positions.set(id, position);
     entries.push(entry);
-    table.set(comparableText(messages.text(`station.${id}`)), position);
-    table.set(comparableText(entry.text), position);
+    table.set(comparableText(messages.text(`station.${id}`)), id);
+    table.set(comparableText(entry.text), id);
   }
 
   const input = byId('station', HTMLInputElement);
@@ -130,15 +131,14 @@ export async function start(): Promise<Teardown> {
       const typed = comparableText(input.value);
       const only = suggestions.matching(input.value);
       const single = only.length === 1 ? only[0]?.value : undefined;
-      const position =
-        typed === ''
-          ? undefined
-          : (table.get(typed) ?? (single === undefined ? undefined : positions.get(single)));
-      if (!position) {
+      const id = typed === '' ? undefined : (table.get(typed) ?? single);
+      const position = id === undefined ? undefined : positions.get(id);
+      if (id === undefined || !position) {
         showAlert(messages.text('page.station.emptyInput'));
         return;
       }
-      goTo('map', `lat=${decimalText(position[0])}&lng=${decimalText(position[1])}&nm=1`);
+      // The third part hides the address marker and names the station.
+      goTo('map', `lat=${decimalText(position[0])}&lng=${decimalText(position[1])}&station=${id}`);
     },
     { signal },
   );

@@ -56,14 +56,16 @@ describe('query readers on random queries', () => {
     );
   });
 
-  it('router screen: three or four parts, texts as received, or the wrong-query result', () => {
+  it('router screen: three to five parts, texts as received, or the wrong-query result', () => {
     fc.assert(
       fc.property(query, (q) => {
         const n = queryParts(q).length;
         const p = readRouterQuery(q);
-        expect(p === undefined).toBe(n < 3 || n > 4);
+        expect(p === undefined).toBe(n < 3 || n > 5);
         if (p) {
           for (const text of [p.scheme, p.gps.lat, p.gps.lng]) expect(q).toContain(text);
+          // An address to walk on to is two plain decimals, whatever the query held.
+          if (p.to) expect(`${p.to.lat},${p.to.lng}`).toMatch(/^-?[\d.]+,-?[\d.]+$/);
         }
       }),
       runs,
@@ -84,7 +86,8 @@ describe('query readers on random queries', () => {
           expect(a).toMatchObject({ wellFormed: false, stations: [] });
           return;
         }
-        expect(a.wellFormed).toBe(decoded.split('&').length === 3);
+        const parts = decoded.split('&').length;
+        expect(a.wellFormed).toBe(parts >= 3 && parts <= 5);
         for (const id of a.stations) expect(id === '' || id.includes(',')).toBe(false);
       }),
       runs,

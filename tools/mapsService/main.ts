@@ -1,13 +1,15 @@
 // The local stand-in for the Google Maps JavaScript API, served at /maps/api/js. It reads its
 // own address as the real script does: `language` sets the language of its controls and its
 // geocoder's answers, `callback` names the global it calls once it is ready. It needs no key
-// and sends nothing anywhere.
+// and sends nothing anywhere. It is as strict as the real one (./strict.ts): it warns on the
+// old `sensor` key, on a load without loading=async, on a second load and on deprecated calls.
 import { event, type EventMembers } from './events';
 import { Geocoder, setServiceLanguage } from './geocoder';
 import { LatLng, LatLngBounds, Point } from './geometry';
 import { LocalMap, setMapLocale, type MapMembers } from './map';
 import { Marker, type MarkerMembers } from './marker';
 import { OverlayView, type OverlayMembers } from './overlayView';
+import { checkScriptAddress, reportSecondLoad } from './strict';
 
 type Class = abstract new (...args: never) => unknown;
 /** A class of the real service, with its constructor's parameters and some of its members. */
@@ -85,11 +87,17 @@ function start(): void {
   const script = document.currentScript;
   const src = script instanceof HTMLScriptElement ? script.src : '';
   const params = new URL(src || location.href, location.href).searchParams;
+  checkScriptAddress(params);
+  const host = globalThis as unknown as { google?: Record<string, unknown> };
+  // A second copy does nothing but say so: the first one's client stays, as on the real service.
+  if (host.google?.maps) {
+    reportSecondLoad();
+    return;
+  }
   const language = params.get('language') || 'ru';
   setServiceLanguage(language);
   setMapLocale(language);
 
-  const host = globalThis as unknown as { google?: Record<string, unknown> };
   host.google = { ...(host.google ?? {}), maps: api };
 
   const callback = params.get('callback');

@@ -2,6 +2,7 @@
 import { event, Listenable } from './events';
 import { coords, LatLng } from './geometry';
 import { LocalMap, type Drawable } from './map';
+import { deprecated } from './strict';
 
 /** The members of `google.maps.Marker` that the local service offers. */
 export type MarkerMembers =
@@ -52,6 +53,7 @@ export class Marker
 
   constructor(opts?: google.maps.MarkerOptions) {
     super();
+    deprecated('marker');
     this.#element = document.createElement('div');
     this.#element.className = 'lms-marker';
     this.#element.setAttribute('role', 'img');

@@ -5,7 +5,9 @@ import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { minifySync, type Plugin } from 'vite';
 import { MAP_PAGE_READS } from '../../src/map/mapReads.ts';
-import { TILE_CATALOGUE } from '../../src/map/tile/tileLayers.ts';
+import { geocoderOrigin, geocoderSettings } from '../../src/address/geocoderSettings.ts';
+import { catalogueTemplates, tileCatalogue } from '../../src/map/tile/tileLayers.ts';
+import { tileSettings } from '../../src/map/tile/tileSettings.ts';
 import { bundleAlone, inlineEntry, schemePreloads, scriptHash } from './inlineCode.ts';
 import { LOCALES } from '../../src/shell/settingsKeys.ts';
 import { catalogueText, inlineStyles, markedKeys, pageTextsBlock } from './pageHead.ts';
@@ -59,9 +61,10 @@ export function tileHosts(templates: readonly string[]): string[] {
   return [...hosts].sort();
 }
 
-export const TILE_HOSTS = tileHosts(
-  TILE_CATALOGUE.flatMap((p) => [p.url, ...(p.variants ?? []).map((v) => v.url ?? p.url)]),
-);
+/** The hosts of the tile layers a build with these settings offers. */
+export function buildTileHosts(env: NodeJS.ProcessEnv = process.env): string[] {
+  return tileHosts(catalogueTemplates(tileCatalogue(tileSettings(env))));
+}
 
 function allFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -75,23 +78,27 @@ const GOOGLE_HOSTS = ['https://*.googleapis.com', 'https://*.gstatic.com', 'http
 
 /**
  * The pages' policy. `inlineHashes` are the sources (`'sha256-...'`) of the scripts the build
- * wrote into pages: those alone run from a page's own text.
+ * wrote into pages: those alone run from a page's own text. `geocoder` is the origin of a
+ * Nominatim API in use, the one address beside the maps service and the tile hosts that the
+ * page may fetch from.
  */
 export function contentSecurityPolicy(
   mapsOrigin: string,
   tiles: string[],
   inlineHashes: readonly string[] = [],
+  geocoder?: string,
 ): string {
   const google = mapsOrigin.includes('googleapis.com') ? GOOGLE_HOSTS : [];
   const maps = [mapsOrigin, ...google].join(' ');
   const tileSources = tiles.map((h) => `https://${h}`).join(' ');
+  const fetched = [maps, tileSources, geocoder ?? ''].filter(Boolean).join(' ');
   return [
     "default-src 'self'",
     ["script-src 'self'", ...inlineHashes, maps].join(' '),
     // Leaflet and the badges set styles from script; no style comes from outside text.
     `style-src 'self' 'unsafe-inline' ${google.join(' ')}`.trim(),
     `img-src 'self' data: blob: ${maps} ${tileSources}`,
-    `connect-src 'self' ${maps} ${tileSources}`,
+    `connect-src 'self' ${fetched}`,
     `font-src 'self' ${google.join(' ')}`.trim(),
     // The maps service paints in workers made from blob: addresses (the real one asks for this
     // too); nothing else of the app makes a worker but its own service worker.
@@ -119,7 +126,10 @@ export const inPrecache = (file: string) =>
   !NOT_DRAWN.test(file);
 
 export function appShell(outDir: string, mapsOrigin: string): Plugin {
-  const tiles = TILE_HOSTS;
+  const tiles = buildTileHosts();
+  const geocoder = geocoderOrigin(
+    geocoderSettings({ ...process.env, QUANDOR_MAPS_ORIGIN: mapsOrigin }),
+  );
   const preloads = schemePreloads();
   /** Each page's code to write in, by page name, once bundled. */
   const inlineCode = new Map<string, string>();
@@ -134,7 +144,7 @@ export function appShell(outDir: string, mapsOrigin: string): Plugin {
         inlineCode.set(page, await bundleAlone(join(HERE, '../..', entry)));
       }
       const hashes = [...inlineCode.values(), preloads].map(scriptHash);
-      csp = contentSecurityPolicy(mapsOrigin, tiles, hashes);
+      csp = contentSecurityPolicy(mapsOrigin, tiles, hashes, geocoder);
     },
     // After Vite has written the built sheets' links into the page.
     transformIndexHtml: {

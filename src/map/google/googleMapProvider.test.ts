@@ -38,6 +38,7 @@ function fakeService() {
   }
   const maps = {
     Map: FakeMap,
+    // deprecated by the service: a call fails the test
     Marker: class {
       constructor(options: unknown) {
         made.markers.push(options);
@@ -75,14 +76,9 @@ describe('GoogleMapProvider', () => {
       center: { lat: 55.75196, lng: 37.610254 },
       mapTypeId: 'satellite',
     });
-    expect(made.markers).toEqual([
-      {
-        position: { lat: 55.75196, lng: 37.610254 },
-        map: made.maps[0],
-        title: 'Вам сюда',
-        optimized: false,
-      },
-    ]);
+    // the address pin is an overlay on that map, never the deprecated Marker
+    expect(made.markers).toEqual([]);
+    expect(made.overlays.map((o) => o.map)).toEqual([made.maps[0]]);
     expect(store.get('gmap.layer')).toBe('satellite');
   });
 
@@ -92,7 +88,7 @@ describe('GoogleMapProvider', () => {
     new GoogleMapProvider(maps, store).createMap(area, { ...target, marker: false });
     expect(made.maps[0]?.options.mapTypeId).toBe('roadmap');
     expect(store.get('gmap.layer')).toBe('roadmap');
-    expect(made.markers).toEqual([]);
+    expect(made.overlays).toEqual([]);
   });
 
   it('saves the map type shown now, and nothing when there is none', () => {
@@ -117,7 +113,7 @@ describe('GoogleMapProvider', () => {
   it('loads exits on every bounds_changed, each exit once, as an overlay on the map', async () => {
     const { maps, made, handlers, fire } = fakeService();
     const provider = new GoogleMapProvider(maps, new MemoryStore());
-    const map = provider.createMap(area, target);
+    const map = provider.createMap(area, { ...target, marker: false });
     const grid: DataValue = {
       '55.75_37.6': [
         { gps: [55.750476, 37.609293], id: ['borov', 'bibLenin'] },

@@ -1,7 +1,7 @@
 // GoogleMapProvider: the Google map back end ("mapType" "g"). Make it once the Google Maps
-// service has called back (requestGoogleMaps with MAP_CALLBACK, googleService.ts):
+// service has called back (requestGoogleMaps, googleService.ts):
 //
-//   requestGoogleMaps(locale, MAP_CALLBACK, () => {
+//   requestGoogleMaps(locale, () => {
 //     const provider = new GoogleMapProvider();
 //     void provider.init();
 //     const map = provider.createMap(area, { lat, lng, marker: true });
@@ -23,6 +23,7 @@ import type { Rect } from '../mapFrame';
 import { POSITION_DOT_HALF, positionDot } from '../positionDot';
 import { exitTap } from '../exitNavigator';
 import { mapsApi } from './googleService';
+import '../tile/addressPin.css';
 import {
   coveredBy,
   storedLayer,
@@ -119,6 +120,18 @@ function placedOverlayClass(maps: Maps): PlacedOverlayClass {
   return Overlay;
 }
 
+/** The address pin, its tip on the point: the tile map's pin (addressPin.css), not a control. */
+function addressPin(): HTMLElement {
+  const holder = document.createElement('div');
+  const pin = document.createElement('div');
+  pin.className = 'addressPin googleAddressPin';
+  pin.title = ADDRESS_MARKER_TITLE;
+  pin.setAttribute('role', 'img');
+  pin.setAttribute('aria-label', ADDRESS_MARKER_TITLE);
+  holder.append(pin);
+  return holder;
+}
+
 export class GoogleMapProvider implements MapProvider<google.maps.Map> {
   readonly type = 'g' as const;
   readonly zoom = GOOGLE_ZOOM;
@@ -148,8 +161,11 @@ export class GoogleMapProvider implements MapProvider<google.maps.Map> {
       map.setZoom(view.zoom);
       map.setCenter({ lat: view.centre[0], lng: view.centre[1] });
     }
+    // The address pin is an overlay, as the badges are: the service's Marker is deprecated,
+    // and its successor (AdvancedMarkerElement) needs a Map ID set up for the key.
     if (target.marker) {
-      new maps.Marker({ position: center, map, title: ADDRESS_MARKER_TITLE, optimized: false });
+      const Overlay = placedOverlayClass(maps);
+      new Overlay(target.lat, target.lng, addressPin, 0).setMap(map);
     }
     this.#map = map;
     return map;

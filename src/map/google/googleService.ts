@@ -13,9 +13,8 @@ declare global {
 export const DEFAULT_MAPS_ORIGIN = 'https://maps.googleapis.com';
 const MAPS_SCRIPT_PATH = '/maps/api/js';
 
-/** Callback names: the start screen's check, and the map screens' map. */
-export const START_CALLBACK = 'successMapLoad';
-export const MAP_CALLBACK = 'googleMapLoadCallback';
+/** The global the service calls once it is ready: one name, as the page loads it once. */
+export const READY_CALLBACK = 'quandorMapsReady';
 
 export interface MapsSettings {
   origin: string; // scheme and host, no trailing "/"
@@ -30,48 +29,66 @@ export function mapsSettings(env: MapsEnv = import.meta.env): MapsSettings {
 }
 
 /**
- * The service script's address: key, sensor, language, then callback, in that order. Without a
- * callback name the "callback" part is left out (the address screen only geocodes later, when
- * the user searches).
+ * The service script's address as the service documents it today: the key (left out when
+ * there is none), the language, loading=async and the callback. The client is ready only when
+ * the callback runs, not when the script's load event comes.
  */
-export function mapsScriptAddress(
-  settings: MapsSettings,
-  locale: string,
-  callback?: string,
-): string {
-  const q = (v: string) => encodeURIComponent(v);
-  const query = `key=${q(settings.key)}&sensor=false&language=${q(locale)}`;
-  const tail = callback ? `&callback=${q(callback)}` : '';
-  return `${settings.origin}${MAPS_SCRIPT_PATH}?${query}${tail}`;
-}
-
-/** Starts loading the service script in the background; it does not block. */
-export function loadGoogleMaps(
-  locale: string,
-  callback?: string,
-  settings: MapsSettings = mapsSettings(),
-): HTMLScriptElement {
-  return loadScript(mapsScriptAddress(settings, locale, callback));
-}
-
-/**
- * Defines the global that the service calls once it is ready, then requests the script. A
- * repeated request (the start screen's retry) replaces the global and loads the script again.
- */
-export function requestGoogleMaps(
-  locale: string,
-  callback: string,
-  onReady: () => void,
-  settings: MapsSettings = mapsSettings(),
-): HTMLScriptElement {
-  (globalThis as unknown as Record<string, unknown>)[callback] = onReady;
-  return loadGoogleMaps(locale, callback, settings);
+export function mapsScriptAddress(settings: MapsSettings, locale: string): string {
+  const query = new URLSearchParams();
+  if (settings.key) query.set('key', settings.key);
+  query.set('language', locale);
+  query.set('loading', 'async');
+  query.set('callback', READY_CALLBACK);
+  return `${settings.origin}${MAPS_SCRIPT_PATH}?${query}`;
 }
 
 /** The service's client once its script has run, else undefined. */
 export function mapsApi(): typeof google.maps | undefined {
   const g = (globalThis as { google?: { maps?: typeof google.maps } }).google;
   return g?.maps;
+}
+
+let loading: Promise<typeof google.maps> | undefined;
+
+/**
+ * The service's client, loading its script the first time: once per page. A second call, in
+ * any language, gets the same promise while the script loads or after it has run, so a retry
+ * never adds the script twice. Only a script that failed to load (it never ran) is dropped, so
+ * that the next call tries afresh.
+ */
+export function googleMaps(
+  locale: string,
+  settings: MapsSettings = mapsSettings(),
+): Promise<typeof google.maps> {
+  if (loading) return loading;
+  const attempt = new Promise<typeof google.maps>((resolve, reject) => {
+    const host = globalThis as unknown as Record<string, unknown>;
+    // Once the service has called back, the script's failure can no longer come.
+    const called = new AbortController();
+    host[READY_CALLBACK] = () => {
+      called.abort();
+      const api = mapsApi();
+      if (api) resolve(api);
+      else reject(new Error('the maps service called back without its client'));
+    };
+    const script = loadScript(mapsScriptAddress(settings, locale));
+    script.addEventListener(
+      'error',
+      () => {
+        script.remove();
+        if (loading === attempt) loading = undefined;
+        reject(new Error('the maps service script could not be loaded'));
+      },
+      { once: true, signal: called.signal },
+    );
+  });
+  loading = attempt;
+  return attempt;
+}
+
+/** Runs `onReady` once the service has called back; a script that fails leaves it unrun. */
+export function requestGoogleMaps(locale: string, onReady: () => void): void {
+  googleMaps(locale).then(onReady, () => undefined);
 }
 
 /**
@@ -86,15 +103,15 @@ const GOOGLE_LOAD_LIMIT = 8000;
  */
 export function whenGoogleMaps(locale: string): Promise<boolean> {
   return new Promise((resolve) => {
-    // Whichever comes first decides, and ends the other two: nothing is left waiting.
-    const done = new AbortController();
+    // Whichever comes first decides, and the time limit goes with the answer.
+    const limit = setTimeout(() => resolve(false), GOOGLE_LOAD_LIMIT);
     const settle = (came: boolean) => {
       clearTimeout(limit);
-      done.abort();
       resolve(came);
     };
-    const limit = setTimeout(() => settle(false), GOOGLE_LOAD_LIMIT);
-    const script = requestGoogleMaps(locale, MAP_CALLBACK, () => settle(true));
-    script.addEventListener('error', () => settle(false), { signal: done.signal });
+    googleMaps(locale).then(
+      () => settle(true),
+      () => settle(false),
+    );
   });
 }

@@ -2,119 +2,223 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   ATTRIBUTION,
   buildLayerTable,
-  DEFAULT_LAYER,
+  catalogueTemplates,
+  defaultLayer,
+  KEYLESS,
   layerTableOf,
   layOptions,
   NO_NAME_ALERT,
+  tileCatalogue,
   type TileOptions,
+  type TileSettings,
 } from './tileLayers';
+import { storedLayerGone, tileSettings } from './tileSettings';
+import { MemoryStore } from '../../shell/settings';
 
 interface Made {
   url: string;
   options: TileOptions;
 }
 const make = (url: string, options: TileOptions): Made => ({ url, options });
-const table = () => buildLayerTable(make);
-const layer = (name: string): Made => {
-  const found = table().get(name);
+const KEYED: TileSettings = { thunderforestKey: 'tf key', stadiaKey: 'st-key' };
+const OWN: TileSettings = {
+  ...KEYLESS,
+  own: {
+    name: 'City Map',
+    url: 'https://tiles.example.org/{z}/{x}/{y}{r}.png',
+    attribution: 'Our tiles',
+  },
+};
+const table = (settings: TileSettings = KEYED) => buildLayerTable(make, tileCatalogue(settings));
+const layer = (name: string, settings?: TileSettings): Made => {
+  const found = table(settings).get(name);
   if (!found) throw new Error(`no layer ${name}`);
   return found;
 };
+const KEYLESS_NAMES = [
+  'Open Street Map',
+  'Esri World Street Map',
+  'Esri World Topo Map',
+  'Esri World Imagery Map',
+];
 
-describe('LayerTable', () => {
-  it('lists the ten layers in catalogue order, the default first', () => {
-    expect([...table().keys()]).toEqual([
-      'Open Street Map',
-      'Black And White',
-      'Open Cycle Map',
-      'Open Cycle Map Transport',
-      'Open Cycle Map Landscape',
-      'Map Quest Open',
-      'Stamen',
-      'Esri World Street Map',
-      'Esri World Topo Map',
-      'Esri World Imagery Map',
-    ]);
-    expect(DEFAULT_LAYER).toBe('Open Street Map');
-    expect(table().has('Open Street Maps')).toBe(false);
+describe('the layers a build offers', () => {
+  it.each([
+    ['no key', KEYLESS, KEYLESS_NAMES],
+    [
+      'both keys',
+      KEYED,
+      [
+        'Open Street Map',
+        'Open Cycle Map',
+        'Open Cycle Map Transport',
+        'Open Cycle Map Landscape',
+        'Stamen',
+        ...KEYLESS_NAMES.slice(1),
+      ],
+    ],
+    [
+      'a Stadia key alone',
+      { ...KEYLESS, stadiaKey: 'k' },
+      [KEYLESS_NAMES[0], 'Stamen', ...KEYLESS_NAMES.slice(1)],
+    ],
+    ['a tile server of its own', OWN, ['City Map', ...KEYLESS_NAMES]],
+  ])('with %s', (_, settings, names) => {
+    expect([...table(settings).keys()]).toEqual(names);
+  });
+
+  it('offers no layer that is no longer served, whatever the keys', () => {
+    const names = [...table(KEYED).keys()];
+    for (const gone of ['Black And White', 'Map Quest Open']) expect(names).not.toContain(gone);
+    const hosts = catalogueTemplates(tileCatalogue({ ...KEYED, ...OWN, thunderforestKey: 'k' }));
+    expect(hosts.some((t) => /wmflabs|mqcdn|fastly|stamen-tiles/.test(t))).toBe(false);
+  });
+
+  it('opens on OpenStreetMap, or on the server of its own when there is one', () => {
+    expect(defaultLayer(KEYLESS)).toBe('Open Street Map');
+    expect(defaultLayer(KEYED)).toBe('Open Street Map');
+    expect(defaultLayer(OWN)).toBe('City Map');
   });
 
   it.each([
-    ['Open Street Map', '/{z}/{x}/{y}.png', ATTRIBUTION.A],
-    ['Black And White', '/tiles/bw-mapnik/{z}/{x}/{y}.png', ATTRIBUTION.A],
-    ['Open Cycle Map', '/cycle/{z}/{x}/{y}.png', ATTRIBUTION.B],
-    ['Open Cycle Map Transport', '/transport/{z}/{x}/{y}.png', ATTRIBUTION.B],
-    ['Open Cycle Map Landscape', '/landscape/{z}/{x}/{y}.png', ATTRIBUTION.B],
-    ['Map Quest Open', '/tiles/1.0.0/map/{z}/{x}/{y}.jpeg', ATTRIBUTION.C],
-    ['Stamen', '/toner/{z}/{x}/{y}.png', ATTRIBUTION.D],
     [
-      'Esri World Street Map',
-      '/ArcGIS/rest/services/World_Street_Map/MapServer/tile/{z}/{y}/{x}',
-      ATTRIBUTION.E1,
+      'Open Street Map',
+      KEYED,
+      /^https:\/\/\{s\}\.tile\.openstreetmap\.org\/\{z\}\/\{x\}\/\{y\}\.png$/,
+      ATTRIBUTION.A,
     ],
     [
-      'Esri World Topo Map',
-      '/ArcGIS/rest/services/World_Topo_Map/MapServer/tile/{z}/{y}/{x}',
-      ATTRIBUTION.E2,
+      'Open Cycle Map',
+      KEYED,
+      /\/cycle\/\{z\}\/\{x\}\/\{y\}\{r\}\.png\?apikey=tf%20key$/,
+      ATTRIBUTION.B,
+    ],
+    ['Open Cycle Map Landscape', KEYED, /\/landscape\/.*\?apikey=tf%20key$/, ATTRIBUTION.B],
+    [
+      'Stamen',
+      KEYED,
+      /^https:\/\/tiles\.stadiamaps\.com\/tiles\/stamen_toner\/\{z\}\/\{x\}\/\{y\}\{r\}\.png\?api_key=st-key$/,
+      ATTRIBUTION.D,
     ],
     [
       'Esri World Imagery Map',
-      '/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
+      KEYED,
+      /\/World_Imagery\/MapServer\/tile\/\{z\}\/\{y\}\/\{x\}$/,
       ATTRIBUTION.E3,
     ],
-  ])('%s has its path on an https host and its attribution', (name, path, attribution) => {
-    const { url, options } = layer(name);
-    const parsed = /^https:\/\/[^/]+(\/.*)$/.exec(url);
-    expect(parsed?.[1]).toBe(path);
-    expect(options.attribution).toBe(attribution);
-    // Only hosts with several names carry "{s}"; Esri's has one.
-    expect(url.includes('{s}')).toBe(!name.startsWith('Esri'));
+    ['City Map', OWN, /^https:\/\/tiles\.example\.org\//, 'Our tiles'],
+  ])('%s: its template and attribution', (name, settings, url, attribution) => {
+    const made = layer(name, settings);
+    expect(made.url).toMatch(url);
+    expect(made.options.attribution).toBe(attribution);
   });
 
-  it('gives each variant its own URL while keeping the provider options', () => {
-    expect(layer('Black And White').url).not.toBe(layer('Open Street Map').url);
-    expect(layer('Black And White').options).toEqual({ attribution: ATTRIBUTION.A });
-    // Esri's first variant keeps the provider URL and has options only of its own.
-    expect(layer('Esri World Street Map').options).toEqual({ attribution: ATTRIBUTION.E1 });
-    expect(layer('Esri World Topo Map').url).not.toBe(layer('Esri World Street Map').url);
-  });
-
-  it('fills {s} from "1234" for MapQuest and from "abcd" with zoom 0 to 20 for Stamen', () => {
-    expect(layer('Map Quest Open').options).toEqual({
-      attribution: ATTRIBUTION.C,
-      subdomains: '1234',
-    });
-    expect(layer('Stamen').options).toEqual({
-      attribution: ATTRIBUTION.D,
-      subdomains: 'abcd',
-      minZoom: 0,
-      maxZoom: 20,
-    });
-    for (const name of ['Open Street Map', 'Open Cycle Map', 'Esri World Imagery Map']) {
-      // the widget's own subdomains and zoom limits apply
-      expect(layer(name).options).not.toHaveProperty('subdomains');
-      expect(layer(name).options).not.toHaveProperty('maxZoom');
-    }
+  it('asks for dense-screen tiles only where the host serves them ("{r}")', () => {
+    // Thunderforest and Stadia serve @2x tiles; OpenStreetMap and Esri do not.
+    const dense = [...table(KEYED)].filter(([, l]) => l.url.includes('{r}')).map(([n]) => n);
+    expect(dense).toEqual([
+      'Open Cycle Map',
+      'Open Cycle Map Transport',
+      'Open Cycle Map Landscape',
+      'Stamen',
+    ]);
+    const all = buildLayerTable(make, tileCatalogue(KEYED));
+    for (const l of all.values()) expect(l.options).not.toHaveProperty('detectRetina');
   });
 
   it('makes fresh option sets: no two layers share one, the catalogue stays unchanged', () => {
     const t = table();
     const sets = [...t.values()].map((l) => l.options);
-    expect(new Set(sets).size).toBe(10);
-    const osm = t.get('Open Street Map');
-    if (osm) osm.options.attribution = 'changed';
-    expect(layer('Black And White').options.attribution).toBe(ATTRIBUTION.A);
+    expect(new Set(sets).size).toBe(t.size);
+    const esri = t.get('Esri World Street Map');
+    if (esri) esri.options.attribution = 'changed';
+    expect(layer('Esri World Street Map').options.attribution).toBe(ATTRIBUTION.E1);
   });
 
-  it('is built once per map and then handed back the same', () => {
+  it('is built once per map, with CORS, and then handed back the same', () => {
     const factory = vi.fn(make);
     const mapA = {};
-    const first = layerTableOf(mapA, factory);
-    expect(layerTableOf(mapA, factory)).toBe(first);
-    expect(factory).toHaveBeenCalledTimes(10);
-    const other = layerTableOf({}, factory);
-    expect(other).not.toBe(first);
-    expect(other.get('Stamen')).not.toBe(first.get('Stamen'));
+    const first = layerTableOf(mapA, factory, tileCatalogue(KEYLESS));
+    expect(layerTableOf(mapA, factory, tileCatalogue(KEYLESS))).toBe(first);
+    expect(factory).toHaveBeenCalledTimes(4);
+    expect(first.get('Open Street Map')?.options).toEqual({
+      attribution: ATTRIBUTION.A,
+      crossOrigin: true,
+    });
+    const other = layerTableOf({}, factory, tileCatalogue(KEYLESS));
+    expect(other.get('Open Street Map')).not.toBe(first.get('Open Street Map'));
+  });
+});
+
+describe('tileSettings', () => {
+  it.each([
+    [{}, KEYLESS],
+    [
+      { QUANDOR_THUNDERFOREST_KEY: ' k1 ', QUANDOR_STADIA_KEY: 'k2' },
+      { thunderforestKey: 'k1', stadiaKey: 'k2' },
+    ],
+    [
+      {
+        QUANDOR_TILE_URL: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
+        QUANDOR_TILE_ATTRIBUTION: '© OpenStreetMap <b>contributors</b> & us',
+      },
+      {
+        ...KEYLESS,
+        own: {
+          name: 'City Map',
+          url: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
+          // shown as text in the corner, never as markup
+          attribution: '© OpenStreetMap &lt;b&gt;contributors&lt;/b&gt; &amp; us',
+        },
+      },
+    ],
+    [
+      {
+        QUANDOR_TILE_URL: 'https://t.example.org/{z}/{y}/{x}',
+        QUANDOR_TILE_ATTRIBUTION: 'x',
+        QUANDOR_TILE_NAME: 'Ours',
+      },
+      {
+        ...KEYLESS,
+        own: { name: 'Ours', url: 'https://t.example.org/{z}/{y}/{x}', attribution: 'x' },
+      },
+    ],
+  ])('reads %o', (env, expected) => {
+    expect(tileSettings(env)).toEqual(expected);
+  });
+
+  it.each([
+    [{ QUANDOR_TILE_URL: 'https://t.example.org/{z}/{x}/{y}.png' }, /ATTRIBUTION/],
+    [
+      { QUANDOR_TILE_URL: 'http://t.example.org/{z}/{x}/{y}.png', QUANDOR_TILE_ATTRIBUTION: 'x' },
+      /https/,
+    ],
+    [
+      { QUANDOR_TILE_URL: 'https://t.example.org/tiles.png', QUANDOR_TILE_ATTRIBUTION: 'x' },
+      /\{z\}/,
+    ],
+  ])('fails the build for %o', (env, message) => {
+    expect(() => tileSettings(env)).toThrow(message);
+  });
+});
+
+describe('a stored layer the build no longer offers', () => {
+  it.each([
+    ['Stamen', KEYLESS, true, 'Open Street Map'],
+    ['Black And White', KEYED, true, 'Open Street Map'],
+    ['Map Quest Open', OWN, true, 'City Map'],
+    ['Stamen', KEYED, false, 'Stamen'],
+    ['Esri World Topo Map', KEYLESS, false, 'Esri World Topo Map'],
+  ])('%s with %o: gone %s, then %s stored', (stored, settings, gone, after) => {
+    const store = new MemoryStore([['tilemap.layer', stored]]);
+    expect(storedLayerGone(store, settings)).toBe(gone);
+    expect(store.get('tilemap.layer')).toBe(after);
+  });
+
+  it('is not gone when nothing is stored', () => {
+    const store = new MemoryStore();
+    expect(storedLayerGone(store, KEYLESS)).toBe(false);
+    expect(store.get('tilemap.layer')).toBeUndefined();
   });
 });
 
@@ -152,7 +256,8 @@ describe('name check', () => {
 
   it('raises no alert for the shipped catalogue', () => {
     const alert = vi.fn();
-    buildLayerTable(make, undefined, alert);
+    buildLayerTable(make, tileCatalogue(KEYED), alert);
+    buildLayerTable(make, tileCatalogue(OWN), alert);
     expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,11 @@
-// The tile layers a tile map offers: five providers, ten layers, each known by the display name
-// that the layer switch shows and that "tilemap.layer" stores. Pure data and rules: the tile
-// layer objects themselves are made by the caller's factory (Leaflet's `tileLayer`), so this
-// module never touches the DOM and Node can test it.
-import { showAlert } from '../../shell/alert';
+// The tile layers a tile map offers, each known by the display name that the layer switch shows
+// and that "tilemap.layer" stores. Only layers that draw are offered: the keyless ones
+// (OpenStreetMap, Esri), a keyed provider's layers when its key was given at build time, and
+// the deployer's own tile server. Pure data and rules: the tile layer objects themselves are
+// made by the caller's factory (Leaflet's `tileLayer`), so this module never touches the DOM
+// and Node can test it.
 import { DEFAULT_TILE_LAYER } from '../../shell/settingsKeys';
+import { showAlert } from '../../shell/alert';
 
 /** The options of a tile layer that the catalogue sets; the widget's own apply to the rest. */
 export interface TileOptions {
@@ -12,7 +14,6 @@ export interface TileOptions {
   minZoom?: number;
   maxZoom?: number;
   crossOrigin?: boolean; // tiles fetched with CORS, so the service worker can read their status
-  detectRetina?: boolean; // on a dense screen, tiles of the next zoom at half their size
 }
 
 interface TileVariant {
@@ -28,18 +29,16 @@ export interface TileProvider {
   variants?: readonly TileVariant[];
 }
 
-const A =
-  '&copy; <a href="https://www.openstreetmap.org/">OpenStreetMap</a> contributors, ' +
-  '<a href="https://creativecommons.org/licenses/by-sa/2.0/">CC-BY-SA</a>';
+const A = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 
 export const ATTRIBUTION = {
   A,
-  B: `&copy; <a href="https://www.opencyclemap.org/">OpenCycleMap</a>, ${A}`,
-  C: `Tiles Courtesy of <a href="https://www.mapquest.com/">MapQuest</a> &mdash; Map data ${A}`,
+  B: `Maps &copy; <a href="https://www.thunderforest.com/">Thunderforest</a>, Data ${A}`,
   D:
-    'Map tiles by <a href="https://stamen.com/">Stamen Design</a>, ' +
-    '<a href="https://creativecommons.org/licenses/by/3.0/">CC BY 3.0</a> &mdash; ' +
-    `Map data ${A}`,
+    '&copy; <a href="https://stadiamaps.com/">Stadia Maps</a> ' +
+    '&copy; <a href="https://stamen.com/">Stamen Design</a> ' +
+    '&copy; <a href="https://openmaptiles.org/">OpenMapTiles</a> ' +
+    A,
   E1:
     'Tiles &copy; Esri &mdash; Source: Esri, DeLorme, NAVTEQ, USGS, Intermap, iPC, NRCAN, ' +
     'Esri Japan, METI, Esri China (Hong Kong), Esri (Thailand), TomTom, 2012',
@@ -52,45 +51,55 @@ export const ATTRIBUTION = {
     'Aerogrid, IGN, IGP, UPR-EGP, and the GIS User Community',
 } as const;
 
-// Tile hosts: each provider's current https host. Thunderforest (the OpenCycleMap layers) and
-// Stadia (Stamen's tiles) answer only with a key of one's own; MapQuest's open tiles and the
-// black-and-white OpenStreetMap rendering are no longer served at all. Esri and OpenStreetMap
-// need no key.
+/** Build-time settings of the tile layers (see tileSettings). */
+export interface TileSettings {
+  thunderforestKey: string; // "" when none: the OpenCycleMap layers are left out
+  stadiaKey: string; // "" when none: the Stamen layer is left out
+  /** The deployer's own tile server, offered first and shown by default. */
+  own?: { name: string; url: string; attribution: string };
+}
+
+/** No key and no server of one's own: the keyless layers only. */
+export const KEYLESS: TileSettings = { thunderforestKey: '', stadiaKey: '' };
+
+// Tile hosts: each provider's current https host. "{r}" in a template is "@2x" on a dense
+// screen and nothing elsewhere: only hosts that serve such tiles carry it. The others are asked
+// for their normal tiles everywhere, whose labels then show at their normal size, and a dense
+// screen costs no more tiles than any other.
+const OSM = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png';
 const ESRI = 'https://server.arcgisonline.com/ArcGIS/rest/services';
 const THUNDERFOREST = 'https://{s}.tile.thunderforest.com';
+const STADIA = 'https://tiles.stadiamaps.com/tiles';
 
-export const TILE_CATALOGUE: readonly TileProvider[] = [
-  {
-    url: 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
-    options: { attribution: ATTRIBUTION.A },
-    variants: [
-      { name: 'Open Street Map' },
-      {
-        name: 'Black And White',
-        url: 'https://{s}.tiles.wmflabs.org/tiles/bw-mapnik/{z}/{x}/{y}.png',
-      },
-    ],
-  },
-  {
-    url: `${THUNDERFOREST}/cycle/{z}/{x}/{y}.png`,
-    options: { attribution: ATTRIBUTION.B },
-    variants: [
-      { name: 'Open Cycle Map' },
-      { name: 'Open Cycle Map Transport', url: `${THUNDERFOREST}/transport/{z}/{x}/{y}.png` },
-      { name: 'Open Cycle Map Landscape', url: `${THUNDERFOREST}/landscape/{z}/{x}/{y}.png` },
-    ],
-  },
-  {
-    name: 'Map Quest Open',
-    url: 'https://otile{s}.mqcdn.com/tiles/1.0.0/map/{z}/{x}/{y}.jpeg',
-    options: { attribution: ATTRIBUTION.C, subdomains: '1234' },
-  },
-  {
-    name: 'Stamen',
-    url: 'https://stamen-tiles-{s}.a.ssl.fastly.net/toner/{z}/{x}/{y}.png',
-    options: { attribution: ATTRIBUTION.D, subdomains: 'abcd', minZoom: 0, maxZoom: 20 },
-  },
-  {
+/** The catalogue of layers a build offers, in the order the switch lists them. */
+export function tileCatalogue(settings: TileSettings = KEYLESS): TileProvider[] {
+  const q = encodeURIComponent;
+  const catalogue: TileProvider[] = [];
+  const { own, thunderforestKey: tf, stadiaKey: stadia } = settings;
+  if (own) {
+    catalogue.push({ name: own.name, url: own.url, options: { attribution: own.attribution } });
+  }
+  catalogue.push({ name: 'Open Street Map', url: OSM, options: { attribution: ATTRIBUTION.A } });
+  if (tf) {
+    const tfUrl = (style: string) => `${THUNDERFOREST}/${style}/{z}/{x}/{y}{r}.png?apikey=${q(tf)}`;
+    catalogue.push({
+      url: tfUrl('cycle'),
+      options: { attribution: ATTRIBUTION.B, maxZoom: 22 },
+      variants: [
+        { name: 'Open Cycle Map' },
+        { name: 'Open Cycle Map Transport', url: tfUrl('transport') },
+        { name: 'Open Cycle Map Landscape', url: tfUrl('landscape') },
+      ],
+    });
+  }
+  if (stadia) {
+    catalogue.push({
+      name: 'Stamen',
+      url: `${STADIA}/stamen_toner/{z}/{x}/{y}{r}.png?api_key=${q(stadia)}`,
+      options: { attribution: ATTRIBUTION.D, minZoom: 0, maxZoom: 20 },
+    });
+  }
+  catalogue.push({
     url: `${ESRI}/World_Street_Map/MapServer/tile/{z}/{y}/{x}`,
     variants: [
       { name: 'Esri World Street Map', options: { attribution: ATTRIBUTION.E1 } },
@@ -105,11 +114,19 @@ export const TILE_CATALOGUE: readonly TileProvider[] = [
         options: { attribution: ATTRIBUTION.E3 },
       },
     ],
-  },
-];
+  });
+  return catalogue;
+}
 
-/** The layer a tile map shows when none is stored. */
-export const DEFAULT_LAYER = DEFAULT_TILE_LAYER;
+/** Every URL template of a catalogue, one per layer. */
+export function catalogueTemplates(catalogue: readonly TileProvider[]): string[] {
+  return catalogue.flatMap((p) => (p.variants ?? [{}]).map((v) => v.url ?? p.url));
+}
+
+/** The layer a map shows when none is stored, or the stored one is not offered. */
+export function defaultLayer(settings: TileSettings = KEYLESS): string {
+  return settings.own?.name ?? DEFAULT_TILE_LAYER;
+}
 
 export const NO_NAME_ALERT = 'provider must have a name!';
 
@@ -140,7 +157,7 @@ export type LayerTable<Layer> = ReadonlyMap<string, Layer>;
 /** A LayerTable made with the given factory (Leaflet's `tileLayer`). */
 export function buildLayerTable<Layer>(
   make: (url: string, options: TileOptions) => Layer,
-  catalogue: readonly TileProvider[] = TILE_CATALOGUE,
+  catalogue: readonly TileProvider[] = tileCatalogue(),
   alert: (text: string) => void = showAlert,
 ): LayerTable<Layer> {
   const table = new Map<string, Layer>();
@@ -158,19 +175,19 @@ export function buildLayerTable<Layer>(
 const tables = new WeakMap<object, LayerTable<unknown>>();
 
 /**
- * The LayerTable of one map: built on its first use, then the same table, so that the layer the
- * map shows and the layers its switch offers are the same objects. A phone's screen has two or
- * three pixels to the CSS pixel: a 256-pixel tile laid on 256 of them shows blurred, so each
- * tile is laid on half that, from the next zoom.
+ * The LayerTable of one map, from this build's catalogue: built on its first use, then the same
+ * table, so that the layer the map shows and the layers its switch offers are the same objects.
  */
 export function layerTableOf<Layer>(
   map: object,
   make: (url: string, options: TileOptions) => Layer,
+  catalogue: readonly TileProvider[],
 ): LayerTable<Layer> {
   let table = tables.get(map) as LayerTable<Layer> | undefined;
   if (!table) {
-    table = buildLayerTable((url, options) =>
-      make(url, { ...options, crossOrigin: true, detectRetina: true }),
+    table = buildLayerTable(
+      (url, options) => make(url, { ...options, crossOrigin: true }),
+      catalogue,
     );
     tables.set(map, table);
   }

@@ -9,7 +9,8 @@ import 'leaflet/dist/leaflet.css';
 import type * as Leaflet from 'leaflet';
 import { exec } from '../../shell/files';
 import type { LayerSwitch, LayerSwitchModule, Widget } from './layerSwitch';
-import { layerTableOf, type LayerTable } from './tileLayers';
+import { layerTableOf, tileCatalogue, type LayerTable } from './tileLayers';
+import { tileSettings } from './tileSettings';
 
 export type { LayerSwitch } from './layerSwitch';
 
@@ -35,7 +36,8 @@ async function load(): Promise<TileMapWidget> {
       : exec<LayerSwitchModule>(() => import('./layerSwitchCompact')));
   return {
     L,
-    layerTable: (map) => layerTableOf(map, (url, options) => L.tileLayer(url, options)),
+    layerTable: (map) =>
+      layerTableOf(map, (url, options) => L.tileLayer(url, options), tileCatalogue(tileSettings())),
     makeLayerSwitch: async (table) => (await switchModule()).makeLayerSwitch(L, table),
     switchKind: android23 ? 'layers' : 'compact',
   };

@@ -8,8 +8,8 @@
 //   provider.activeLayer();   // display name of the switch's active base layer, "Stamen", ...
 //   provider.saveLayer();     // stores it under "tilemap.layer"
 //
-// The map opens at zoom 16 (or the zoom the screen asks for) on the stored layer ("tilemap.layer"; "Open Street Map", then
-// stored, when none is). A stored name that the LayerTable lacks shows the default layer and
+// The map opens at zoom 16 (or the zoom the screen asks for) on the stored layer ("tilemap.layer"; the build's default
+// layer, then stored, when none is). A stored name that the LayerTable lacks shows the default layer and
 // leaves the stored value alone. A layer picked in the switch lasts until the screen is left;
 // only saveLayer stores it. The switch comes a moment after the map, which shows the chosen
 // layer meanwhile. Exits are text-icon markers of BADGE_SIZE centred on the exit; the
@@ -43,7 +43,8 @@ import {
 } from '../mapProvider';
 import './addressPin.css';
 import { shownLayerName } from './layerSwitch';
-import { DEFAULT_LAYER, type LayerTable } from './tileLayers';
+import { defaultLayer, type LayerTable } from './tileLayers';
+import { tileSettings } from './tileSettings';
 import { loadTileMap, type LayerSwitch, type TileMapWidget } from './tileMap';
 
 const TILE_ZOOM = 16;
@@ -102,11 +103,12 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
     L.control.zoom({ zoomInTitle: names.zoomIn, zoomOutTitle: names.zoomOut }).addTo(map);
     const table = layerTable(map);
 
-    const name = storedLayer(this.#store, KEY.tileLayer, DEFAULT_LAYER);
-    const base = table.get(name) ?? table.get(DEFAULT_LAYER);
+    const fallback = defaultLayer(tileSettings());
+    const name = storedLayer(this.#store, KEY.tileLayer, fallback);
+    const base = table.get(name) ?? table.get(fallback);
     this.#map = map;
     this.#table = table;
-    this.#pickerName = table.has(name) ? name : DEFAULT_LAYER;
+    this.#pickerName = table.has(name) ? name : fallback;
     // The view is set before the layer is added, so that only its own tiles are asked for.
     const view = frame?.(this.#coveredWith(map, base));
     map.setView(view ? [...view.centre] : center, view?.zoom ?? target.zoom ?? TILE_ZOOM);
