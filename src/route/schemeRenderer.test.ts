@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingContext, type Call } from './recordingContext.test-helper';
-import type { DrawnTitle, PaintedNode, PaintedSegment } from './schemeRenderer';
+import type { DrawnTitle, PaintedSegment } from './schemeRenderer';
+import type { PaintedNode } from './segmentPainter';
 import { SegmentPainter } from './segmentPainter';
 import { routeEnds } from './routeMarks';
 import type { WalkNode } from './routeWalk';

@@ -12,7 +12,7 @@ import { SegmentPainter, type PaintedSegment, type SegmentContext } from './segm
 import { radians } from './viewState';
 
 export type DrawnTitle = SchemeTitle;
-export type { PaintedNode, PaintedSegment } from './segmentPainter';
+export type { PaintedSegment } from './segmentPainter';
 
 /** What the view reads of the traced route: its two colour groups and the scheme's titles. */
 export interface RouteSource {
