@@ -1,6 +1,7 @@
 // Imports point down only: entries, then the screens, then ui/, then data/, then shell/. A
 // screen folder may use another screen folder's services (the map back ends, the Google service)
-// but never its screen module, and nothing may import its importer.
+// but never its screen module, and nothing may import its importer. The same no-cycle rule holds
+// for tools/ (the maps stand-in, the scheme generator, the servers).
 const SCREENS = '^src/(address|station|map|route|preferences)/';
 const below = (layer, above) => ({
   name: `${layer}-imports-above`,

@@ -31,6 +31,8 @@ const TURN_DEG = 60;
 const TURN_SPREAD_PX = 160;
 const TURN_MOVES = 60;
 const DISPLAY_FRAME_MS = 1000 / 60;
+/** Idle callbacks, one after another, the page has between two gestures. */
+const QUIET_MOMENTS = 8;
 
 const RATE_BUDGET = { min: 0.9 };
 const P95_BUDGET = { max: 1.5 };
@@ -124,8 +126,13 @@ async function perform({ page, cdp }: Side, gesture: Gesture, n: number): Promis
     const r = canvas?.getBoundingClientRect() ?? new DOMRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
   });
-  // The view comes to rest between gestures, as a passenger's hand does.
-  await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle, { timeout: 2000 })));
+  // The view comes to rest between gestures, as a passenger's hand does: the page has had its
+  // quiet moments (the viewer paints its layer in several) before the fingers land again.
+  await page.evaluate(async (moments) => {
+    for (let i = 0; i < moments; i++) {
+      await new Promise((idle) => requestIdleCallback(idle, { timeout: 2000 }));
+    }
+  }, QUIET_MOMENTS);
   const before = await page.evaluate(() => ({
     moves: window.gestureRecord?.moves.length ?? 0,
     frames: window.gestureRecord?.frames.length ?? 0,

@@ -48,16 +48,17 @@ interface Target {
   at: () => Promise<{ x: number; y: number }>;
 }
 
-/** Resolves once the page has painted and then had an idle moment: its reports have come. */
+/** Idle callbacks, one after another, the page has before each tap: it has come to rest. */
+const QUIET_MOMENTS = 8;
+
+/** Resolves once the page has painted and then had its quiet moments, as between two taps. */
 const quiet = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((done) =>
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => requestIdleCallback(() => done(), { timeout: 3000 })),
-        ),
-      ),
-  );
+  page.evaluate(async (moments) => {
+    await new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)));
+    for (let i = 0; i < moments; i++) {
+      await new Promise((idle) => requestIdleCallback(idle, { timeout: 3000 }));
+    }
+  }, QUIET_MOMENTS);
 
 /** How long the browser may take to report an interaction after its paint. */
 const REPORT_WAIT_MS = 5000;

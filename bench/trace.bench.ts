@@ -35,7 +35,7 @@ function longestTrace(): Candidate | undefined {
     for (const exit of routes.filter((node) => node.gps)) {
       for (const arrival of [undefined, ...stationsOf(id)]) {
         let walked = 0;
-        const tracer = new RouteTracer({ onVisit: () => walked++, alert: () => undefined });
+        const tracer = new RouteTracer({ onVisit: () => walked++ });
         tracer.arrival = arrival;
         tracer.trace(exit);
         const segments = tracer.route.default.size + tracer.route.dim.size;

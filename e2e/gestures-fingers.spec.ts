@@ -136,8 +136,10 @@ test.describe('the pan limit', () => {
     test(`turned by ${deg}°, a drag towards each corner leaves the picture in view`, async ({
       page,
     }) => {
-      // 480 strokes' moves, each awaited until the page has it: slow on a busy machine.
-      test.slow();
+      // 480 strokes' moves, each awaited until the page has it: some 25 s alone, and three
+      // times as long beside a full suite on a busy machine. The budget is for the work, not a
+      // wait: every step still waits on the move it sent.
+      test.setTimeout(300_000);
       const { v0, fingers } = await open(page);
       const c = centre(v0);
       if (deg !== 0) {

@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { SCREEN_NAMES, type ScreenName } from '../src/shell/query';
 import { KEY } from '../src/shell/settingsKeys';
 import { screenFaults } from './screenFaults.helpers';
+import { MESSAGES } from './map.helpers';
 import { seed, serveTiles } from './shared.helpers';
 
 /** A query with which each screen has something to show. */
@@ -31,6 +32,8 @@ interface Condition {
   value?: unknown;
   /** Settings stored before the visit, beside the first run's. */
   stored?: Record<string, string>;
+  /** The notice a screen owes the passenger under this condition, where it owes one. */
+  notices?: Partial<Record<ScreenName, string>>;
 }
 
 const CONDITIONS: readonly Condition[] = [
@@ -84,6 +87,8 @@ const CONDITIONS: readonly Condition[] = [
       'arbat.clr': 'url(javascript:1)',
       'belorusKolc.sch': '../color',
     },
+    // A stored layer that names none the map offers is mended, and the passenger told so.
+    notices: { map: MESSAGES.ru.map['layerGone'] },
   },
 ];
 
@@ -125,8 +130,11 @@ for (const condition of CONDITIONS) {
         const shown = await screenFaults(page);
         if (shown.rawKeys.length > 0) faults.push(`${screen}: raw keys ${shown.rawKeys.join()}`);
         if (shown.deadEnd !== false) faults.push(`${screen}: neither content nor notice`);
-        const notice = await page.getByRole('alert').allInnerTexts();
-        if (notice.some((t) => t.trim() !== '')) faults.push(`${screen}: notice ${notice.join()}`);
+        const owed = condition.notices?.[screen];
+        const notice = (await page.getByRole('alert').allInnerTexts()).filter(
+          (t) => t.trim() !== '' && t.trim() !== owed,
+        );
+        if (notice.length > 0) faults.push(`${screen}: notice ${notice.join()}`);
       });
     }
     expect([...faults, ...errors]).toEqual([]);

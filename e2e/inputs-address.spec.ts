@@ -21,6 +21,13 @@ async function open(page: Page, locale: string, values: Record<string, string> =
   return alerts;
 }
 
+/**
+ * Waits until the screen's start has settled: it puts the last query back into the field, and a
+ * text typed before that is overwritten on a busy machine.
+ */
+const started = (page: Page) =>
+  page.waitForFunction(() => performance.getEntriesByName('quandor:screen-started').length > 0);
+
 for (const locale of LOCALES) {
   const say = (key: string) => catalogueText(locale, key);
 
@@ -135,6 +142,7 @@ for (const locale of LOCALES) {
       await stubGeocoder(page);
       const errors = scriptErrors(page);
       await open(page, locale);
+      await started(page);
       for (const [order, count] of [
         ['many 5000', 20],
         ['huge', 2],
@@ -154,6 +162,7 @@ for (const locale of LOCALES) {
         await page.locator('#go').click();
         await page.waitForURL(/\/map\.html\?lat=55\.5?\d*&lng=37\.\d+$/);
         await page.goto('address.html');
+        await started(page);
       }
       expect(errors).toEqual([]);
     });

@@ -2,7 +2,7 @@
 // screenshot of each in portrait and landscape, in Russian and English, at DPR 3, written to
 // the test's output folder for looking at; and, on every one of them, every control can be hit over
 // at least 44 x 44 CSS pixels. An exit badge is drawn 24 x 24; its tap area is checked apart.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { badge, openMap } from './map.helpers';
 import {
   ORIENTATIONS,
@@ -11,6 +11,7 @@ import {
   nextFrame,
   seed,
   serveTiles,
+  settled,
 } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block', deviceScaleFactor: 3 });
@@ -162,8 +163,15 @@ async function openAtMayakov(page: Page, backend: 'l' | 'g') {
   await openMap(page, backend, `lat=${MAYAKOV.lat}&lng=${MAYAKOV.lng}&nm=1`);
   const shown = badge(page, [MAYAKOV.lat, MAYAKOV.lng]);
   await expect(shown).toBeVisible();
+  await atRest(shown);
   return { badge: shown, routes };
 }
+
+/**
+ * Waits until a badge holds its place: the map may still be gliding on from a drag (its
+ * inertia) or settling after its first view, and a tap aimed at the old place misses.
+ */
+const atRest = (shown: Locator) => settled(() => shown.boundingBox());
 
 for (const backend of ['l', 'g'] as const) {
   test(`${backend === 'l' ? 'tile' : 'Google'} map: a badge's tap area is 44 x 44`, async ({
@@ -193,6 +201,7 @@ for (const backend of ['l', 'g'] as const) {
     expect(routes).toEqual([]);
     await expect(page).toHaveURL(/\/map\.html\?/);
     // Inside the square, beyond the drawn circle, the tap opens the exit's route.
+    await atRest(badge);
     const now = await badge.boundingBox();
     if (!now) throw new Error('badge not shown');
     await page.mouse.click(now.x + now.width / 2 + 19, now.y + now.height / 2 - 18);

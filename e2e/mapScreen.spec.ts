@@ -5,7 +5,14 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { badgeClassName } from '../src/data/lineBadge';
 import { parseDataFile } from '../src/shell/dataFile';
 import { area, badge, mapShown, openMap, type Backend } from './map.helpers';
-import { LANDSCAPE, ORIENTATIONS, networkQuiet, seededStore, settled } from './shared.helpers';
+import {
+  LANDSCAPE,
+  ORIENTATIONS,
+  SHOT_TOLERANCE,
+  networkQuiet,
+  seededStore,
+  settled,
+} from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -389,17 +396,17 @@ test.describe('map screen, a layer picked on the map', () => {
   });
 });
 
-// Pictures to look at, not compared with anything.
+// Each map's look, against its baseline.
 test.describe('map screen pictures', () => {
   for (const [backend, name] of BACKENDS) {
     for (const [orientation, size] of ORIENTATIONS) {
-      test(`${name} ${orientation}`, async ({ page }, info) => {
+      test(`${name} ${orientation}`, async ({ page }) => {
         await page.setViewportSize(size);
         await openMap(page, backend, POINT);
         await mapShown(page, backend);
         await networkQuiet(page);
         await settled(() => addressMarkers(page, backend).boundingBox());
-        await page.screenshot({ path: info.outputPath(`map-${backend}-${orientation}.png`) });
+        await expect(page).toHaveScreenshot(`map-${backend}-${orientation}.png`, SHOT_TOLERANCE);
       });
     }
   }

@@ -1,9 +1,9 @@
 // The route view frames the whole walk: on the largest schemes, at DPR 3, in both orientations,
 // no red of the walk touches the canvas's edge; the whole-walk control brings the view back
-// after a pan; screenshots of framed routes for looking at.
+// after a pan; framed routes look as their baselines show.
 import { expect, test, type Page } from '@playwright/test';
 import { Fingers, isRouteRed, viewOf } from './router.helpers';
-import { ORIENTATIONS, seed } from './shared.helpers';
+import { ORIENTATIONS, SHOT_TOLERANCE, seed } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block', deviceScaleFactor: 3 });
 
@@ -75,7 +75,7 @@ for (const [orientation, size] of ORIENTATIONS) {
     expect(touching).toEqual([]);
   });
 
-  test(`screenshot of a framed route in ${orientation}`, async ({ page }, info) => {
+  test(`screenshot of a framed route in ${orientation}`, async ({ page }) => {
     await page.setViewportSize(size);
     await seed(page, { i18n_locale: 'en' });
     for (const [name, query] of [
@@ -83,7 +83,7 @@ for (const [orientation, size] of ORIENTATIONS) {
       ['plOhTeatr', ROUTES[3]],
     ] as const) {
       await openFramed(page, query ?? '');
-      await page.screenshot({ path: info.outputPath(`${name}-${orientation}.png`) });
+      await expect(page).toHaveScreenshot(`${name}-${orientation}.png`, SHOT_TOLERANCE);
     }
   });
 }

@@ -1,6 +1,11 @@
-// Screenshots of the scheme viewer at DPR 3 for looking at: three schemes with their framed routes,
-// in portrait and in landscape. They are written to the test output folder.
+// The scheme viewer at DPR 3: three schemes with their framed routes, in portrait and in
+// landscape, each turned by its start's angle, sharp, and its start on the surface. Screenshots
+// are written to the test output folder for looking at.
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { schemeFile } from '../src/data/scheme';
+import { traceRoute } from '../src/route/routeOfScheme';
+import { parseDataFile } from '../src/shell/dataFile';
 import { degreesOf, showsInside, viewOf, waitFramed } from './router.helpers';
 import { ORIENTATIONS, seed } from './shared.helpers';
 
@@ -20,6 +25,16 @@ const SHOTS = [
   },
 ];
 
+/** The turn of the framed view, in degrees as the screen shows them: the route's start's angle. */
+function startAngle(query: string): number {
+  const [id = '', lat = '', lng = '', station] = query.split('&').map((p) => p.split('=')[1]);
+  const text = readFileSync(new URL(`../app/data/${schemeFile(id)}`, import.meta.url), 'utf8');
+  const route = traceRoute(parseDataFile(text), { lat, lng }, station);
+  if (!route.startNode) throw new Error(`${query}: no start`);
+  const degrees = route.startNode.angle ?? 0;
+  return ((((degrees + 180) % 360) + 360) % 360) - 180; // as atan2 gives it
+}
+
 for (const shot of SHOTS) {
   for (const [orientation, size] of ORIENTATIONS) {
     test(`${shot.name} in ${orientation}`, async ({ page }, info) => {
@@ -30,7 +45,7 @@ for (const shot of SHOTS) {
       expect(showsInside(v, shot.start)).toBe(true);
       // Sharp: the backing store is three device pixels per CSS pixel.
       expect(v.backing).toEqual([v.width * 3, v.height * 3]);
-      expect(Number.isFinite(degreesOf(await viewOf(page)))).toBe(true);
+      expect(degreesOf(await viewOf(page))).toBeCloseTo(startAngle(shot.query), 3);
       await page.screenshot({ path: info.outputPath(`${shot.name}-${orientation}.png`) });
     });
   }

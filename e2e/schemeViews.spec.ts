@@ -4,7 +4,8 @@
 import { expect, test } from '@playwright/test';
 import { schemeFile } from '../src/data/scheme';
 import { traceRoute } from '../src/route/routeOfScheme';
-import type { PaintedNode, PaintedSegment } from '../src/route/schemeRenderer';
+import type { PaintedSegment } from '../src/route/schemeRenderer';
+import type { PaintedNode } from '../src/route/segmentPainter';
 import type { SchemeNode } from '../src/data/scheme';
 import { decimalText } from '../src/shell/decimal';
 import { gridRecords, shippedData, textsOrNumbers } from './dataFiles.helpers';

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ORIENTATIONS, collectAlerts, localeKey, seed, stubScreens } from './shared.helpers';
+import {
+  ORIENTATIONS,
+  SHOT_TOLERANCE,
+  collectAlerts,
+  localeKey,
+  seed,
+  stubScreens,
+} from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -146,17 +153,18 @@ test.describe('arrival station screen', () => {
   });
 });
 
-// Pictures to look at, not compared with anything.
+// The screen's look with its second entry marked, against its baseline.
 test.describe('arrival station screen pictures', () => {
   for (const locale of ['ru', 'en']) {
     for (const [orientation, size] of ORIENTATIONS) {
-      test(`${locale} ${orientation}`, async ({ page }, info) => {
+      test(`${locale} ${orientation}`, async ({ page }) => {
         await page.setViewportSize(size);
         await open(page, 'id=aleksSad,arbat,bibLenin&lat=55.752277&lng=37.608773', locale);
         await entries(page).nth(1).click();
-        await page.screenshot({
-          path: info.outputPath(`selectRoute-${locale}-${orientation}.png`),
-        });
+        await expect(page).toHaveScreenshot(
+          `selectRoute-${locale}-${orientation}.png`,
+          SHOT_TOLERANCE,
+        );
       });
     }
   }

@@ -75,6 +75,15 @@ export async function storeFromBlankPage(
 export const PORTRAIT = { width: 360, height: 640 };
 export const LANDSCAPE = { width: 640, height: 360 };
 /** The phone's two orientations, by the name the tests and their screenshots give them. */
+/**
+ * How far a screenshot may stray from its checked-in baseline (e2e/<spec>-snapshots/): a pixel
+ * counts as changed past Playwright's colour threshold, and up to 0.2 % of them may change, the
+ * shading of text edges and of the drawn route's anti-aliasing, while a moved control, a missing
+ * label or a route drawn elsewhere changes many more. After a deliberate change of the look, run
+ * the spec with --update-snapshots and look at the new baselines before committing them.
+ */
+export const SHOT_TOLERANCE = { maxDiffPixelRatio: 0.002 } as const;
+
 export const ORIENTATIONS = [
   ['portrait', PORTRAIT],
   ['landscape', LANDSCAPE],

@@ -6,6 +6,7 @@ import {
   collectAlerts,
   holdClock,
   localeKey,
+  SHOT_TOLERANCE,
   seed,
   stubScreens,
   turnTo,
@@ -205,15 +206,15 @@ test.describe('station screen', () => {
   });
 });
 
-// Pictures to look at, not compared with anything.
+// The screen's look with its whole list, against its baseline.
 test.describe('station screen pictures', () => {
   for (const locale of ['ru', 'en']) {
     for (const [orientation, size] of ORIENTATIONS) {
-      test(`${locale} ${orientation}`, async ({ page }, info) => {
+      test(`${locale} ${orientation}`, async ({ page }) => {
         await page.setViewportSize(size);
         await open(page, locale);
         await expect(options(page)).toHaveCount(28);
-        await page.screenshot({ path: info.outputPath(`station-${locale}-${orientation}.png`) });
+        await expect(page).toHaveScreenshot(`station-${locale}-${orientation}.png`, SHOT_TOLERANCE);
       });
     }
   }

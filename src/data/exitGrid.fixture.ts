@@ -2,7 +2,14 @@
 // the real file. The telling positions are the real ones; the others are laid out on a small
 // lattice inside their cell, so every exit has its own position and its own cell.
 import { parseDataFile, type DataValue } from '../shell/dataFile';
-import type { ExitLayer, ExitRecord, LatLng, MapBounds } from './exitGrid';
+import {
+  cellKey,
+  type ExitLayer,
+  type ExitRecord,
+  type GridCellKey,
+  type LatLng,
+  type MapBounds,
+} from './exitGrid';
 
 type Ids = string | readonly string[];
 
@@ -158,3 +165,14 @@ function watchedGrid(text: string) {
 }
 
 export const tableGrid = () => watchedGrid(cellTableGridText());
+
+/**
+ * The cell an exit is filed under: its latitude and longitude each cut to two decimals
+ * (positive degrees, as everywhere in Moscow). The nudge keeps a position written with two
+ * decimals, such as 55.57 (55.569999... times 100), in its own cell; six decimals stay far
+ * from it.
+ */
+export function cellOf([lat, lng]: LatLng): GridCellKey {
+  const cut = (x: number) => Math.floor(x * 100 + 1e-7) / 100;
+  return cellKey(cut(lat), cut(lng));
+}

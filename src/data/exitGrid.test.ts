@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { GridWalker, cellKey, cellOf, roundCell } from './exitGrid';
-import { TELLING_EXIT, tableGrid } from './exitGrid.fixture';
+import { GridWalker, cellKey, roundCell } from './exitGrid';
+import { TELLING_EXIT, cellOf, tableGrid } from './exitGrid.fixture';
 
 describe('the cell rounding and keys', () => {
   it.each([

@@ -61,17 +61,6 @@ export function cellKey(lat: number, lng: number): GridCellKey {
   return `${cornerText(roundCell(lat))}_${cornerText(roundCell(lng))}` as GridCellKey;
 }
 
-/**
- * The cell an exit is filed under: its latitude and longitude each cut to two decimals
- * (positive degrees, as everywhere in Moscow). The nudge keeps a position written with two
- * decimals, such as 55.57 (55.569999... times 100), in its own cell; six decimals stay far
- * from it.
- */
-export function cellOf([lat, lng]: LatLng): GridCellKey {
-  const cut = (x: number) => Math.floor(x * 100 + 1e-7) / 100;
-  return cellKey(cut(lat), cut(lng));
-}
-
 const isLatLng = (v: DataValue | undefined): v is [number, number] =>
   Array.isArray(v) && v.length === 2 && typeof v[0] === 'number' && typeof v[1] === 'number';
 

@@ -1,8 +1,15 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { parseDataFile, type DataValue } from '../shell/dataFile';
-import { EXIT_GRID_FILE, cellOf } from './exitGrid';
-import { CELL_COUNTS, TELLING_EXIT, bounds, recordingLayer, tableGrid } from './exitGrid.fixture';
+import { EXIT_GRID_FILE } from './exitGrid';
+import {
+  CELL_COUNTS,
+  TELLING_EXIT,
+  bounds,
+  cellOf,
+  recordingLayer,
+  tableGrid,
+} from './exitGrid.fixture';
 import { ExitLoader } from './exitLoader';
 
 describe('ExitLoader on the cell table', () => {

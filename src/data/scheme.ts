@@ -20,7 +20,6 @@ export const SCHEME_IDS = [
   'suxarev',
   'tretNov',
 ] as const;
-export type SchemeId = (typeof SCHEME_IDS)[number];
 
 /** The data file of a scheme, below the data folder. */
 export const schemeFile = (id: string) => `config/routes/${id}`;

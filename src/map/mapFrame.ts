@@ -8,9 +8,7 @@
 //               obstacles: [zoomButtons] })
 //     -> { centre: [55.7509, 37.5967], zoom: 14 }: the Arbat exit, 650 m off, fits at 14
 import type { LatLng } from '../data/exitGrid';
-
-/** The side of a world tile at zoom 0, in pixels. */
-const TILE_SIZE = 256;
+import { project, unproject } from './webMercator';
 
 /** Space kept between a framed mark and the view's edge, in CSS pixels. */
 export const FRAME_MARGIN = 12;
@@ -71,16 +69,13 @@ export interface MapView {
 /** A position in world pixels at zoom 0. */
 export function worldPoint([lat, lng]: LatLng): [number, number] {
   // Latitudes come checked: within 85 degrees (the query) or short of a pole (a fix).
-  const sin = Math.sin((lat * Math.PI) / 180);
-  const x = ((lng + 180) / 360) * TILE_SIZE;
-  const y = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * TILE_SIZE;
+  const { x, y } = project(lat, lng, 0);
   return [x, y];
 }
 
 /** The position of a world pixel at zoom 0. */
 function worldPosition(x: number, y: number): LatLng {
-  const lng = (x / TILE_SIZE) * 360 - 180;
-  const lat = (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / TILE_SIZE))) * 180) / Math.PI;
+  const { lat, lng } = unproject(x, y, 0);
   return [lat, lng];
 }
 

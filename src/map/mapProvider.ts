@@ -83,6 +83,11 @@ export interface MapProvider<Map = unknown> {
   saveLayer(): void;
   /** Tells the map that its area changed size (after a layout). */
   resize(): void;
+  /**
+   * Ends the map it made, with its markers, its layers and every listener of its own; the area
+   * is left empty. Nothing when no map was made.
+   */
+  remove(): void;
 }
 
 /**

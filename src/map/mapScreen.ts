@@ -69,6 +69,7 @@ export async function start(): Promise<Teardown> {
   const googleLoaded = await google;
   const provider = await readyProvider(googleLoaded ? 'g' : 'l');
   page.provider = provider;
+  page.onTeardown(() => provider.remove());
   const fellBack = stored === 'g' && !googleLoaded;
   const layerGone = provider.type === 'l' && storedLayerGone(settings());
   const notices = [

@@ -95,6 +95,9 @@ const MapPreferences = HeaderLayout(MapPreferencesPage);
 export async function start(): Promise<Teardown> {
   const page = new MapPreferences();
   await page.init('content');
+  page.onTeardown(() => {
+    for (const provider of page.providers.values()) provider.remove();
+  });
 
   const list = byId('mapList', HTMLSelectElement);
   // Named for assistive technology by the screen's title, which landscape stacks letter by letter.

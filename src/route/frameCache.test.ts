@@ -76,7 +76,7 @@ function cache() {
 }
 
 /** Where the matrix [a b c d e f] carries a point. */
-const apply = (m: number[], p: { x: number; y: number }) => ({
+const apply = (m: readonly number[], p: { x: number; y: number }) => ({
   x: (m[0] ?? NaN) * p.x + (m[2] ?? NaN) * p.y + (m[4] ?? NaN),
   y: (m[1] ?? NaN) * p.x + (m[3] ?? NaN) * p.y + (m[5] ?? NaN),
 });

@@ -7,6 +7,7 @@
 // and scaled or turned for a pinch or a turn, a little rough until the view comes to rest and
 // is painted afresh, sharp. The layer is painted anew when the view leaves it, when it would
 // be blown up past MOST_MAGNIFIED, or when the view shows other content.
+import { carried, inverse, times, type Affine } from './affine';
 import { matrixOf, type ViewState } from './viewState';
 
 /** A rectangle: in scheme coordinates (the content) or in device pixels (the layer). */
@@ -72,46 +73,6 @@ const SAME = 1e-9;
  * across): past it, a pinch in shows visibly coarse pixels, and the layer is painted anew.
  */
 const MOST_MAGNIFIED = 3;
-
-/** An affine map [a b c d e f]: x' = a x + c y + e, y' = b x + d y + f. */
-type Affine = readonly [number, number, number, number, number, number];
-
-function times(m: Affine, n: Affine): Affine {
-  const [a, b, c, d, e, f] = m;
-  const [p, q, r, s, t, u] = n;
-  return [
-    a * p + c * q,
-    b * p + d * q,
-    a * r + c * s,
-    b * r + d * s,
-    a * t + c * u + e,
-    b * t + d * u + f,
-  ];
-}
-
-function inverse([a, b, c, d, e, f]: Affine): Affine {
-  const det = a * d - b * c;
-  return [d / det, -b / det, -c / det, a / det, (c * f - d * e) / det, (b * e - a * f) / det];
-}
-
-/** The box round rectangle `r` carried by `m`. */
-function carried(m: Affine, r: Rect): Rect {
-  const [a, b, c, d, e, f] = m;
-  const xs: number[] = [];
-  const ys: number[] = [];
-  for (const [x, y] of [
-    [r.x, r.y],
-    [r.x + r.width, r.y],
-    [r.x, r.y + r.height],
-    [r.x + r.width, r.y + r.height],
-  ] as const) {
-    xs.push(a * x + c * y + e);
-    ys.push(b * x + d * y + f);
-  }
-  const x = Math.min(...xs);
-  const y = Math.min(...ys);
-  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
-}
 
 function intersect(r: Rect, s: Rect): Rect {
   const x = Math.max(r.x, s.x);

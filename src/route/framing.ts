@@ -2,6 +2,7 @@
 // walk with a margin. Where the walk is too long to show at a readable scale, the start and the
 // exit are the points that must show; the rest of the walk then lies as evenly about them as
 // the surface allows.
+import { apply, turn } from './affine';
 import type { Point, ViewState } from './viewState';
 
 /** CSS pixels kept clear between the walk and each edge of the surface. */
@@ -28,12 +29,10 @@ interface Box {
 
 /** The box of the points turned by `rotation` about the scheme's origin. */
 function turnedBox(points: readonly Point[], rotation: number): Box {
-  const cos = Math.cos(rotation);
-  const sin = Math.sin(rotation);
+  const turned = turn(rotation);
   const box = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
   for (const p of points) {
-    const x = cos * p.x - sin * p.y;
-    const y = sin * p.x + cos * p.y;
+    const { x, y } = apply(turned, p);
     box.left = Math.min(box.left, x);
     box.right = Math.max(box.right, x);
     box.top = Math.min(box.top, y);

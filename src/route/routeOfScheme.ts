@@ -12,6 +12,7 @@ export interface TracedRoute {
   exitNode: SchemeNode | undefined;
   walk: WalkNode[]; // from the start node to the exit; empty without a start
   exitFound: boolean;
+  faults: readonly string[]; // what is wrong with the scheme file, for the screen to show
 }
 
 export function traceRoute(
@@ -32,5 +33,6 @@ export function traceRoute(
     exitNode: exit,
     walk: exit && start ? walkOf(exit, start, station) : [],
     exitFound: exit !== undefined,
+    faults: tracer.faults,
   };
 }

@@ -69,9 +69,9 @@ function fileOf(s: Shape): SchemeFile {
 }
 
 function trace(file: SchemeFile, arrival?: 'a' | 'b') {
-  const alerts: string[] = [];
-  const tracer = new RouteTracer({ alert: (t) => alerts.push(t) });
+  const tracer = new RouteTracer();
   tracer.prepare(file);
+  const alerts = tracer.faults;
   tracer.arrival = arrival;
   const exit = tracer.findExit('55.7', '37.6');
   expect(exit).toBeDefined();

@@ -154,9 +154,9 @@ describe('RouteTracer on hostile schemes', () => {
   it.each(cases)(
     '$name: traced at once, each node entered once at most',
     (c) => {
-      const alerts: string[] = [];
       let entered = 0;
-      const tracer = new RouteTracer({ alert: (t) => alerts.push(t), onVisit: () => entered++ });
+      const tracer = new RouteTracer({ onVisit: () => entered++ });
+      const alerts = tracer.faults;
       const { routes } = tracer.prepare({ routes: c.routes, titles: [] });
       const exit = tracer.findExit('55.7', '37.6');
       expect(exit).toBeDefined();

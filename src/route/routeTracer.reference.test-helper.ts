@@ -71,10 +71,10 @@ export function referenceTrace(exit: SchemeNode, arrival?: string): TraceResult 
 
 /** The tracer's result in the reference's form. */
 export function traced(exit: SchemeNode, arrival?: string): TraceResult {
-  const alerts: string[] = [];
-  const tracer = new RouteTracer({ alert: (t) => alerts.push(t) });
+  const tracer = new RouteTracer();
   tracer.arrival = arrival;
   tracer.trace(exit);
+  const alerts = tracer.faults;
   const pairs = (group: 'default' | 'dim') =>
     [...tracer.segments(group)].map((s): [SchemeNode, SchemeNode] => [s.child, s.parent]);
   return {

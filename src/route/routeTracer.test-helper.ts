@@ -8,7 +8,7 @@ export interface Run {
   tracer: RouteTracer;
   routes: SchemeNode[];
   visits: number[]; // positions, in walk order
-  alerts: string[];
+  faults: readonly string[]; // what the tracer found wrong with the file, in order
   at: (node: SchemeNode | undefined) => number;
   all: RouteSegment[];
 }
@@ -20,24 +20,17 @@ export function run(
   lng: string,
   arrival?: string,
 ): Run {
-  const alerts: string[] = [];
   const visits: number[] = [];
   let routes: SchemeNode[] = [];
   const at = (node: SchemeNode | undefined) => (node ? routes.indexOf(node) : -1);
-  const tracer = new RouteTracer({
-    alert: (t) => alerts.push(t),
-    onVisit: (n) => visits.push(at(n)),
-  });
-  const data =
-    typeof file === 'string'
-      ? schemeOf(parseDataFile(file))
-      : { routes: structuredClone(file.routes), titles: [] };
+  const tracer = new RouteTracer({ onVisit: (n) => visits.push(at(n)) });
+  const data = typeof file === 'string' ? schemeOf(parseDataFile(file)) : { ...file, titles: [] };
   routes = tracer.prepare(data).routes;
   tracer.arrival = arrival;
   const exit = tracer.findExit(lat, lng);
   if (exit) tracer.trace(exit);
   const all = [...tracer.segments('default'), ...tracer.segments('dim')];
-  return { tracer, routes, visits, alerts, at, all };
+  return { tracer, routes, visits, faults: tracer.faults, at, all };
 }
 
 /** Segments as drawn, parent to child: [[px, py], [cx, cy]]. */

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FileNode } from '../data/scheme';
+import { parseDataFile } from '../shell/dataFile';
+import { traceRoute } from './routeOfScheme';
 import { PARENT_NOT_A_LIST } from './routeTracer';
 import { drawn, run } from './routeTracer.test-helper';
 
@@ -36,7 +38,7 @@ describe('RouteTracer on small schemes', () => {
       ],
     ]);
     expect(r.at(r.tracer.startNode)).toBe(1);
-    expect(r.alerts).toEqual([]);
+    expect(r.faults).toEqual([]);
   });
 
   it.each([
@@ -123,14 +125,14 @@ describe('RouteTracer on small schemes', () => {
     expect(run(file, '55.7500', '37.6').tracer.exitNode).toBeUndefined();
   });
 
-  it('alerts on a parent that is not a list and goes on with the other parents', () => {
+  it('reports a parent that is not a list and goes on with the other parents', () => {
     const r = trace([
       n(0, { type: 'none' }),
       n(1, { parent: [0] }),
       n(2, { parent: 1 }),
       n(3, { parent: [2, 1], ...EXIT }),
     ]);
-    expect(r.alerts).toEqual([PARENT_NOT_A_LIST]);
+    expect(r.faults).toEqual([PARENT_NOT_A_LIST]);
     expect(r.visits).toEqual([3, 2, 1]);
     expect(r.at(r.tracer.startNode)).toBe(1);
     expect(r.all).toHaveLength(2); // (3, 2) is recorded before 2 is found faulty
@@ -142,7 +144,7 @@ describe('RouteTracer on small schemes', () => {
       n(1, { parent: [0] }),
       n(2, { parent: [7, 1], ...EXIT }),
     ]);
-    expect(r.alerts).toEqual(['config error: parent 7 of node 2 is not a node']);
+    expect(r.faults).toEqual(['config error: parent 7 of node 2 is not a node']);
     expect(r.routes[2]?.parent).toEqual([r.routes[1]]);
     expect(r.at(r.tracer.startNode)).toBe(1);
   });
@@ -158,11 +160,11 @@ describe('RouteTracer on small schemes', () => {
       n(5, { parent: [2, 1], ...EXIT }),
       n(6, { parent: [6] }),
     ]);
-    expect(r.alerts).toEqual(['config error: parent links loop: node 4 leads back to node 2']);
+    expect(r.faults).toEqual(['config error: parent links loop: node 4 leads back to node 2']);
     expect(r.visits).toEqual([5, 2, 3, 4, 1]);
     expect(r.at(r.tracer.startNode)).toBe(1);
     const self = trace([n(0, { parent: [0], ...EXIT })]);
-    expect(self.alerts).toEqual(['config error: parent links loop: node 0 leads back to node 0']);
+    expect(self.faults).toEqual(['config error: parent links loop: node 0 leads back to node 0']);
   });
 
   it('ends on a chain of "none" nodes that loops above a platform candidate', () => {
@@ -172,7 +174,7 @@ describe('RouteTracer on small schemes', () => {
       n(2, { parent: [1], ...EXIT }),
     ]);
     expect(r.tracer.startNode).toBeUndefined();
-    expect(r.alerts).toEqual(['config error: parent links loop: node 0 leads back to node 1']);
+    expect(r.faults).toEqual(['config error: parent links loop: node 0 leads back to node 1']);
   });
 
   it('finds a platform below a long chain of "none" nodes', () => {
@@ -183,5 +185,48 @@ describe('RouteTracer on small schemes', () => {
     const r = trace(routes);
     expect(r.at(r.tracer.startNode)).toBe(13);
     expect(r.visits).toEqual([14, 13]);
+  });
+});
+
+describe('RouteTracer leaves what it is given as it was', () => {
+  // The parsed value of a file with one bad position and one parent that is not a list, as the
+  // screen hands it on: a second trace of the same value must see the same file.
+  const TEXT = JSON.stringify({
+    routes: [
+      n(0, { type: 'none' }),
+      n(1, { parent: [0] }),
+      n(2, { parent: 'x' as never }),
+      n(3, { parent: [9, 2, 1], gps: [55.1, 37.1] }),
+    ],
+    titles: [],
+  });
+
+  it('reads the parsed file without writing it, so tracing it again gives the same route', () => {
+    const value = parseDataFile(TEXT);
+    const before = structuredClone(value);
+    const first = traceRoute(value, { lat: '55.1', lng: '37.1' }, undefined);
+    expect(value).toEqual(before);
+    const second = traceRoute(value, { lat: '55.1', lng: '37.1' }, undefined);
+    expect(second.faults).toEqual(first.faults);
+    expect(first.faults).toEqual([
+      'config error: parent 9 of node 3 is not a node',
+      PARENT_NOT_A_LIST,
+    ]);
+    const coords = (r: typeof first) => r.walk.map((node) => node.coord);
+    expect(coords(second)).toEqual(coords(first));
+    expect(first.walk.length).toBeGreaterThan(0);
+    expect(first.startNode?.coord).toEqual({ x: 10, y: 101 });
+  });
+
+  it('hands its faults back instead of showing them', () => {
+    const shown = vi.fn();
+    vi.stubGlobal('alert', shown);
+    try {
+      const r = traceRoute(parseDataFile(TEXT), { lat: '55.1', lng: '37.1' }, undefined);
+      expect(r.faults).toHaveLength(2);
+      expect(shown).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -6,10 +6,12 @@
 //   tracer.prepare(schemeOf(await loadDataFile(schemeFile(id))));
 //   tracer.arrival = station;            // or undefined: every platform
 //   const exit = tracer.findExit('55.775238', '37.582664');
-//   if (exit) tracer.trace(exit);        // tracer.route, tracer.startNode
+//   if (exit) tracer.trace(exit);        // tracer.route, tracer.startNode, tracer.faults
+//
+// The tracer touches neither the page nor the file it is given: faults of the file are kept in
+// `faults`, in the order met, for the screen to show.
 import type { StationId } from '../data/exitGrid';
 import type { Scheme, SchemeFile, SchemeNode, SchemeTitle } from '../data/scheme';
-import { showAlert } from '../shell/alert';
 import { coordKey } from '../shell/decimal';
 
 /** The colour of each segment class, keyed by the `color` of a segment's parent node. */
@@ -32,8 +34,6 @@ export type RouteSegments = Record<ColourClass, Map<string, RouteSegment>>;
 export const PARENT_NOT_A_LIST = "config error: parent parameter isn't array";
 
 export interface TracerOptions {
-  /** Where faults of the scheme file are reported; the app's modal alert by default. */
-  alert?: (text: string) => void;
   /** Called for every node the walk enters, once per node. */
   onVisit?: (node: SchemeNode) => void;
 }
@@ -60,8 +60,9 @@ export class RouteTracer {
   /** The node the viewer centres on; set each time the walk reaches a platform. */
   startNode: SchemeNode | undefined;
   readonly route: RouteSegments;
+  /** What is wrong with the scheme file, one text a fault, in the order met. */
+  readonly faults: string[] = [];
 
-  readonly #alert: (text: string) => void;
   readonly #onVisit: ((node: SchemeNode) => void) | undefined;
   readonly #positions = new Map<SchemeNode, number>(); // for naming nodes in fault reports
   readonly #path = new Set<SchemeNode>(); // the nodes from the exit down to the current one
@@ -70,7 +71,6 @@ export class RouteTracer {
   readonly #loopsReported = new Set<string>();
 
   constructor(options: TracerOptions = {}) {
-    this.#alert = options.alert ?? showAlert;
     this.#onVisit = options.onVisit;
     const route: Partial<RouteSegments> = {};
     for (const k of Object.keys(SegmentColours) as ColourClass[]) route[k] = new Map();
@@ -78,30 +78,36 @@ export class RouteTracer {
   }
 
   /**
-   * One pass over `routes` in list order: every `parent` entry is replaced in place by the
-   * node at that position (before or after its child alike), and every exit node is entered
-   * in the exit index. An entry that names no node is reported and left out.
+   * The scheme with references for positions: a node of its own for every node of the file,
+   * whose `parent` entries are the nodes at those positions (before or after it alike), and
+   * every exit node in the exit index. An entry that names no node is a fault and left out.
+   * The file is read, never written, so the same parsed value can be traced again.
    */
   prepare(file: SchemeFile): Scheme {
-    const routes = file.routes;
-    const scheme = file as unknown as Scheme; // the same objects, from here on with references
-    routes.forEach((node, i) => this.#positions.set(node as SchemeNode, i));
-    routes.forEach((node, i) => {
-      const parents: unknown = node.parent;
+    const nodes = file.routes.map(({ parent: _parent, ...fields }): SchemeNode => fields);
+    file.routes.forEach((fileNode, i) => {
+      const node = nodes[i];
+      if (!node) return;
+      this.#positions.set(node, i);
+      const parents = fileNode.parent;
       if (Array.isArray(parents)) {
-        let kept = 0;
-        for (const entry of parents as unknown[]) {
-          const parent = typeof entry === 'number' ? routes[entry] : undefined;
-          if (parent && Number.isInteger(entry)) parents[kept++] = parent;
-          else this.#alert(`config error: parent ${String(entry)} of node ${i} is not a node`);
+        // read as the file may hold it: any value, not only the positions its type names
+        const entries: readonly unknown[] = parents;
+        node.parent = [];
+        for (const entry of entries) {
+          const parent =
+            typeof entry === 'number' && Number.isInteger(entry) ? nodes[entry] : undefined;
+          if (parent) node.parent.push(parent);
+          else this.faults.push(`config error: parent ${String(entry)} of node ${i} is not a node`);
         }
-        parents.length = kept;
+      } else if (parents !== undefined) {
+        node.parent = parents; // not a list: kept as read, and reported when the walk meets it
       }
       const gps = node.gps;
-      if (Array.isArray(gps)) this.exitIndex.set(coordKey(gps[0], gps[1]), node as SchemeNode);
+      if (Array.isArray(gps)) this.exitIndex.set(coordKey(gps[0], gps[1]), node);
     });
-    this.scheme = scheme;
-    return scheme;
+    this.scheme = { routes: nodes, titles: file.titles };
+    return this.scheme;
   }
 
   /**
@@ -178,7 +184,7 @@ export class RouteTracer {
     if (parents === undefined) {
       // the root, or a stray node
     } else if (!Array.isArray(parents)) {
-      this.#alert(PARENT_NOT_A_LIST);
+      this.faults.push(PARENT_NOT_A_LIST);
     } else {
       const above = this.#platformParent(node, parents);
       if (!above) {
@@ -244,6 +250,6 @@ export class RouteTracer {
     const key = `${from}>${to}`;
     if (this.#loopsReported.has(key)) return;
     this.#loopsReported.add(key);
-    this.#alert(`config error: parent links loop: node ${from} leads back to node ${to}`);
+    this.faults.push(`config error: parent links loop: node ${from} leads back to node ${to}`);
   }
 }

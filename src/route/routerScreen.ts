@@ -284,6 +284,7 @@ export async function start(): Promise<Teardown> {
       const value = await r.file;
       if (value === undefined) throw new Error(`${file}: no data`);
       const route = traceRoute(value, parameters.gps, parameters.station, file);
+      for (const fault of route.faults) showAlert(fault);
       const picture = await r.picture;
       if (!picture) throw new Error(`${schemePicture(parameters.scheme)}: not readable`);
       // The words name the exit by its station at once, and by its number and place once the

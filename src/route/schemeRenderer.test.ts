@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingContext, type Call } from './recordingContext.test-helper';
-import type { DrawnTitle, PaintedNode, PaintedSegment } from './schemeRenderer';
+import type { DrawnTitle, PaintedSegment } from './schemeRenderer';
+import type { PaintedNode } from './segmentPainter';
 import { SegmentPainter } from './segmentPainter';
 import { routeEnds } from './routeMarks';
 import type { WalkNode } from './routeWalk';
@@ -167,11 +168,11 @@ describe('SchemeView frames while the view moves', () => {
     expect(texts()).toBe(1);
     expect(layers).toHaveLength(0); // nothing more in the frame at rest itself
     // Band by band, one an idle moment, each with the titles that reach into it.
-    for (let band = 0; band < 4; band++) idle.shift()?.();
+    for (let band = 0; band < 8; band++) idle.shift()?.();
     expect(idle).toHaveLength(0);
     expect(layers).toHaveLength(1);
-    expect(layers[0]?.of('clip')).toHaveLength(4);
-    expect(layers[0]?.of('fillText')).toHaveLength(4);
+    expect(layers[0]?.of('clip')).toHaveLength(8);
+    expect(layers[0]?.of('fillText')).toHaveLength(8);
     moveTo({ scale: 0.6, rotation: 0.2 });
     const from = ctx.calls.length;
     view.draw(true);

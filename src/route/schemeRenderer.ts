@@ -12,7 +12,7 @@ import { SegmentPainter, type PaintedSegment, type SegmentContext } from './segm
 import { radians } from './viewState';
 
 export type DrawnTitle = SchemeTitle;
-export type { PaintedNode, PaintedSegment } from './segmentPainter';
+export type { PaintedSegment } from './segmentPainter';
 
 /** What the view reads of the traced route: its two colour groups and the scheme's titles. */
 export interface RouteSource {
@@ -49,9 +49,10 @@ export interface FrameClearer {
 const NEIGHBOUR_OUTLINE_WIDTH = 1.5;
 /**
  * The layer for the view at rest is painted in this many bands, one per idle moment: a finger
- * that lands meanwhile waits for a band, not for the whole layer (some 3 screens of pixels).
+ * that lands meanwhile waits for a band, not for the whole layer (some 3 screens of pixels):
+ * at 4x CPU a whole layer can take a few hundred milliseconds to paint.
  */
-const LAYER_BANDS = 4;
+const LAYER_BANDS = 8;
 const SHADE_STEP = nearest(51.2);
 const MISSING_COLOUR = '#000000'; // a station without a stored line colour is drawn black
 

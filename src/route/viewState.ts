@@ -3,6 +3,7 @@
 // pixels of the drawing surface. Nothing here touches the DOM.
 
 import type { Point } from '../data/scheme';
+import { apply, inverse, turn, type Affine } from './affine';
 
 export type { Point } from '../data/scheme';
 
@@ -38,29 +39,20 @@ export const IDENTITY: ViewState = { scale: 1, rotation: 0, tx: 0, ty: 0 };
  * The 2D affine matrix [a b c d e f] of a view: x' = a x + c y + e, y' = b x + d y + f, in
  * CSS pixels, or in device pixels for a surface of `ratio` device pixels per CSS pixel.
  */
-export function matrixOf(
-  v: ViewState,
-  ratio = 1,
-): [number, number, number, number, number, number] {
-  const cos = Math.cos(v.rotation) * v.scale * ratio;
-  const sin = Math.sin(v.rotation) * v.scale * ratio;
-  // 0 - sin, not -sin: an unturned view has +0 there, as a product of matrices gives.
-  return [cos, sin, 0 - sin, cos, v.tx * ratio, v.ty * ratio];
+export function matrixOf(v: ViewState, ratio = 1): Affine {
+  const [a, b, c, d] = turn(v.rotation);
+  const k = v.scale * ratio;
+  return [a * k, b * k, c * k, d * k, v.tx * ratio, v.ty * ratio];
 }
 
 /** The surface point of a scheme point. */
 export function toSurface(v: ViewState, p: Point): Point {
-  const [a, b, c, d, e, f] = matrixOf(v);
-  return { x: a * p.x + c * p.y + e, y: b * p.x + d * p.y + f };
+  return apply(matrixOf(v), p);
 }
 
 /** The scheme point shown at a surface point. */
 export function toScheme(v: ViewState, q: Point): Point {
-  const x = q.x - v.tx;
-  const y = q.y - v.ty;
-  const cos = Math.cos(v.rotation);
-  const sin = Math.sin(v.rotation);
-  return { x: (cos * x + sin * y) / v.scale, y: (-sin * x + cos * y) / v.scale };
+  return apply(inverse(matrixOf(v)), q);
 }
 
 export function panBy(v: ViewState, dx: number, dy: number): ViewState {

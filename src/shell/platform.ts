@@ -26,7 +26,3 @@ export function androidVersion(text?: string): number {
 export function isAndroidBelow4(text?: string): boolean {
   return isAndroid(text) && androidVersion(text) < 4;
 }
-
-export function isAndroid4OrAbove(text?: string): boolean {
-  return isAndroid(text) && androidVersion(text) >= 4;
-}

@@ -85,6 +85,17 @@ function showReadFault(e: unknown, store: SettingsStore): void {
   );
 }
 
+/**
+ * A browser test's handle, put on the window before the page loads (the teardown tests): it is
+ * handed the screen's teardown once the screen has started. A page without it runs as always.
+ */
+interface ScreenTestHook {
+  started(end: Teardown): void;
+}
+
+const testHook = (): ScreenTestHook | undefined =>
+  (window as Window & { quandorScreenHook?: ScreenTestHook }).quandorScreenHook;
+
 /** A started screen: its teardown, and the setup that runs beside it (settled when there is none). */
 interface Begun {
   end: Teardown;
@@ -139,6 +150,7 @@ export function runScreen(start: ScreenStart, options: ScreenOptions = {}): Prom
         void begin(start, options).then(
           ({ end, beside }) => {
             resolve(end);
+            testHook()?.started(end);
             // Only now: on a first visit the screen's own reads have the link to themselves.
             registerAfterLoad();
             // Done on its own only once the setup beside it has settled too; a failure of its

@@ -73,6 +73,9 @@ function rankOf(key: MatchKey, { text, words }: Query): MatchRank | null {
 }
 
 /**
+ * @internal The screens rank through `matchingIndices`; this one entry's rank is what its unit
+ * tests read.
+ *
  * The rank of an entry for the typed text, or null when it does not match. Leading and trailing
  * spaces of the typed text are ignored, and runs of spaces count as one. An empty text matches
  * every entry as a prefix.

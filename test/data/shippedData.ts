@@ -3,13 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { EXIT_GRID_FILE, type ExitRecord } from '../../src/data/exitGrid';
-import {
-  SCHEME_IDS,
-  schemeFile,
-  type FileNode,
-  type SchemeId,
-  type SchemeTitle,
-} from '../../src/data/scheme';
+import { SCHEME_IDS, schemeFile, type FileNode, type SchemeTitle } from '../../src/data/scheme';
 import { isDataObject, parseDataFile, type DataValue } from '../../src/shell/dataFile';
 
 export const appDir = join(import.meta.dirname, '..', '..', 'app');
@@ -22,7 +16,8 @@ export function dataFile(name: string): DataValue {
   return value;
 }
 
-export { SCHEME_IDS, type SchemeId };
+export { SCHEME_IDS };
+export type SchemeId = (typeof SCHEME_IDS)[number];
 
 /** The shipped exit grid: the records filed under each cell key. */
 export function exitGrid(): Record<string, ExitRecord[]> {

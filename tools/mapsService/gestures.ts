@@ -5,7 +5,7 @@
 // was under the fingers' middle under it.
 import Hammer from '@egjs/hammerjs';
 import { LatLng } from './geometry';
-import { centreKeeping, clampZoom, fromScreen, type Pixel, type View } from './mercator';
+import { centreKeeping, clampZoom, fromScreen, type Pixel, type View } from './mapBox';
 
 const DRAG_THRESHOLD = 4; // CSS pixels a pointer moves before a press becomes a drag
 const WHEEL_STEP_MS = 150; // one zoom step per this much wheel turning

@@ -5,8 +5,8 @@
 import { AREAS, CANAL, RIVER, type Line } from './features';
 import { GAZETTEER } from './gazetteer';
 import type { Locale } from './locale';
-import { toScreen, type Pixel, type View } from './mercator';
-import type { Canvas2D, Palette } from './render';
+import { toScreen, type Pixel, type View } from './mapBox';
+import type { Canvas2D, Palette } from './palette';
 import { LINES } from './streets';
 
 const LABEL_REACH = 200; // CSS pixels a name may stretch from its point, for culling

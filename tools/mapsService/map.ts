@@ -8,16 +8,16 @@ import { frameScheduler } from './frame';
 import { coords, LatLngBounds, LatLng } from './geometry';
 import { bindGestures } from './gestures';
 import { localeOf, type Locale } from './locale';
+import { project } from '../../src/map/webMercator';
 import {
   clampZoom,
   fromScreen,
   MAX_ZOOM,
   MIN_ZOOM,
-  project,
   toScreen,
   type Pixel,
   type View,
-} from './mercator';
+} from './mapBox';
 import { projectionOf } from './projection';
 import { installStyle } from './style';
 import { MapView } from './view';

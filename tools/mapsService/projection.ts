@@ -1,7 +1,8 @@
 // The projection overlays are placed by. Div pixels count from the panes' origin, which stays
 // put while the map is dragged; container pixels count from the map's top left corner.
 import { LatLng, Point } from './geometry';
-import { fromScreen, unproject, worldSize, type Pixel, type View } from './mercator';
+import { unproject, worldSize } from '../../src/map/webMercator';
+import { fromScreen, type Pixel, type View } from './mapBox';
 
 /** What a projection reads of its map, at the moment it is asked. */
 export interface ProjectionSource {

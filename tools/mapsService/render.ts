@@ -5,66 +5,10 @@
 import { AREAS, CANAL, RIVER, type Area, type Line, type Path } from './features';
 import { labels } from './labels';
 import type { Locale } from './locale';
-import { project, toScreen, type View } from './mercator';
+import { metresPerPixel as groundMetres, project } from '../../src/map/webMercator';
+import { toScreen, type View } from './mapBox';
+import { paletteOf, type Canvas2D, type Palette } from './palette';
 import { LINES } from './streets';
-
-/** A 2D context on the page or in a worker: tiles are painted in either. */
-export type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-
-export interface Palette {
-  land: string;
-  water: string;
-  park: string;
-  kremlin: string;
-  square: string;
-  road: string;
-  roadEdge: string;
-  ring: string;
-  ringEdge: string;
-  text: string;
-  halo: string;
-  parkText: string;
-  waterText: string;
-}
-
-const ROAD: Palette = {
-  land: '#f1efe9',
-  water: '#aadaff',
-  park: '#c3ecb2',
-  kremlin: '#f3d9c7',
-  square: '#e4e1da',
-  road: '#ffffff',
-  roadEdge: '#d6d2ca',
-  ring: '#fde293',
-  ringEdge: '#e9bc62',
-  text: '#5b5b5b',
-  halo: '#ffffff',
-  parkText: '#2e7d32',
-  waterText: '#3f6f9c',
-};
-
-const TERRAIN: Palette = {
-  ...ROAD,
-  land: '#e6e2d3',
-  park: '#b7dca0',
-  square: '#ddd8c9',
-};
-
-const SATELLITE: Palette = {
-  land: '#4f5545',
-  water: '#1f3346',
-  park: '#34502c',
-  kremlin: '#6e5a4a',
-  square: '#70695f',
-  road: 'rgba(255, 255, 255, 0.75)',
-  roadEdge: 'rgba(0, 0, 0, 0.25)',
-  ring: 'rgba(253, 226, 147, 0.85)',
-  ringEdge: 'rgba(0, 0, 0, 0.3)',
-  text: '#ffffff',
-  halo: 'rgba(0, 0, 0, 0.7)',
-  parkText: '#e6f5d9',
-  waterText: '#d8ecff',
-};
 
 /** How much wider things are drawn than at zoom 16: streets widen slower than the map grows. */
 const scale = (zoom: number) => 1.6 ** (zoom - 16);
@@ -74,8 +18,7 @@ const scale = (zoom: number) => 1.6 ** (zoom - 16);
  * tile's own centre, so that the river keeps one width across the tiles.
  */
 const CITY_LATITUDE = 55.75; // degrees
-const metresPerPixel = (zoom: number) =>
-  (156543.03392 * Math.cos((CITY_LATITUDE * Math.PI) / 180)) / 2 ** zoom;
+const metresPerPixel = (zoom: number) => groundMetres(CITY_LATITUDE, zoom);
 
 interface Box {
   south: number;
@@ -209,7 +152,7 @@ function streets(ctx: Canvas2D, view: View, colours: Palette) {
 
 export function paint(ctx: Canvas2D, view: View, mapTypeId: string, locale: Locale): void {
   const satellite = mapTypeId === 'satellite' || mapTypeId === 'hybrid';
-  const colours = satellite ? SATELLITE : mapTypeId === 'terrain' ? TERRAIN : ROAD;
+  const colours = paletteOf(mapTypeId);
   // the bare satellite picture has neither streets nor names
   const named = mapTypeId !== 'satellite';
 

@@ -2,7 +2,7 @@
 // data URL, not a blob URL: the page takes it as it comes, where every blob URL is a round trip
 // to the browser's own process.
 import type { Locale } from './locale';
-import { TILE_SIZE, unproject } from './mercator';
+import { TILE_SIZE, unproject } from '../../src/map/webMercator';
 import { paint } from './render';
 
 /** A tile to paint: its column and row at a whole zoom level, in a map type and language. */

@@ -5,7 +5,8 @@
 // the browser keeps a moved image as it is, where it sends every canvas on screen to the
 // compositor again each frame, which slows a pan several times over.
 import type { Locale } from './locale';
-import { clampZoom, project, TILE_SIZE, type Pixel, type View } from './mercator';
+import { project, TILE_SIZE } from '../../src/map/webMercator';
+import { clampZoom, type Pixel, type View } from './mapBox';
 import { tilePainter, type TilePainter } from './tilePainter';
 
 const AHEAD_MARGIN = 128; // CSS pixels beyond each edge of the view painted before they show

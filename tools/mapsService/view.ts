@@ -4,7 +4,7 @@
 // for a pan.
 import { element } from './controls';
 import type { Locale } from './locale';
-import type { Pixel, View } from './mercator';
+import type { Pixel, View } from './mapBox';
 import { MAX_TILE_RATIO, TileLayer } from './tiles';
 
 const deviceRatio = () => window.devicePixelRatio || 1;

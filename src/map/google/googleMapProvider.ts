@@ -171,6 +171,17 @@ export class GoogleMapProvider implements MapProvider<google.maps.Map> {
     return map;
   }
 
+  remove(): void {
+    const map = this.#map;
+    if (!map) return;
+    // The service has no end for a map: its listeners go, and what it drew in the area with
+    // the badges' own listeners.
+    this.#maps.event.clearInstanceListeners(map);
+    map.getDiv().replaceChildren();
+    this.#map = null;
+    this.#position = null;
+  }
+
   obstacles(map: google.maps.Map): Rect[] {
     const area = map.getDiv();
     const found = coveredBy(area, CONTROLS);

@@ -63,7 +63,10 @@ export function googleMaps(
   if (loading) return loading;
   const attempt = new Promise<typeof google.maps>((resolve, reject) => {
     const host = globalThis as unknown as Record<string, unknown>;
+    // Once the service has called back, the script's failure can no longer come.
+    const called = new AbortController();
     host[READY_CALLBACK] = () => {
+      called.abort();
       const api = mapsApi();
       if (api) resolve(api);
       else reject(new Error('the maps service called back without its client'));
@@ -76,7 +79,7 @@ export function googleMaps(
         if (loading === attempt) loading = undefined;
         reject(new Error('the maps service script could not be loaded'));
       },
-      { once: true },
+      { once: true, signal: called.signal },
     );
   });
   loading = attempt;
@@ -100,11 +103,15 @@ const GOOGLE_LOAD_LIMIT = 8000;
  */
 export function whenGoogleMaps(locale: string): Promise<boolean> {
   return new Promise((resolve) => {
-    // A promise settles once: whichever comes first decides; the timer may run out unheeded.
-    setTimeout(() => resolve(false), GOOGLE_LOAD_LIMIT);
+    // Whichever comes first decides, and the time limit goes with the answer.
+    const limit = setTimeout(() => resolve(false), GOOGLE_LOAD_LIMIT);
+    const settle = (came: boolean) => {
+      clearTimeout(limit);
+      resolve(came);
+    };
     googleMaps(locale).then(
-      () => resolve(true),
-      () => resolve(false),
+      () => settle(true),
+      () => settle(false),
     );
   });
 }

@@ -16,7 +16,7 @@ export interface Widget {
   readonly DomUtil: Pick<typeof Leaflet.DomUtil, 'create'>;
   readonly DomEvent: Pick<
     typeof Leaflet.DomEvent,
-    'disableClickPropagation' | 'disableScrollPropagation'
+    'disableClickPropagation' | 'disableScrollPropagation' | 'off'
   >;
   readonly Browser: Pick<typeof Leaflet.Browser, 'android23'>;
 }

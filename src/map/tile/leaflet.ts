@@ -5,7 +5,11 @@
 // handler or a control when they run: those are imported for that alone.
 import Browser from 'leaflet/src/core/Browser.js';
 import { create } from 'leaflet/src/dom/DomUtil.js';
-import { disableClickPropagation, disableScrollPropagation } from 'leaflet/src/dom/DomEvent.js';
+import {
+  disableClickPropagation,
+  disableScrollPropagation,
+  off,
+} from 'leaflet/src/dom/DomEvent.js';
 import { Control } from 'leaflet/src/control/Control.js';
 import { zoom } from 'leaflet/src/control/Control.Zoom.js';
 import 'leaflet/src/control/Control.Attribution.js';
@@ -28,6 +32,6 @@ export const L: Widget = {
   Control,
   control: { zoom },
   DomUtil: { create },
-  DomEvent: { disableClickPropagation, disableScrollPropagation },
+  DomEvent: { disableClickPropagation, disableScrollPropagation, off },
   Browser,
 };

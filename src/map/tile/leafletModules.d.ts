@@ -13,6 +13,7 @@ declare module 'leaflet/src/dom/DomEvent.js' {
   import type * as L from 'leaflet';
   export const disableClickPropagation: typeof L.DomEvent.disableClickPropagation;
   export const disableScrollPropagation: typeof L.DomEvent.disableScrollPropagation;
+  export const off: typeof L.DomEvent.off;
 }
 declare module 'leaflet/src/control/Control.js' {
   import type * as L from 'leaflet';

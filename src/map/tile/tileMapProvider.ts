@@ -142,6 +142,23 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
     return map;
   }
 
+  remove(): void {
+    const map = this.#map;
+    if (!map) return;
+    // Leaflet's own end: its controls, layers and markers go, and the listeners it added to the
+    // area, the page and the window with them, but for the area's scroll listener, which
+    // Leaflet 1.9 adds when it takes the area and never takes off again.
+    const area = map.getContainer();
+    map.remove();
+    const { L } = this.#loaded();
+    const onScroll = (map as unknown as { _onScroll?: () => void })._onScroll;
+    if (onScroll) L.DomEvent.off(area, 'scroll', onScroll, map);
+    this.#map = null;
+    this.#switch = null;
+    this.#position = null;
+    this.#loadExits = null;
+  }
+
   /** What the controls will cover once the layer shows its credits. */
   #coveredWith(map: Leaflet.Map, base: Leaflet.Layer | undefined): Rect[] {
     const credits = base?.getAttribution?.();

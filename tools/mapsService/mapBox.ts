@@ -1,8 +1,6 @@
-// Web Mercator, as the real service uses it: the world is a square of 256 pixels at zoom 0,
-// doubling with each zoom level.
-
-export const TILE_SIZE = 256; // pixels of the world at zoom 0
-export const MAX_LATITUDE = 85.0511287798; // where Web Mercator's square ends
+// The local map's box on screen: what it shows (its centre, zoom and size) and the screen pixels
+// of positions in it, over the app's own Web Mercator.
+import { project, unproject } from '../../src/map/webMercator';
 
 export const MIN_ZOOM = 1; // the whole world
 export const MAX_ZOOM = 21; // a building's doorway
@@ -12,28 +10,6 @@ export const clampZoom = (zoom: number) => Math.max(MIN_ZOOM, Math.min(MAX_ZOOM,
 export interface Pixel {
   x: number;
   y: number;
-}
-
-export const worldSize = (zoom: number) => TILE_SIZE * 2 ** zoom;
-
-/** The world pixel of a position at a zoom. */
-export function project(lat: number, lng: number, zoom: number): Pixel {
-  const size = worldSize(zoom);
-  const phi = (Math.max(-MAX_LATITUDE, Math.min(MAX_LATITUDE, lat)) * Math.PI) / 180;
-  return {
-    x: ((lng + 180) / 360) * size,
-    y: (0.5 - Math.log(Math.tan(Math.PI / 4 + phi / 2)) / (2 * Math.PI)) * size,
-  };
-}
-
-/** The position of a world pixel at a zoom. */
-export function unproject(x: number, y: number, zoom: number): { lat: number; lng: number } {
-  const size = worldSize(zoom);
-  const n = Math.PI - (2 * Math.PI * y) / size;
-  return {
-    lat: (180 / Math.PI) * Math.atan(Math.sinh(n)),
-    lng: (x / size) * 360 - 180,
-  };
 }
 
 /** What the map shows: its centre, zoom and size in CSS pixels. */
