@@ -200,6 +200,8 @@ test.describe('address screen', () => {
     );
 
     await page.goto('address.html');
+    // the screen puts the last query back in the field as it starts: empty it after that
+    await laidOut(page);
     await page.locator('#address').fill('');
     await page.locator('#address').click();
     await expect(suggestions).toHaveText(['тверская', 'Qwertyuiop#2', 'Тверская 7']);

@@ -329,7 +329,7 @@ test.describe('map screen, back end and stored layer', () => {
     expect(writes).toEqual(['Open Street Map']);
   });
 
-  test('a stored layer the build does not offer shows the default, says so and stores it', async ({
+  test('a stored name that was never a layer shows the default, stored, without a word', async ({
     page,
   }) => {
     const { tiles } = await openMap(page, 'l', POINT, {
@@ -338,7 +338,7 @@ test.describe('map screen, back end and stored layer', () => {
     await mapShown(page, 'l');
     await expect.poll(() => tiles.length).toBeGreaterThan(0);
     expect(tiles.every((u) => /tile\.openstreetmap\.org\//.test(u))).toBe(true);
-    await expect(page.locator('#mapNotice')).not.toBeEmpty();
+    await expect(page.locator('#mapNotice')).toBeEmpty();
     expect(await page.evaluate(() => localStorage.getItem('tilemap.layer'))).toBe(
       'Open Street Map',
     );

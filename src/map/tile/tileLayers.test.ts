@@ -209,6 +209,9 @@ describe('a stored layer the build no longer offers', () => {
     ['Map Quest Open', OWN, true, 'City Map'],
     ['Stamen', KEYED, false, 'Stamen'],
     ['Esri World Topo Map', KEYLESS, false, 'Esri World Topo Map'],
+    // never a layer (a damaged store): the default, without a word
+    ['__proto__', KEYLESS, false, 'Open Street Map'],
+    ['Nowhere Maps', OWN, false, 'City Map'],
   ])('%s with %o: gone %s, then %s stored', (stored, settings, gone, after) => {
     const store = new MemoryStore([['tilemap.layer', stored]]);
     expect(storedLayerGone(store, settings)).toBe(gone);

@@ -59,10 +59,14 @@ export function tileSettings(env: TileEnv = import.meta.env): TileSettings {
   return { ...settings, own: { name, url, attribution: asText(attribution) } };
 }
 
+/** Layers earlier builds offered that no host serves any more. */
+const RETIRED_LAYERS = ['Black And White', 'Map Quest Open'];
+
 /**
- * Whether the stored tile layer is one this build does not offer (a keyed layer whose key is
- * gone, a layer no longer served). The stored choice then gives way to the default, so the
- * passenger is told once.
+ * Whether the stored tile layer is one the app offered once but this build does not (a keyed
+ * layer whose key is gone, a layer no longer served): the passenger is then told. Any stored
+ * name this build does not offer gives way to the default, so the notice comes once; a name that
+ * was never a layer (a damaged store) does so without a word.
  */
 export function storedLayerGone(
   store: Pick<SettingsStore, 'get' | 'set'>,
@@ -73,5 +77,7 @@ export function storedLayerGone(
   const offered = buildLayerTable(() => null, tileCatalogue(settings));
   if (offered.has(stored)) return false;
   store.set(KEY.tileLayer, defaultLayer(settings));
-  return true;
+  const everKeyed = { ...settings, thunderforestKey: 'any', stadiaKey: 'any' };
+  const known = buildLayerTable(() => null, tileCatalogue(everKeyed));
+  return known.has(stored) || RETIRED_LAYERS.includes(stored);
 }
