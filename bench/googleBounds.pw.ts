@@ -57,11 +57,11 @@ test('Google map: 100 bounds_changed events in a row against 100 reads of the bo
     const w = window as unknown as {
       handlers: Array<() => void>;
       benchMap?: google.maps.Map;
-      googleMapLoadCallback?: () => void;
+      quandorMapsReady?: () => void;
     };
     w.handlers = [];
     let callback: (() => void) | undefined;
-    Object.defineProperty(window, 'googleMapLoadCallback', {
+    Object.defineProperty(window, 'quandorMapsReady', {
       configurable: true,
       get: () => callback,
       set(app: () => void) {
