@@ -3,6 +3,7 @@
 // finger's tap on each opens that exit. Near and far places, and a station's map, on both back
 // ends and four phone sizes. Far from the metro the sheet says so and offers no walk.
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { ANDROID_UA } from './shared.helpers';
 import type { ExitRecord, LatLng } from '../src/data/exitGrid';
 import { exitInfoOf } from '../src/data/exitInfo';
 import { numberedExits } from '../src/map/gridExits';
@@ -22,10 +23,6 @@ import {
 } from './map.helpers';
 
 test.use({ serviceWorkers: 'block' });
-
-const ANDROID =
-  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) ' +
-  'Chrome/120.0.0.0 Mobile Safari/537.36';
 
 const SIZES = [
   { width: 390, height: 844 },
@@ -82,7 +79,7 @@ async function openOn(
   const context = await browser.newContext({
     viewport: size,
     deviceScaleFactor: 3,
-    ...(touch ? { hasTouch: true, isMobile: true, userAgent: ANDROID } : {}),
+    ...(touch ? { hasTouch: true, isMobile: true, userAgent: ANDROID_UA } : {}),
   });
   const page = await context.newPage();
   await openMap(page, backend, query);

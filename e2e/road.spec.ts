@@ -2,12 +2,8 @@
 // address rides on for the walk from the exit, and Back on a link opened cold stays in the app.
 // Taps are touch events on an Android phone.
 import { expect, test, type Page } from '@playwright/test';
-import { LANDSCAPE, seed, serveTiles, stubScreens } from './shared.helpers';
+import { ANDROID_UA, LANDSCAPE, seed, serveTiles, stubScreens } from './shared.helpers';
 import { area } from './map.helpers';
-
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) ' +
-  'Chrome/120.0 Mobile Safari/537.36';
 
 test.use({ hasTouch: true, isMobile: true, userAgent: ANDROID_UA });
 

@@ -14,13 +14,9 @@ import {
   type SeenView,
   openFixture,
 } from './router.helpers';
-import { screenshotPixels, seed, type Rgb } from './shared.helpers';
+import { ANDROID_UA, screenshotPixels, seed, type Rgb } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block', hasTouch: true });
-
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) ' +
-  'Chrome/120.0 Mobile Safari/537.36';
 
 const open = (page: Page): Promise<SeenView> => openFixture(page);
 

@@ -5,19 +5,16 @@ import { decimalText } from '../src/shell/decimal';
 import { area, badge, mapShown, openMap, place, sheetEntries } from './map.helpers';
 import { Fingers, openFixture, scaleOf, viewOf, waitFramed } from './router.helpers';
 import {
-  ORIENTATIONS,
+  ANDROID_UA,
   collectAlerts,
   laidOut,
   localeKey,
+  ORIENTATIONS,
   seed,
   serveTiles,
   storeFromBlankPage,
   stubScreens,
 } from './shared.helpers';
-
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 13; SM-A536B) AppleWebKit/537.36 (KHTML, like Gecko) ' +
-  'Chrome/120.0 Mobile Safari/537.36';
 
 test.use({ serviceWorkers: 'block', hasTouch: true, isMobile: true, userAgent: ANDROID_UA });
 

@@ -3,7 +3,7 @@
 // storage carries its settings in every address it goes to (./visitCarrier).
 import { appBasePath } from './paths';
 import { screenPath, type ScreenName } from './query';
-import { carriedSettings } from './settings';
+import { browserStorage, carriedSettings } from './settings';
 import { withCarried } from './visitCarrier';
 
 export function screenUrl(screen: ScreenName, query = ''): string {
@@ -20,18 +20,9 @@ export function goTo(screen: ScreenName, query = ''): void {
 /** Set in the tab's session storage once a page of the app has been open in it. */
 const TAB_OPENED_KEY = 'quandor.tabOpened';
 
-/** The tab's session storage, or null where the browser refuses it. */
-function tabStorage(): Storage | null {
-  try {
-    return window.sessionStorage;
-  } catch {
-    return null;
-  }
-}
-
 function tabHasOpened(): boolean {
   try {
-    return tabStorage()?.getItem(TAB_OPENED_KEY) != null;
+    return browserStorage('sessionStorage')?.getItem(TAB_OPENED_KEY) != null;
   } catch {
     return false;
   }
@@ -60,7 +51,7 @@ export function noteHistoryEntry(): void {
   // Only the first page is marked: any other goes back in the history, as it always did.
   if (!fromApp) history.replaceState({ ...state, [FIRST_PAGE]: true }, '');
   try {
-    tabStorage()?.setItem(TAB_OPENED_KEY, '1');
+    browserStorage('sessionStorage')?.setItem(TAB_OPENED_KEY, '1');
   } catch {
     // A full or refused storage: the referrer still tells.
   }

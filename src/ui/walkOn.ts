@@ -2,6 +2,7 @@
 // its own: the walk is handed to a map that has one, OpenStreetMap's walking directions, which
 // a phone opens in its browser or in an OpenStreetMap app. The address travels from the map
 // screen to the route as a query part "to=<latitude>,<longitude>".
+import { isMapPosition } from './choiceList';
 
 /** Where the walk ends: the address, as the decimal texts of its latitude and longitude. */
 export interface WalkEnd {
@@ -9,11 +10,8 @@ export interface WalkEnd {
   readonly lng: string;
 }
 
-const DECIMAL = /^-?\d{1,3}(?:\.\d{1,15})?$/;
-
-/** The farthest latitude and longitude a map can show, in degrees (Web Mercator). */
-const LATITUDE_LIMIT = 85;
-const LONGITUDE_LIMIT = 180;
+/** Plain decimals only, as a street map's link reads them: no sign but "-", no exponent. */
+const PLAIN_DECIMAL = /^-?\d{1,3}(?:\.\d{1,15})?$/;
 
 /** The query part that carries the address: "to=55.7601,37.6352". */
 export function walkEndPart(end: WalkEnd): string {
@@ -27,11 +25,8 @@ export function walkEndPart(end: WalkEnd): string {
 export function readWalkEnd(value: string): WalkEnd | undefined {
   const [lat, lng, ...rest] = value.split(',');
   if (lat === undefined || lng === undefined || rest.length > 0) return undefined;
-  if (!DECIMAL.test(lat) || !DECIMAL.test(lng)) return undefined;
-  if (Math.abs(Number(lat)) > LATITUDE_LIMIT || Math.abs(Number(lng)) > LONGITUDE_LIMIT) {
-    return undefined;
-  }
-  return { lat, lng };
+  if (!PLAIN_DECIMAL.test(lat) || !PLAIN_DECIMAL.test(lng)) return undefined;
+  return isMapPosition(lat, lng) ? { lat, lng } : undefined;
 }
 
 /** OpenStreetMap's walking directions from the exit to the address. */
