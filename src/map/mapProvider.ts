@@ -47,6 +47,12 @@ export interface ExitLayerOptions {
 /** The view a new map opens on, given what the map's own controls cover (null: the target). */
 export type Framer = (obstacles: readonly Rect[]) => MapView | null;
 
+/** Hands the main thread back to the browser for a moment, between two steps of a long job. */
+export type Pause = () => Promise<void>;
+
+/** No pause: the steps follow each other at once. */
+export const noPause: Pause = () => Promise.resolve();
+
 export interface MapProvider<Map = unknown> {
   readonly type: MapType;
   /** Makes the back end ready (the tile map loads its widget). */
@@ -55,8 +61,10 @@ export interface MapProvider<Map = unknown> {
    * Makes the map on the area, centred on the target at the back end's zoom, with the stored
    * layer (its default, stored, when none is), and the address marker when the target asks.
    * With a framer, the map opens on the view it gives instead, once the controls are placed.
+   * A back end whose map takes long to make pauses between its steps; the map may be removed
+   * during a pause, and is then handed back as it was.
    */
-  createMap(area: HTMLElement, target: MapTarget, frame?: Framer): Map;
+  createMap(area: HTMLElement, target: MapTarget, frame?: Framer, pause?: Pause): Promise<Map>;
   /** What the map's own controls cover now, in CSS pixels of its area. */
   obstacles(map: Map): Rect[];
   /** The ExitLayer of the map: one badge marker per exit it is given. */

@@ -186,19 +186,28 @@ export async function buildMapView(
   if (parts.notice) sheet.say(parts.notice);
   const spread = spreadOf(data.grid.exits, list.near);
 
-  const { locate } = parts;
-  locate.hidden = false;
   await afterPaint();
   if (signal.aborted) return;
+  // The position button comes a frame after the sheet, as its picture is a document of its
+  // own that takes a while to make; it is measured where it will stay.
+  const { locate } = parts;
+  locate.hidden = false;
   // The view that holds what the sheet lists (and the address pin), clear of every control.
-  // The page has just been laid out: what is measured here costs no layout of its own.
   const framer =
     (marks: FrameMark[], size = sizeOf(area), over = coveredOver(area, locate)) =>
     (obstacles: readonly Rect[]) =>
       frameView({ size, maxZoom: provider.zoom, marks, obstacles: [...obstacles, ...over] });
   const marks = sheetMarks(list, spread);
   if (target.marker) marks.push({ at: centre, box: PIN_BOX });
-  const map = provider.createMap(area, target, framer(marks));
+  const frame = framer(marks);
+  await nextTask();
+  if (signal.aborted) return;
+  // The spread's layouts at the zooms the view can open on, worked out in a task of their
+  // own: the map's own controls only ever take the view further out.
+  frame([]);
+  await nextTask();
+  if (signal.aborted) return;
+  const map = await provider.createMap(area, target, frame, nextTask);
   await nextTask();
   if (signal.aborted) return;
   const layer = provider.createExitLayer(map, { name, number, spread, onTap });

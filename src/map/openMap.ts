@@ -24,6 +24,6 @@ export async function openMap(
   texts: NameTexts,
 ): Promise<MapProvider> {
   const provider = await readyProvider(type, texts);
-  provider.createMap(area, target);
+  await provider.createMap(area, target);
   return provider;
 }

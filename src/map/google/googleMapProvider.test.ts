@@ -69,10 +69,10 @@ const texts = { text: (key: string) => (key === 'a11y.address' ? 'Your address' 
 const target = { lat: 55.75196, lng: 37.610254, marker: true };
 
 describe('GoogleMapProvider', () => {
-  it('opens at zoom 17 on the stored map type, with the address marker', () => {
+  it('opens at zoom 17 on the stored map type, with the address marker', async () => {
     const { maps, made } = fakeService();
     const store = new MemoryStore([['gmap.layer', 'satellite']]);
-    new GoogleMapProvider(texts, maps, store).createMap(area, target);
+    await new GoogleMapProvider(texts, maps, store).createMap(area, target);
     expect(made.maps[0]?.options).toEqual({
       zoom: 17,
       center: { lat: 55.75196, lng: 37.610254 },
@@ -84,22 +84,22 @@ describe('GoogleMapProvider', () => {
     expect(store.get('gmap.layer')).toBe('satellite');
   });
 
-  it.each([[undefined], ['']])('takes and stores the road map when the key holds %j', (v) => {
+  it.each([[undefined], ['']])('takes and stores the road map when the key holds %j', async (v) => {
     const { maps, made } = fakeService();
     const store = new MemoryStore(v === undefined ? [] : [['gmap.layer', v]]);
-    new GoogleMapProvider(texts, maps, store).createMap(area, { ...target, marker: false });
+    await new GoogleMapProvider(texts, maps, store).createMap(area, { ...target, marker: false });
     expect(made.maps[0]?.options.mapTypeId).toBe('roadmap');
     expect(store.get('gmap.layer')).toBe('roadmap');
     expect(made.overlays).toEqual([]);
   });
 
-  it('saves the map type shown now, and nothing when there is none', () => {
+  it('saves the map type shown now, and nothing when there is none', async () => {
     const { maps, made } = fakeService();
     const store = new MemoryStore([['gmap.layer', 'roadmap']]);
     const provider = new GoogleMapProvider(texts, maps, store);
     provider.saveLayer(); // no map yet
     expect(store.get('gmap.layer')).toBe('roadmap');
-    provider.createMap(area, target);
+    await provider.createMap(area, target);
     const map = made.maps[0];
     if (!map) throw new Error('no map');
     map.type = 'hybrid'; // picked on the map: not stored by itself
@@ -115,7 +115,7 @@ describe('GoogleMapProvider', () => {
   it('loads exits on every bounds_changed, each exit once, as an overlay on the map', async () => {
     const { maps, made, handlers, fire } = fakeService();
     const provider = new GoogleMapProvider(texts, maps, new MemoryStore());
-    const map = provider.createMap(area, { ...target, marker: false });
+    const map = await provider.createMap(area, { ...target, marker: false });
     const grid: DataValue = {
       '55.75_37.6': [
         { gps: [55.750476, 37.609293], id: ['borov', 'bibLenin'] },

@@ -156,7 +156,8 @@ export class GoogleMapProvider implements MapProvider<google.maps.Map> {
 
   async init(): Promise<void> {}
 
-  createMap(area: HTMLElement, target: MapTarget, frame?: Framer): google.maps.Map {
+  // One step: a map made in two would be drawn once at the target and again on its frame.
+  async createMap(area: HTMLElement, target: MapTarget, frame?: Framer): Promise<google.maps.Map> {
     const maps = this.#maps;
     const mapTypeId = storedLayer(this.#store, KEY.googleLayer, maps.MapTypeId.ROADMAP);
     const center = { lat: target.lat, lng: target.lng };

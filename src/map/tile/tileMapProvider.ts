@@ -34,12 +34,14 @@ import { POSITION_DOT_HALF, positionDot } from '../positionDot';
 import { exitTap } from '../exitNavigator';
 import {
   coveredBy,
+  noPause,
   storedLayer,
   viewExitLoader,
   type ExitLayerOptions,
   type Framer,
   type MapProvider,
   type MapTarget,
+  type Pause,
 } from '../mapProvider';
 import './addressPin.css';
 import { shownLayerName } from './layerSwitch';
@@ -96,7 +98,12 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
     return this.#widget;
   }
 
-  createMap(area: HTMLElement, target: MapTarget, frame?: Framer): Leaflet.Map {
+  async createMap(
+    area: HTMLElement,
+    target: MapTarget,
+    frame?: Framer,
+    pause: Pause = noPause,
+  ): Promise<Leaflet.Map> {
     const { L, layerTable, makeLayerSwitch } = this.#loaded();
     const center: Leaflet.LatLngTuple = [target.lat, target.lng];
     // The widget's own zoom control, with its buttons named in the app's language.
@@ -112,17 +119,13 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
     this.#map = map;
     this.#table = table;
     this.#pickerName = table.has(name) ? name : fallback;
+    // Leaflet's set-up, the view, and the tiles are each a task of their own on a slow phone.
+    // Until its view is set the map shows its bare background; the screen may be left meanwhile.
+    await pause();
+    if (this.#map !== map) return map;
     // The view is set before the layer is added, so that only its own tiles are asked for.
     const view = frame?.(this.#coveredWith(map, base));
     map.setView(view ? [...view.centre] : center, view?.zoom ?? target.zoom ?? TILE_ZOOM);
-    base?.addTo(map);
-    // The first view does without the switch: it is added once its code is there.
-    // One that cannot be loaded (offline, with a build that has been replaced) leaves the map
-    // on its chosen layer.
-    makeLayerSwitch(table).then(
-      (made) => void (this.#switch = made.addTo(map)),
-      () => undefined,
-    );
     // The address marker only shows the place: a tap or a key on it goes to the map (and to an
     // exit badge under it) instead. A drawn pin, sharp at any pixel density.
     if (target.marker) {
@@ -142,6 +145,16 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
       element?.setAttribute('role', 'img');
       element?.setAttribute('aria-label', names.address);
     }
+    await pause();
+    if (this.#map !== map) return map;
+    base?.addTo(map);
+    // The first view does without the switch: it is added once its code is there.
+    // One that cannot be loaded (offline, with a build that has been replaced) leaves the map
+    // on its chosen layer.
+    makeLayerSwitch(table).then(
+      (made) => void (this.#map === map && (this.#switch = made.addTo(map))),
+      () => undefined,
+    );
     return map;
   }
 
