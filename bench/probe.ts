@@ -1,6 +1,7 @@
 // What the passenger sees, read from inside a page without any hook in the app: installed
 // before the page's first script, it counts the animation frames in which a canvas on screen
-// was drawn, the pointer moves that arrived, and stamps the first frame of each watched state.
+// was drawn or moved (a new transform of its style: the compositor draws it then), the pointer
+// moves that arrived, and stamps the first frame of each watched state.
 // Serialised into the page by addInitScript, so it must not use anything from outside itself.
 
 /** A state whose first frame is stamped: the start menu, an exit badge, 40 Leaflet markers. */
@@ -52,6 +53,16 @@ export function installProbe(options: ProbeOptions): void {
     }
     Reflect.apply(drawImage, this, args);
   } as typeof drawImage;
+  // A canvas moved, scaled or turned by its style is drawn anew on screen, by the compositor.
+  new MutationObserver((records) => {
+    for (const r of records) {
+      const c = r.target;
+      if (c instanceof HTMLCanvasElement && c.isConnected && c.style.transform) {
+        const box = c.parentElement?.getBoundingClientRect();
+        if (box && box.width >= MIN_SURFACE_PX) drawn = true;
+      }
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
   addEventListener('pointermove', () => (state.moves += 1), { capture: true });
 
   const watchers: Record<Watch, () => boolean> = {

@@ -6,6 +6,7 @@ import { SchemeView, type LabelMessages } from '../src/route/schemeRenderer';
 import { wholeWalkView } from '../src/route/centreOn';
 import { routeEnds } from '../src/route/routeMarks';
 import { createViewController } from '../src/route/viewController';
+import { layerStage } from '../src/route/layerStage';
 import { compare, type Ratio } from './measure';
 
 export interface FrameBenchInput {
@@ -38,6 +39,7 @@ async function run(input: FrameBenchInput): Promise<Ratio & { segments: number }
     route: route.source,
     messages,
     store: { get: (key) => input.colours[key] },
+    stage: layerStage(canvas, () => devicePixelRatio),
   });
   view.picture = picture;
   view.ends = routeEnds(route) ?? null; // the marks at both ends, as the screen draws them

@@ -1,7 +1,8 @@
-// Frames under the fingers come from the kept layer, painted while the view was at rest, in one
-// image each from the first one on: a pan moves it by whole pixels, a pinch or a turn scales or
-// turns it. Once the fingers lift the view is painted afresh: as before the gesture after a pan
-// out and back, and with everything where the quick frames showed it after a pinch or a turn.
+// Frames under the fingers come from the kept layer, painted while the view was at rest, from
+// the first one on: the stage under the surface shows it, moved by whole pixels for a pan,
+// scaled or turned for a pinch or a turn, and nothing is drawn on the surface meanwhile. Once
+// the fingers lift the view is painted afresh: as before the gesture after a pan out and back,
+// and with everything where the quick frames showed it after a pinch or a turn.
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { expect, test, type Page } from '@playwright/test';
@@ -15,7 +16,10 @@ declare global {
   }
 }
 
-/** Records, frame by frame, the images and texts drawn on the viewer's surface. */
+/**
+ * Records, frame by frame, the images and texts drawn on the viewer's surface, and each move of
+ * the stage's layer.
+ */
 async function recordScreenCalls(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const calls: { frame: number; op: string }[] = [];
@@ -36,6 +40,13 @@ async function recordScreenCalls(page: Page): Promise<void> {
         },
       });
     }
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.target instanceof HTMLCanvasElement && r.target.closest('.layerStage')) {
+          calls.push({ frame, op: 'moved' });
+        }
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
   });
 }
 
@@ -43,17 +54,22 @@ const callsSince = (page: Page, from: number) =>
   page.evaluate((n) => (window.screenCalls ?? []).slice(n), from);
 const callCount = (page: Page) => page.evaluate(() => window.screenCalls?.length ?? 0);
 
-/** The frames drawn among `calls`, each with its count of images and texts. */
+/** The frames drawn among `calls`, each with its count of images, texts and layer moves. */
 function frames(calls: { frame: number; op: string }[]) {
-  const by = new Map<number, { images: number; texts: number }>();
+  const by = new Map<number, { images: number; texts: number; moves: number }>();
   for (const c of calls) {
-    const f = by.get(c.frame) ?? { images: 0, texts: 0 };
+    const f = by.get(c.frame) ?? { images: 0, texts: 0, moves: 0 };
     if (c.op === 'drawImage') f.images += 1;
+    else if (c.op === 'moved') f.moves += 1;
     else f.texts += 1;
     by.set(c.frame, f);
   }
   return [...by.values()];
 }
+
+/** Whether the surface is cleared to show the stage under it. */
+const staged = (page: Page) =>
+  page.evaluate(() => document.getElementById('container')?.classList.contains('staged'));
 
 async function shot(page: Page, path: string): Promise<PNG> {
   await page.locator('#container').screenshot({ path });
@@ -79,7 +95,7 @@ function meanDifference(a: PNG, b: PNG): number {
   return sum / a.data.length;
 }
 
-test('a pan draws one image a frame, and the view at rest after it is painted as before', async ({
+test('a pan moves the kept layer a frame, drawing nothing, and the view at rest after it is painted as before', async ({
   page,
 }, testInfo) => {
   const { arrived, v0, fingers, c } = await openRecorded(page);
@@ -94,13 +110,15 @@ test('a pan draws one image a frame, and the view at rest after it is painted as
   await expect.poll(async () => (await viewOf(page)).e).toBeCloseTo(v0.e, 6);
   const panned = frames(await callsSince(page, start));
   expect(panned.length).toBeGreaterThan(2);
-  for (const f of panned) expect(f).toEqual({ images: 1, texts: 0 });
+  for (const f of panned) expect(f).toEqual({ images: 0, texts: 0, moves: 1 });
+  expect(await staged(page)).toBe(true);
 
   const lifted = await callCount(page);
   await fingers.up();
   await expect
     .poll(async () => frames(await callsSince(page, lifted)).some((f) => f.texts > 0))
     .toBe(true);
+  expect(await staged(page)).toBe(false);
   const after = await shot(page, testInfo.outputPath('after.png'));
   expect(after.width).toBe(before.width);
   expect(Buffer.compare(after.data, before.data)).toBe(0);
@@ -114,7 +132,7 @@ const TWO_FINGERS = [
 ] as const;
 
 for (const [name, spread] of TWO_FINGERS) {
-  test(`the frames of a ${name} are the kept layer in one image, and the view at rest after it is painted sharp where they showed it`, async ({
+  test(`the frames of a ${name} are the kept layer moved, drawing nothing, and the view at rest after it is painted sharp where they showed it`, async ({
     page,
   }, testInfo) => {
     const { arrived, v0, fingers, c } = await openRecorded(page);
@@ -137,13 +155,15 @@ for (const [name, spread] of TWO_FINGERS) {
     expect(JSON.stringify(held)).not.toEqual(JSON.stringify(v0));
     const quick = frames(await callsSince(page, start));
     expect(quick.length).toBeGreaterThan(0);
-    for (const f of quick) expect(f).toEqual({ images: 1, texts: 0 });
+    for (const f of quick) expect(f).toEqual({ images: 0, texts: 0, moves: 1 });
+    expect(await staged(page)).toBe(true);
     const rough = await shot(page, testInfo.outputPath('held.png'));
     const lifted = await callCount(page);
     await fingers.up();
     await expect
       .poll(async () => frames(await callsSince(page, lifted)).some((f) => f.texts > 0))
       .toBe(true);
+    expect(await staged(page)).toBe(false);
     const sharp = await shot(page, testInfo.outputPath('sharp.png'));
     // The quick frame is a little rough but shows everything where the sharp one does: far
     // closer to it than the view before the gesture is.

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { FrameCache, planLayer, type FrameView, type LayerContext } from './frameCache';
+import type { Affine } from './affine';
+import {
+  FrameCache,
+  planLayer,
+  type FrameView,
+  type LayerContext,
+  type LayerStage,
+} from './frameCache';
 import { matrixOf, type ViewState } from './viewState';
 
 /** A layer surface that keeps the transform it was painted under. */
@@ -24,27 +31,20 @@ class FakeLayer implements LayerContext {
   clip(): void {}
 }
 
-/** The screen: what a frame calls on it, in order. */
-class Screen {
-  readonly calls: [string, unknown[]][] = [];
-  save() {
-    this.calls.push(['save', []]);
+/** The stage: the layer it holds and every matrix it was shown under. */
+class Stage implements LayerStage {
+  held: FakeLayer | null = null;
+  size: [number, number] = [0, 0];
+  readonly shown: Affine[] = [];
+  hold(image: CanvasImageSource, width: number, height: number): void {
+    this.held = image as unknown as FakeLayer;
+    this.size = [width, height];
   }
-  restore() {
-    this.calls.push(['restore', []]);
+  show(m: Affine): void {
+    this.shown.push(m);
   }
-  setTransform(...m: number[]) {
-    this.calls.push(['setTransform', m]);
-  }
-  clearRect() {}
-  imageSmoothingEnabled = true;
-  smoothing: boolean | null = null; // as the image was drawn
-  drawImage(...args: unknown[]) {
-    this.calls.push(['drawImage', args]);
-    this.smoothing = this.imageSmoothingEnabled;
-  }
-  ops() {
-    return this.calls.map(([op]) => op);
+  drop(): void {
+    this.held = null;
   }
 }
 
@@ -59,21 +59,27 @@ const view = (state: Partial<ViewState> = {}): FrameView => ({
 function cache() {
   const made: FakeLayer[] = [];
   const painted: { scale: number; transform: number[] }[] = [];
+  const stage = new Stage();
   const layers = new FrameCache<FakeLayer>(
     (ctx, scale) => painted.push({ scale, transform: ctx.transform }),
+    stage,
     (width, height) => {
       const ctx = new FakeLayer(width, height);
       made.push(ctx);
       return { ctx, finish: () => ctx as unknown as CanvasImageSource };
     },
   );
+  /** A frame: the matrix it showed the held layer under. */
   const frame = (v: FrameView, content: unknown[] = ['picture', 'ends', 'en']) => {
-    const screen = new Screen();
-    layers.blit(screen as unknown as CanvasRenderingContext2D, v, BOUNDS, content);
-    return screen;
+    const shows = stage.shown.length;
+    layers.blit(v, BOUNDS, content);
+    expect(stage.shown).toHaveLength(shows + 1);
+    return { m: stage.shown.at(-1) ?? IDENTITY_AFFINE, layer: stage.held };
   };
-  return { layers, made, painted, frame };
+  return { layers, made, painted, stage, frame };
 }
+
+const IDENTITY_AFFINE: Affine = [1, 0, 0, 1, 0, 0];
 
 /** Where the matrix [a b c d e f] carries a point. */
 const apply = (m: readonly number[], p: { x: number; y: number }) => ({
@@ -81,22 +87,41 @@ const apply = (m: readonly number[], p: { x: number; y: number }) => ({
   y: (m[1] ?? NaN) * p.x + (m[3] ?? NaN) * p.y + (m[5] ?? NaN),
 });
 
+/**
+ * A scheme point, painted into the held layer and shown under the frame's matrix, lands on the
+ * device pixel the view puts it on.
+ */
+function expectLands(f: { m: Affine; layer: FakeLayer | null }, v: FrameView) {
+  for (const p of [
+    { x: 300, y: 410 },
+    { x: 20, y: 900 },
+  ]) {
+    const got = apply(f.m, apply(f.layer?.transform ?? [], p));
+    const want = apply(matrixOf(v.state, v.ratio), p);
+    expect(got.x).toBeCloseTo(want.x, 6);
+    expect(got.y).toBeCloseTo(want.y, 6);
+  }
+}
+
 describe('the layer of frames while the view moves', () => {
-  it('is painted as the screen shows the view, and then a pan is one image moved by whole device pixels', () => {
-    const { made, painted, frame } = cache();
-    const first = frame(view({ tx: 11, ty: 20 }));
+  it('is painted as the screen shows the view, and then a pan is the layer moved by whole device pixels', () => {
+    const { made, painted, stage, frame } = cache();
+    const v0 = view({ tx: 11, ty: 20 });
+    const first = frame(v0);
     expect(made).toHaveLength(1);
-    // Painted in the screen's device pixels at that view, from the layer's own corner.
-    const r = first.calls.find(([op]) => op === 'drawImage')?.[1] as number[];
+    expect(first.layer).toBe(made[0]);
+    expect(stage.size).toEqual([made[0]?.width, made[0]?.height]);
+    // Painted in the screen's device pixels at that view, from the layer's own corner, and
+    // shown at that corner, pixel for pixel.
+    const [, , , , x = NaN, y = NaN] = first.m;
+    expect(first.m.slice(0, 4)).toEqual([1, 0, 0, 1]);
     expect(painted[0]?.scale).toBe(0.5);
-    expect(painted[0]?.transform).toEqual([1.5, 0, 0, 1.5, 33 - (r[1] ?? NaN), 60 - (r[2] ?? NaN)]);
-    expect([r[3], r[4]]).toEqual([made[0]?.width, made[0]?.height]);
+    expect(painted[0]?.transform).toEqual([1.5, 0, 0, 1.5, 33 - x, 60 - y]);
+    expectLands(first, v0);
 
     const moved = frame(view({ tx: 11 + 7.1, ty: 20 - 3.3 }));
     expect(made).toHaveLength(1);
-    expect(moved.ops()).toEqual(['save', 'setTransform', 'drawImage', 'restore']);
-    expect(moved.calls[1]?.[1]).toEqual([1, 0, 0, 1, Math.round(21.3), Math.round(-9.9)]);
-    expect(moved.smoothing).toBe(false);
+    expect(moved.m).toEqual([1, 0, 0, 1, x + Math.round(21.3), y + Math.round(-9.9)]);
   });
 
   it.each<[string, Partial<ViewState>]>([
@@ -104,26 +129,15 @@ describe('the layer of frames while the view moves', () => {
     ['pinched out', { scale: 0.4, tx: 30, ty: 50 }],
     ['turned', { rotation: 0.7, tx: 200, ty: -40 }],
     ['turned and pinched', { rotation: -2, scale: 0.9, tx: 400, ty: 700 }],
-  ])(
-    'shows the view %s in one image of the same layer, each point where it belongs',
-    (_, change) => {
-      const { made, layers, frame } = cache();
-      const v0 = view({ tx: 10, ty: 20 });
-      layers.prepare(v0, BOUNDS, ['picture', 'ends', 'en'])?.();
-      const v1 = view({ tx: 10, ty: 20, ...change });
-      const f = frame(v1);
-      expect(made).toHaveLength(1);
-      expect(f.ops()).toEqual(['save', 'setTransform', 'drawImage', 'restore']);
-      expect(f.smoothing).toBe(false);
-      // A scheme point at its device pixel of the layer's view lands on its device pixel now.
-      const m = f.calls[1]?.[1] as number[];
-      const p = { x: 300, y: 410 };
-      const at = (v: FrameView) => apply(matrixOf(v.state, v.ratio), p);
-      const got = apply(m, at(v0));
-      expect(got.x).toBeCloseTo(at(v1).x, 6);
-      expect(got.y).toBeCloseTo(at(v1).y, 6);
-    },
-  );
+  ])('shows the view %s from the same layer, each point where it belongs', (_, change) => {
+    const { made, layers, frame } = cache();
+    const v0 = view({ tx: 10, ty: 20 });
+    layers.prepare(v0, BOUNDS, ['picture', 'ends', 'en'])?.();
+    const v1 = view({ tx: 10, ty: 20, ...change });
+    const f = frame(v1);
+    expect(made).toHaveLength(1);
+    expectLands(f, v1);
+  });
 
   it.each([
     ['the picture', ['other picture', 'ends', 'en']],
@@ -169,21 +183,19 @@ describe('the layer of frames while the view moves', () => {
     const pixels = () => (made.at(-1)?.width ?? 0) * (made.at(-1)?.height ?? 0);
     frame(view({ scale: 2, tx: -100, ty: -100 }));
     const sharp = pixels();
-    frame(view({ scale: 0.5, tx: 135, ty: 220 }));
+    const out = view({ scale: 0.5, tx: 135, ty: 220 });
+    expectLands(frame(out), out);
     expect(made).toHaveLength(2);
     // Half the density across: a quarter of the pixels a sharp layer of that view would have.
-    const { region } = planLayer(view({ scale: 0.5, tx: 135, ty: 220 }), BOUNDS, {
-      density: 0.5,
-      marginShare: 1,
-    });
+    const { region } = planLayer(out, BOUNDS, { density: 0.5, marginShare: 1 });
     expect(pixels()).toBe(Math.ceil(region.width / 2) * Math.ceil(region.height / 2));
     expect(pixels()).toBeLessThan(sharp);
-    expect(frame(view({ scale: 0.5, tx: 135, ty: 220 })).smoothing).toBe(true);
     // Blown up past three layer pixels a device pixel: painted anew at full density.
-    frame(view({ scale: 0.9, tx: 0, ty: 0 }));
+    const closer = view({ scale: 0.9, tx: 0, ty: 0 });
+    const f = frame(closer);
     expect(made).toHaveLength(3);
-    const drawn = frame(view({ scale: 0.9, tx: 0, ty: 0 }));
-    expect(drawn.smoothing).toBe(false);
+    expect(Math.hypot(f.m[0], f.m[1])).toBe(1);
+    expectLands(f, closer);
   });
 
   it('is painted for a view at rest band by band, every row once, and kept only once the last is painted', () => {
@@ -193,19 +205,25 @@ describe('the layer of frames while the view moves', () => {
     const step = layers.prepare(view({ tx: 40 }), BOUNDS, content, 4);
     if (!step) throw new Error('nothing to paint');
     expect([step(), step(), step()]).toEqual([false, false, false]);
-    // Until the last band the kept layer is the one before: a pan from it is still one image.
-    expect(frame(view({ tx: 2 })).calls[1]?.[1]).toEqual([1, 0, 0, 1, 3, 0]);
+    // Until the last band the kept layer is the one before: a pan moves it by 3 device pixels.
+    const [, , , , x = NaN, y = NaN] = frame(view({ tx: 1 })).m;
+    const before = frame(view({ tx: 2 }));
+    expect(before.m).toEqual([1, 0, 0, 1, x + 3, y]);
+    expect(before.layer).toBe(made[0]);
     expect(step()).toBe(true);
     const layer = made[1];
     const rows: number[] = [];
     for (const [top, bottom] of layer?.bands ?? []) for (let y = top; y < bottom; y++) rows.push(y);
     expect(rows).toEqual([...Array(layer?.height ?? 0).keys()]);
     expect(painted).toHaveLength(5);
-    expect(frame(view({ tx: 40 })).calls[1]?.[1]).toEqual([1, 0, 0, 1, 0, 0]);
+    const kept = frame(view({ tx: 40 }));
+    expect(kept.layer).toBe(layer);
+    expect(kept.m.slice(0, 4)).toEqual([1, 0, 0, 1]);
+    expectLands(kept, view({ tx: 40 }));
   });
 
   it('is painted for a view at rest only when the kept one shows another view', () => {
-    const { made, layers } = cache();
+    const { made, layers, stage } = cache();
     const content = ['picture', 'ends', 'en'];
     const rest = (v: FrameView, c: unknown[]) => layers.prepare(v, BOUNDS, c)?.();
     rest(view({ tx: 5 }), content);
@@ -215,6 +233,7 @@ describe('the layer of frames while the view moves', () => {
     rest(view({ tx: 6 }), ['picture', 'ends', 'ru']);
     expect(made).toHaveLength(3);
     layers.drop();
+    expect(stage.held).toBeNull();
     rest(view({ tx: 6 }), ['picture', 'ends', 'ru']);
     expect(made).toHaveLength(4);
   });

@@ -2,11 +2,11 @@
 // marks and the titles over it, painted once into an offscreen surface as the screen showed it
 // at a view, with a margin round the screen. It is painted while the view is at rest, when the
 // browser is idle, so that the first frame under a finger is as quick as the rest. While the
-// fingers move the view, a frame is that layer drawn in one image call: moved by whole device
-// pixels for a pan (a copy, with nothing filtered, so it looks as the frame painted afresh),
-// and scaled or turned for a pinch or a turn, a little rough until the view comes to rest and
-// is painted afresh, sharp. The layer is painted anew when the view leaves it, when it would
-// be blown up past MOST_MAGNIFIED, or when the view shows other content.
+// fingers move the view, a frame is that layer put on its stage under one matrix: moved by
+// whole device pixels for a pan (so that it looks as the frame painted afresh), and scaled or
+// turned for a pinch or a turn, a little soft until the view comes to rest and is painted
+// afresh, sharp. The layer is painted anew when the view leaves it, when it would be blown up
+// past MOST_MAGNIFIED, or when the view shows other content.
 import { carried, inverse, times, type Affine } from './affine';
 import { matrixOf, type ViewState } from './viewState';
 
@@ -39,10 +39,7 @@ export interface LayerContext {
 
 interface LayerSurface<C extends LayerContext> {
   ctx: C;
-  /**
-   * The painted surface as one image that stays the same from frame to frame, so that the
-   * browser keeps it where it draws rather than copying it for every frame.
-   */
+  /** The painted surface as one image, handed over to the stage that shows it. */
   finish(): CanvasImageSource;
 }
 
@@ -139,7 +136,6 @@ export function planLayer(
 }
 
 interface Layer {
-  image: CanvasImageSource;
   /** The view it was painted at, and where it lies in that view's device pixels. */
   view: FrameView;
   region: Rect;
@@ -183,12 +179,17 @@ const sameFrame = (a: FrameView, b: FrameView) =>
   a.state.tx === b.state.tx &&
   a.state.ty === b.state.ty;
 
-/** The calls a frame makes on the screen's context: one image, under its own transform. */
-export type BlitContext = Pick<
-  CanvasRenderingContext2D,
-  'drawImage' | 'save' | 'restore' | 'imageSmoothingEnabled'
-> &
-  LayerContext;
+/**
+ * Where the frames under the fingers are shown: the kept layer's image, held while it is kept,
+ * and shown under a matrix from its own pixels to the screen's device pixels.
+ */
+export interface LayerStage {
+  /** Takes the image of a new layer, `width` by `height` of its own pixels; the one before goes. */
+  hold(image: CanvasImageSource, width: number, height: number): void;
+  show(m: Affine): void;
+  /** Lets the held image go. */
+  drop(): void;
+}
 
 /**
  * The layer of a scheme view. `paint` draws the whole content on a context whose transform
@@ -197,20 +198,21 @@ export type BlitContext = Pick<
 export class FrameCache<C extends LayerContext = OffscreenCanvasRenderingContext2D> {
   #layer: Layer | null = null;
   readonly #paint: (ctx: C, scale: number) => void;
+  readonly #stage: LayerStage;
   readonly #make: SurfaceMaker<C>;
 
-  constructor(paint: (ctx: C, scale: number) => void, make?: SurfaceMaker<C>) {
+  constructor(paint: (ctx: C, scale: number) => void, stage: LayerStage, make?: SurfaceMaker<C>) {
     this.#paint = paint;
+    this.#stage = stage;
     this.#make = make ?? (offscreen as unknown as SurfaceMaker<C>);
   }
 
   /**
-   * Draws the frame of view `v` from the layer, in one image call: the kept layer when it
-   * shows all the screen shows at `v`, else one painted for `v` first. `content` lists what
-   * the layer shows (the picture, the marks, the language): another list paints it anew. The
-   * screen's transform is left as it was.
+   * Shows the frame of view `v` from the layer, under one matrix: the kept layer when it shows
+   * all the screen shows at `v`, else one painted for `v` first. `content` lists what the layer
+   * shows (the picture, the marks, the language): another list paints it anew.
    */
-  blit(screen: BlitContext, v: FrameView, bounds: Rect, content: readonly unknown[]): void {
+  blit(v: FrameView, bounds: Rect, content: readonly unknown[]): void {
     const kept = this.#fitting(v, bounds, content);
     const shown =
       'layer' in kept
@@ -218,18 +220,10 @@ export class FrameCache<C extends LayerContext = OffscreenCanvasRenderingContext
         : {
             layer: this.#build(v, bounds, content, kept.coarse ? COARSE : undefined),
             m: [1, 0, 0, 1, 0, 0] as Affine,
-            pan: true,
           };
-    const r = shown.layer.region;
-    screen.save();
-    screen.setTransform(...shown.m);
-    // A pan copies whole pixels. A layer of full density is sampled, not filtered, when it is
-    // scaled or turned too: where the canvas is drawn without a graphics processor, a filtered
-    // turned image costs three to four times as much, more than the frame has, and the view
-    // is painted sharp at rest. A coarse layer, blown up twice, is filtered.
-    screen.imageSmoothingEnabled = shown.layer.density !== 1;
-    screen.drawImage(shown.layer.image, r.x, r.y, r.width, r.height);
-    screen.restore();
+    const { region: r, density: q } = shown.layer;
+    // From the layer's own pixels to the device pixels of its view, then on to the screen's.
+    this.#stage.show(times(shown.m, [1 / q, 0, 0, 1 / q, r.x, r.y]));
   }
 
   /**
@@ -261,13 +255,8 @@ export class FrameCache<C extends LayerContext = OffscreenCanvasRenderingContext
 
   /** Lets the layer's pixels go (the view is torn down). */
   drop(): void {
-    this.#release();
+    this.#stage.drop();
     this.#layer = null;
-  }
-
-  #release(): void {
-    const image = this.#layer?.image;
-    if (typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap) image.close();
   }
 
   /**
@@ -279,7 +268,7 @@ export class FrameCache<C extends LayerContext = OffscreenCanvasRenderingContext
     v: FrameView,
     bounds: Rect,
     content: readonly unknown[],
-  ): { layer: Layer; m: Affine; pan: boolean } | { coarse: boolean } {
+  ): { layer: Layer; m: Affine } | { coarse: boolean } {
     const layer = this.#layer;
     if (!layer || !sameContent(layer.content, content)) return { coarse: false };
     const { m, pan } = carry(layer.view, v);
@@ -287,7 +276,7 @@ export class FrameCache<C extends LayerContext = OffscreenCanvasRenderingContext
     // What the screen shows of the content now, in the device pixels of the layer's view.
     const shown = carried(inverse(m), screenOf(v));
     const needed = intersect(shown, carried(deviceOf(layer.view), grown(bounds, CONTENT_OVERHANG)));
-    return inside(needed, layer.region) ? { layer, m, pan } : { coarse: !pan };
+    return inside(needed, layer.region) ? { layer, m } : { coarse: !pan };
   }
 
   #build(
@@ -334,14 +323,8 @@ export class FrameCache<C extends LayerContext = OffscreenCanvasRenderingContext
         ctx.restore();
       },
       keep: () => {
-        this.#release();
-        this.#layer = {
-          image: surface.finish(),
-          view: v,
-          region,
-          density: q,
-          content: [...content],
-        };
+        this.#stage.hold(surface.finish(), width, height);
+        this.#layer = { view: v, region, density: q, content: [...content] };
         return this.#layer;
       },
     };

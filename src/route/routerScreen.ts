@@ -23,7 +23,8 @@ import { traceRoute, type TracedRoute } from './routeOfScheme';
 import { exitLine, platformStation, stepTexts } from './routeWords';
 import { SchemeView, type LabelMessages } from './schemeRenderer';
 import { stepsOf } from './turnWords';
-import { createViewController, type ViewController } from './viewController';
+import { createViewController, type AddOn, type ViewController } from './viewController';
+import { layerStage, type SurfaceStage } from './layerStage';
 import { sameView, type ViewState } from './viewState';
 import { walkPanel, type WalkPanel } from './walkPanel';
 import { walkOnLink } from '../ui/walkOn';
@@ -181,16 +182,26 @@ function routeWords(
   return { line, steps: stepTexts(texts, id, stepsOf(walk), exit) };
 }
 
+/** The stage kept under the controller's surface, wherever a layout puts it. */
+const stageUnder =
+  (stage: SurfaceStage): AddOn =>
+  (controller) => ({
+    layout: () => stage.place(controller.surface()),
+    teardown: () => undefined,
+  });
+
 /** Builds the view on the read scheme and its picture, frames the walk and draws it. */
 function build(page: RouterPage, route: TracedRoute, picture: HTMLImageElement) {
   const canvas = byId('container', HTMLCanvasElement);
   const ctx = canvas.getContext('2d');
   if (!ctx) return;
+  const stage = layerStage(canvas, () => window.devicePixelRatio || 1);
   const view = new SchemeView({
     ctx,
     route: route.source,
     messages: labelMessages(page),
     store: settings(),
+    stage,
   });
   view.picture = picture;
   view.ends = routeEnds(route) ?? null;
@@ -201,13 +212,14 @@ function build(page: RouterPage, route: TracedRoute, picture: HTMLImageElement) 
     canvas,
     redraw: (moving) => view.draw(moving),
     bounds: { left: 0, top: 0, right: size.width, bottom: size.height },
-    addOns: [zoomButtons(page.messages), touchGestures()],
+    addOns: [zoomButtons(page.messages), touchGestures(), stageUnder(stage)],
   });
   view.controller = controller;
   controller.setUp();
   page.onTeardown(() => {
     controller.teardown();
     view.dropLayer();
+    stage.remove();
   });
   page.controller = controller;
   page.route = route;

@@ -49,7 +49,25 @@ export function viewWith(
   // The layer's surfaces record too; idle time comes when the test runs `idle`.
   const layers: RecordingContext[] = [];
   const idle: (() => void)[] = [];
+  // The stage records what it holds, and each frame it showed or was hidden in.
+  const stage = {
+    held: null as unknown,
+    frames: [] as ('shown' | 'hidden')[],
+    hold(image: CanvasImageSource) {
+      stage.held = image;
+    },
+    show() {
+      stage.frames.push('shown');
+    },
+    hide() {
+      stage.frames.push('hidden');
+    },
+    drop() {
+      stage.held = null;
+    },
+  };
   const view = new SchemeView({
+    stage,
     ctx,
     route: { segments: (g) => groups[g] ?? [], titles },
     messages: messages(locale),
@@ -64,7 +82,7 @@ export function viewWith(
       return () => idle.splice(idle.indexOf(run) >>> 0, 1);
     },
   });
-  return { ctx, store, view, layers, idle };
+  return { ctx, store, view, layers, idle, stage };
 }
 
 export const close = (actual: unknown[], expected: number[]) =>

@@ -162,41 +162,41 @@ describe('SchemeView frames while the view moves', () => {
     return { ...made, moveTo, texts };
   }
 
-  it('paints the layer in the idle time after a frame at rest, and draws a pinch from it in one image', () => {
-    const { view, ctx, layers, idle, moveTo, texts } = moving();
+  it('paints the layer in the idle time after a frame at rest, and shows a pinch from it with nothing drawn', () => {
+    const { view, ctx, layers, idle, moveTo, texts, stage } = moving();
     view.draw();
     expect(texts()).toBe(1);
+    expect(stage.frames).toEqual(['hidden']); // the frame at rest is the surface's own
     expect(layers).toHaveLength(0); // nothing more in the frame at rest itself
     // Band by band, one an idle moment, each with the titles that reach into it.
     for (let band = 0; band < 8; band++) idle.shift()?.();
     expect(idle).toHaveLength(0);
     expect(layers).toHaveLength(1);
+    expect(stage.held).toBe(layers[0]);
     expect(layers[0]?.of('clip')).toHaveLength(8);
     expect(layers[0]?.of('fillText')).toHaveLength(8);
     moveTo({ scale: 0.6, rotation: 0.2 });
     const from = ctx.calls.length;
     view.draw(true);
-    expect(ctx.calls.slice(from).map((c) => c.op)).toEqual([
-      'clear',
-      'save',
-      'setTransform',
-      'drawImage',
-      'restore',
-    ]);
-    expect(ctx.of('drawImage').at(-1)?.args[0]).toBe(layers[0]);
+    // The surface keeps its frame at rest, uncleared: the stage over it shows the pinch.
+    expect(ctx.calls.slice(from)).toEqual([]);
+    expect(stage.frames).toEqual(['hidden', 'shown']);
     expect(layers).toHaveLength(1);
+    view.draw();
+    expect(stage.frames.at(-1)).toBe('hidden');
+    expect(ctx.of('clear')).toHaveLength(2);
   });
 
   it('drops the idle painting of a view the fingers have left, and paints the layer it needs', () => {
-    const { view, ctx, layers, idle, moveTo } = moving();
+    const { view, layers, idle, moveTo, stage } = moving();
     view.draw();
     moveTo({ tx: 40 });
     view.draw(true);
     expect(idle).toHaveLength(0);
     expect(layers).toHaveLength(1);
-    // Painted for the view now, so drawn where it lies, unmoved.
-    expect(ctx.of('setTransform').at(-1)?.args).toEqual([1, 0, 0, 1, 0, 0]);
+    expect(stage.held).toBe(layers[0]);
     view.dropLayer();
+    expect(stage.held).toBeNull();
     view.draw();
     view.dropLayer();
     expect(idle).toHaveLength(0);

@@ -4,7 +4,13 @@
 import type { Point, SchemeTitle } from '../data/scheme';
 import { colourKey } from '../shell/settingsKeys';
 import type { SettingsStore } from '../shell/settings';
-import { FrameCache, type FrameView, type LayerContext, type SurfaceMaker } from './frameCache';
+import {
+  FrameCache,
+  type FrameView,
+  type LayerContext,
+  type LayerStage,
+  type SurfaceMaker,
+} from './frameCache';
 import { whenIdle, type WhenIdle } from './redrawScheduler';
 import { drawRouteEnds, type RouteEnds } from './routeMarks';
 import type { ColourClass } from './routeTracer';
@@ -103,6 +109,8 @@ export interface SchemeViewOptions {
   route: RouteSource;
   messages: LabelMessages;
   store: Pick<SettingsStore, 'get'>;
+  /** Where the frames while the view moves are shown; hidden again at rest. */
+  stage: LayerStage & { hide(): void };
   /** Makes the layer's surfaces; an offscreen canvas by default. */
   surfaces?: SurfaceMaker<LayerPainting>;
   /** When the layer for the view at rest is painted; the browser's idle time by default. */
@@ -116,9 +124,9 @@ type LayerPainting = SchemeContext & LayerContext;
 export type PictureSize = { width: number; height: number };
 
 /**
- * Repaints the whole surface on every `draw`: picture, dim segments, strong segments, titles.
- * A frame while the view moves draws the same, kept in a layer, in one image; the layer is
- * painted in the idle time after a frame at rest.
+ * Repaints the whole surface on every `draw` at rest: picture, dim segments, strong segments,
+ * titles. A frame while the view moves shows the same, kept in a layer, on the stage over the
+ * surface, under one matrix; the layer is painted in the idle time after a frame at rest.
  */
 export class SchemeView {
   picture: CanvasImageSource | null = null;
@@ -135,36 +143,41 @@ export class SchemeView {
   // drawn at every step of a pan or zoom.
   readonly #lineColours = new Map<DrawnTitle, string>();
   readonly #layer: FrameCache<LayerPainting>;
+  readonly #stage: LayerStage & { hide(): void };
   readonly #idle: WhenIdle;
   /** Cancels the layer's painting asked for after the last frame at rest. */
   #cancelPrepare: (() => void) | null = null;
 
-  constructor({ ctx, route, messages, store, surfaces, idle }: SchemeViewOptions) {
+  constructor({ ctx, route, messages, store, stage, surfaces, idle }: SchemeViewOptions) {
     this.#ctx = ctx;
     this.#route = route;
     this.#messages = messages;
     this.#store = store;
-    this.#layer = new FrameCache((layer, scale) => this.#paint(layer, scale), surfaces);
+    this.#stage = stage;
+    this.#layer = new FrameCache((layer, scale) => this.#paint(layer, scale), stage, surfaces);
     this.#idle = idle ?? whenIdle;
   }
 
   /**
    * Draws a frame: painted afresh at rest, or, with `moving` (fingers on the view, a zoom
-   * button's step), the kept layer in one image, scaled, turned or moved to the view.
+   * button's step), the kept layer shown on the stage, scaled, turned or moved to the view.
+   * The surface under the stage keeps the frame at rest until the view comes to rest again.
    */
   draw(moving = false): void {
     const { controller, picture, pictureSize: size } = this;
-    controller?.clear();
     this.#cancelPrepare?.();
     this.#cancelPrepare = null;
     const view = controller?.frameView?.();
     const bounds = size && { x: 0, y: 0, ...size };
     const content = [picture, size, this.ends, this.#messages.locale()];
     if (moving && view && picture && bounds) {
-      this.#layer.blit(this.#ctx, view, bounds, content);
+      this.#layer.blit(view, bounds, content);
       return;
     }
+    controller?.clear();
     this.#paint(this.#ctx, controller?.currentTransform?.().scale ?? 1);
+    // In the same frame as the sharp picture: the stage never leaves a gap between the two.
+    this.#stage.hide();
     if (!view || !picture || !bounds) return;
     const step = this.#layer.prepare(view, bounds, content, LAYER_BANDS);
     if (!step) return;
