@@ -31,6 +31,22 @@ const CATEGORIES = [
   'blink',
 ];
 
+declare global {
+  interface Window {
+    longTasks?: string[];
+  }
+}
+
+/** What the bench row sees: the page's own long-task reports. */
+function recordLongTasks(): void {
+  const seen: string[] = [];
+  window.longTasks = seen;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      seen.push(`${e.startTime.toFixed(0)}+${e.duration.toFixed(0)}`);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
 interface TraceEvent {
   name: string;
   ph: string;
@@ -93,6 +109,7 @@ test("trace of a station's map as it loads, 4x CPU", async ({ browser }) => {
     for (let run = 0; run < RUNS; run++) {
       const context = await newProfile(browser, phone);
       const { page, cdp } = await phonePage(context, phone, { watch: ['badge'] }, store);
+      await page.addInitScript(recordLongTasks);
       const events: TraceEvent[] = [];
       cdp.on('Tracing.dataCollected', (d) => void events.push(...(d.value as never[])));
       const complete = new Promise<void>((done) =>
@@ -110,6 +127,7 @@ test("trace of a station's map as it loads, 4x CPU", async ({ browser }) => {
             requestAnimationFrame(() => requestIdleCallback(done, { timeout: 3000 })),
           ),
       );
+      const observed = await page.evaluate(() => window.longTasks ?? []);
       await cdp.send('Tracing.end');
       await complete;
       await context.close();
@@ -117,7 +135,11 @@ test("trace of a station's map as it loads, 4x CPU", async ({ browser }) => {
         `/tmp/map-trace-${mapType}-${run}.json`,
         JSON.stringify({ traceEvents: events }),
       );
-      report(`${mapType === 'g' ? 'Google stand-in' : 'tile map'}, load ${run + 1}`, events);
+      const label = `${mapType === 'g' ? 'Google stand-in' : 'tile map'}, load ${run + 1}`;
+      report(label, events);
+      console.log(
+        `  the page's own long tasks (start+duration, ms): ${observed.join(' ') || 'none'}`,
+      );
     }
   }
 });
