@@ -6,7 +6,14 @@
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { expect, test, type Page } from '@playwright/test';
-import { Fingers, countTouchMoves, openFixture, viewOf, type SeenView } from './router.helpers';
+import {
+  Fingers,
+  countTouchMoves,
+  openFixture,
+  scaleOf,
+  viewOf,
+  type SeenView,
+} from './router.helpers';
 
 test.use({ serviceWorkers: 'block', hasTouch: true, deviceScaleFactor: 3 });
 
@@ -170,5 +177,39 @@ for (const [name, spread] of TWO_FINGERS) {
     const near = meanDifference(rough, sharp);
     expect(near).toBeLessThan(1);
     expect(meanDifference(before, sharp)).toBeGreaterThan(4 * near);
+  });
+}
+
+for (const [orientation, size] of [
+  ['portrait', { width: 360, height: 640 }],
+  ['landscape', { width: 640, height: 360 }],
+] as const) {
+  test(`in ${orientation}, the stage lies under the surface, and a finger that lands while it shows still reaches the surface`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    const { arrived, fingers, c } = await openRecorded(page);
+    const boxes = () =>
+      page.evaluate(() =>
+        ['#container', '.layerStage'].map((s) => {
+          const r = document.querySelector(s)?.getBoundingClientRect();
+          return r && [r.left, r.top, r.width, r.height];
+        }),
+      );
+    const [surface, stage] = await boxes();
+    expect(surface?.[2]).toBeGreaterThan(100);
+    expect(stage).toEqual(surface);
+    // One finger pans: the stage shows. A second lands on it and spreads: the view scales.
+    await fingers.down({ x: c.x, y: c.y, id: 0 });
+    await fingers.move({ x: c.x + 10, y: c.y, id: 0 });
+    await arrived();
+    expect(await staged(page)).toBe(true);
+    const panned = await viewOf(page);
+    await fingers.down({ x: c.x + 10, y: c.y, id: 0 }, { x: c.x + 50, y: c.y, id: 1 });
+    await fingers.move({ x: c.x - 10, y: c.y, id: 0 }, { x: c.x + 70, y: c.y, id: 1 });
+    await arrived();
+    await expect.poll(async () => scaleOf(await viewOf(page)) / scaleOf(panned)).toBeCloseTo(2, 2);
+    await fingers.up();
+    await expect.poll(() => staged(page)).toBe(false);
   });
 }
