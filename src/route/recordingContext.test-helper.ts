@@ -21,7 +21,6 @@ export class RecordingContext implements SchemeContext, LayerContext {
   fillStyle: string | CanvasGradient | CanvasPattern = '#000000';
   strokeStyle: string | CanvasGradient | CanvasPattern = '#000000';
   lineWidth = 1;
-  imageSmoothingEnabled = true;
   #stack: { font: string; fillStyle: string; strokeStyle: string; lineWidth: number }[] = [];
 
   #record(op: string, args: unknown[]): void {

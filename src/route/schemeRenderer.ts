@@ -36,13 +36,7 @@ export interface LabelMessages {
 export type SchemeContext = SegmentContext &
   Pick<
     CanvasRenderingContext2D,
-    | 'translate'
-    | 'rotate'
-    | 'fillText'
-    | 'measureText'
-    | 'drawImage'
-    | 'font'
-    | 'imageSmoothingEnabled'
+    'translate' | 'rotate' | 'fillText' | 'measureText' | 'drawImage' | 'font'
   >;
 
 /** What the view needs of the controller on every frame: a clear surface, and its view. */
