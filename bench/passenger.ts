@@ -2,11 +2,9 @@
 // 360x640 and DPR 3 with touch, an Android or another user agent, and a fast-3G link and a
 // CPU slowed through the DevTools protocol. Pages carry the probe that reads what they show.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { ANDROID_UA } from '../e2e/shared.helpers';
 import { installProbe, type ProbeOptions, type ProbeState } from './probe';
 
-export const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) ' +
-  'Chrome/120.0 Mobile Safari/537.36';
 export type Agent = 'Android' | 'other';
 
 const KBIT_S = 1000 / 8; // bytes per second
