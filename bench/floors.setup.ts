@@ -11,6 +11,8 @@ import { startTileHost } from './tileHost';
 export const FLOOR_DIR = 'bench-floor';
 /** Where the Leaflet floor centres its map and its markers. */
 export const FLOOR_CENTRE = { lat: 55.75196, lng: 37.610254 };
+/** The app's map of the stations about the floors' centre, without the address marker. */
+export const FLOOR_MAP = `map.html?lat=${FLOOR_CENTRE.lat}&lng=${FLOOR_CENTRE.lng}&nm=1`;
 export const FLOOR_MARKERS = 40;
 
 const VIEWPORT = '<meta name="viewport" content="width=device-width, initial-scale=1" />';
