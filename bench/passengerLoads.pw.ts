@@ -7,7 +7,7 @@
 import { expect, test } from '@playwright/test';
 import { seededStore } from '../e2e/shared.helpers';
 import { missed, report, type Budget, type Row } from './budget';
-import { FLOOR_CENTRE, FLOOR_DIR } from './floors.setup';
+import { FLOOR_DIR, FLOOR_MAP } from './floors.setup';
 import { largestScheme } from './largestScheme';
 import { ratioOf } from './measure';
 import {
@@ -143,16 +143,7 @@ test("map's first badges, tile back end, fast 3G, against Leaflet with 40 marker
   for (const cpu of CPUS) {
     const phone: Phone = { agent: 'other', cpu, fast3g: true };
     const [app, floor] = await alternate(
-      () =>
-        firstVisit(
-          browser,
-          phone,
-          `map.html?lat=${FLOOR_CENTRE.lat}&lng=${FLOOR_CENTRE.lng}&nm=1`,
-          'badge',
-          { watch: ['badge'] },
-          undefined,
-          store,
-        ),
+      () => firstVisit(browser, phone, FLOOR_MAP, 'badge', { watch: ['badge'] }, undefined, store),
       () =>
         firstVisit(browser, phone, `${FLOOR_DIR}/leaflet.html`, 'markers', { watch: ['markers'] }),
     );

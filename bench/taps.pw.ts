@@ -7,7 +7,7 @@ import { expect, test, type Browser, type CDPSession, type Page } from '@playwri
 import { waitFramed } from '../e2e/router.helpers';
 import { seededStore } from '../e2e/shared.helpers';
 import { missed, report, type Row } from './budget';
-import { FLOOR_CENTRE, FLOOR_DIR } from './floors.setup';
+import { FLOOR_DIR, FLOOR_MAP } from './floors.setup';
 import { largestScheme } from './largestScheme';
 import { ratioOf } from './measure';
 import { newProfile, phonePage, timeTo, type Phone } from './passenger';
@@ -119,7 +119,7 @@ async function exitBadge(browser: Browser): Promise<Target> {
   for (const screen of ['router', 'selectRoute']) {
     await page.route(new RegExp(`/${screen}\\.html`), (route) => route.fulfill({ status: 204 }));
   }
-  await timeTo(page, `map.html?lat=${FLOOR_CENTRE.lat}&lng=${FLOOR_CENTRE.lng}&nm=1`, 'badge');
+  await timeTo(page, FLOOR_MAP, 'badge');
   await page.waitForLoadState('networkidle');
   return { page, cdp, at: () => middle(page, '#mapArea .icon[data-exit]') };
 }

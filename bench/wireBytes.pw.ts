@@ -8,14 +8,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { seededStore } from '../e2e/shared.helpers';
 import { encodeMatchList } from '../src/address/addressMatchList';
 import { missed, reportAmount, type Row } from './budget';
-import { FLOOR_CENTRE } from './floors.setup';
+import { FLOOR_MAP } from './floors.setup';
 import { largestScheme } from './largestScheme';
 import { newProfile, phonePage, timeTo, type Phone } from './passenger';
 import type { Watch } from './probe';
 
 const KB = 1024;
 const MAPS_SCRIPT = '/maps/api/js';
-const MAP = `map.html?lat=${FLOOR_CENTRE.lat}&lng=${FLOOR_CENTRE.lng}&nm=1`;
 const PLACES = [
   { address: 'улица Арбат, 10, Москва, Россия, 119002', lat: 55.7515, lng: 37.5953 },
   { address: 'Новый Арбат, 10, Москва, Россия', lat: 55.7527, lng: 37.5935 },
@@ -41,12 +40,12 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'map screen (tile map)',
-    url: MAP,
+    url: FLOOR_MAP,
     mark: 'badge',
     scriptBudgetKB: 60,
     store: { mapType: 'l' },
   },
-  { name: 'map screen (Google map)', url: MAP, mark: 'badge', store: { mapType: 'g' } },
+  { name: 'map screen (Google map)', url: FLOOR_MAP, mark: 'badge', store: { mapType: 'g' } },
   { name: 'route screen', url: `router.html?${largestScheme().query}`, mark: 'loaded' },
   { name: 'preferences', url: 'preferences/index.html', mark: 'loaded' },
   { name: 'language screen', url: 'preferences/lang.html', mark: 'loaded' },
