@@ -88,13 +88,11 @@ export async function firstVisit(
   url: string,
   mark: string,
   probe: ProbeOptions,
-  prepare?: (page: Page) => Promise<void>,
   store?: [string, string][],
 ): Promise<number> {
   const context = await newProfile(browser, phone);
   try {
     const { page } = await phonePage(context, phone, probe, store);
-    await prepare?.(page);
     return await timeTo(page, url, mark);
   } finally {
     await context.close();

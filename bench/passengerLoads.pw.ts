@@ -65,7 +65,6 @@ test('route first frame, fast 3G, against a canvas drawing the same picture', as
           // The first frame draws the picture with the walk already framed: no later move.
           'drawn',
           { watch: [] },
-          undefined,
           store,
         ),
       () =>
@@ -143,7 +142,7 @@ test("map's first badges, tile back end, fast 3G, against Leaflet with 40 marker
   for (const cpu of CPUS) {
     const phone: Phone = { agent: 'other', cpu, fast3g: true };
     const [app, floor] = await alternate(
-      () => firstVisit(browser, phone, FLOOR_MAP, 'badge', { watch: ['badge'] }, undefined, store),
+      () => firstVisit(browser, phone, FLOOR_MAP, 'badge', { watch: ['badge'] }, store),
       () =>
         firstVisit(browser, phone, `${FLOOR_DIR}/leaflet.html`, 'markers', { watch: ['markers'] }),
     );
