@@ -6,6 +6,7 @@
 //  - a page whose button only changes its colour when tapped.
 import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { TEST_OUT_DIR } from '../e2e/setup/testPaths';
 import { startTileHost } from './tileHost';
 
 export const FLOOR_DIR = 'bench-floor';
@@ -136,7 +137,7 @@ export default async function setUpFloors(): Promise<() => Promise<void>> {
 }
 
 function writeFloors(): void {
-  const dir = join(resolve(process.env.QUANDOR_OUT_DIR ?? 'dist'), FLOOR_DIR);
+  const dir = join(TEST_OUT_DIR, FLOOR_DIR);
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'blank.html'), BLANK);
   writeFileSync(join(dir, 'canvas.html'), CANVAS);

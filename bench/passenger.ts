@@ -2,6 +2,7 @@
 // 360x640 and DPR 3 with touch, an Android or another user agent, and a fast-3G link and a
 // CPU slowed through the DevTools protocol. Pages carry the probe that reads what they show.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { E2E_PORT } from '../e2e/setup/testPaths';
 import { ANDROID_UA } from '../e2e/shared.helpers';
 import { installProbe, type ProbeOptions, type ProbeState } from './probe';
 
@@ -23,7 +24,7 @@ export interface Phone {
   serviceWorkers?: 'allow' | 'block';
 }
 
-const baseURL = `http://127.0.0.1:${process.env.E2E_PORT ?? 8391}/`;
+const baseURL = `http://127.0.0.1:${E2E_PORT}/`;
 
 /** A new, empty profile. */
 export function newProfile(browser: Browser, phone: Phone): Promise<BrowserContext> {
