@@ -90,22 +90,22 @@ const middle = async (page: Page, selector: string) => {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 };
 
-async function open(browser: Browser, url: string, store?: [string, string][]) {
+async function open(browser: Browser, store?: [string, string][]) {
   const phone: Phone = { agent: 'Android', cpu: CPU, fast3g: false };
   const context = await newProfile(browser, phone);
   const opened = await phonePage(context, phone, { watch: ['badge'] }, store);
   await opened.page.addInitScript(recordInteractions);
-  return { ...opened, url };
+  return opened;
 }
 
 async function floor(browser: Browser): Promise<Target> {
-  const { page, cdp, url } = await open(browser, `${FLOOR_DIR}/tap.html`);
-  await page.goto(url);
+  const { page, cdp } = await open(browser);
+  await page.goto(`${FLOOR_DIR}/tap.html`);
   return { page, cdp, at: () => middle(page, '#tap') };
 }
 
 async function zoomButtons(browser: Browser): Promise<Target> {
-  const { page, cdp } = await open(browser, '', await seededStore());
+  const { page, cdp } = await open(browser, await seededStore());
   await page.goto(`router.html?${largestScheme().query}`);
   await waitFramed(page);
   // In and out by turns, so that the view stays within its scale limits.
@@ -115,7 +115,7 @@ async function zoomButtons(browser: Browser): Promise<Target> {
 }
 
 async function exitBadge(browser: Browser): Promise<Target> {
-  const { page, cdp } = await open(browser, '', await seededStore());
+  const { page, cdp } = await open(browser, await seededStore());
   for (const screen of ['router', 'selectRoute']) {
     await page.route(new RegExp(`/${screen}\\.html`), (route) => route.fulfill({ status: 204 }));
   }
