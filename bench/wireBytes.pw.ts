@@ -4,7 +4,7 @@
 // browser gives it (document, script, style sheet, image, font, data read, other). The local
 // maps stand-in is the Google service's script, not the app's, and is shown apart; so are the
 // tiles, which the tile host serves. The app's scripts keep their budgets; the rest is shown.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser } from '@playwright/test';
 import { seededStore } from '../e2e/shared.helpers';
 import { encodeMatchList } from '../src/address/addressMatchList';
 import { missed, reportAmount, type Row } from './budget';
@@ -52,31 +52,29 @@ const SCREENS: Screen[] = [
   { name: 'map preferences', url: 'preferences/map.html', mark: 'loaded' },
 ];
 
-type Kind = string;
-
-async function bytesOf(browser: Parameters<typeof newProfile>[0], screen: Screen) {
+async function bytesOf(browser: Browser, screen: Screen) {
   const phone: Phone = { agent: 'other', cpu: 1, fast3g: false };
   const context = await newProfile(browser, phone);
   const store = await seededStore(screen.store);
   const { page, cdp } = await phonePage(context, phone, { watch: [screen.mark] }, store);
-  const asked = new Map<string, { kind: Kind; url: string }>();
-  const kinds = new Map<Kind, number>();
+  const asked = new Map<string, string>(); // request id to the kind it is counted under
+  const kinds = new Map<string, number>();
   cdp.on('Network.responseReceived', (e) => {
-    asked.set(e.requestId, { kind: e.type, url: e.response.url });
-  });
-  cdp.on('Network.loadingFinished', (e) => {
-    const r = asked.get(e.requestId);
-    if (!r) return;
-    const url = new URL(r.url);
+    const url = new URL(e.response.url);
     const kind =
       url.pathname === MAPS_SCRIPT
         ? 'maps service script'
         : url.hostname.endsWith('openstreetmap.org')
           ? 'tiles'
-          : r.kind;
+          : e.type;
+    asked.set(e.requestId, kind);
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const kind = asked.get(e.requestId);
+    if (kind === undefined) return;
     kinds.set(kind, (kinds.get(kind) ?? 0) + e.encodedDataLength / KB);
   });
-  await timeTo(page as Page, screen.url, screen.mark);
+  await timeTo(page, screen.url, screen.mark);
   await page.waitForLoadState('networkidle');
   await context.close();
   return kinds;
