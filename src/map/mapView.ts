@@ -12,7 +12,7 @@ import type { ExitInfoOf } from './exitInfoSource';
 import { BadgeSpread } from './badgeSpread';
 import { STANDOUT_BOX } from './exitBadge';
 import { widenExitTaps } from './exitTapArea';
-import { numberedExits } from './gridExits';
+import { eachPositionOnce, numberedExits } from './gridExits';
 import { frameView, type Box, type FrameMark, type Rect } from './mapFrame';
 import { rectsIn, type MapProvider, type MapTarget } from './mapProvider';
 import type { GridRead } from './mapReads';
@@ -105,14 +105,7 @@ function sheetMarks(list: SheetList, spread: BadgeSpread): FrameMark[] {
 
 /** Every position of the grid once, for the spread. */
 function spreadOf(exits: readonly ExitRecord[], standout: readonly NearExit[]): BadgeSpread {
-  const seen = new Set<string>();
-  const places: { key: string; at: LatLng }[] = [];
-  for (const exit of exits) {
-    const key = keyOf(exit);
-    if (seen.has(key)) continue;
-    seen.add(key);
-    places.push({ key, at: exit.gps });
-  }
+  const places = eachPositionOnce(exits).map((exit) => ({ key: keyOf(exit), at: exit.gps }));
   return new BadgeSpread(places, new Set(standout.map((n) => keyOf(n.exit))));
 }
 
