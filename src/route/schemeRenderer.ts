@@ -99,7 +99,8 @@ function neighbourOutline(p: Point, w: number, s: number, direct: number): Point
 }
 
 export interface SchemeViewOptions {
-  ctx: LayerPainting;
+  /** The screen's own surface: painted at rest only, so it takes just the renderer's calls. */
+  ctx: SchemeContext;
   route: RouteSource;
   messages: LabelMessages;
   store: Pick<SettingsStore, 'get'>;
@@ -129,7 +130,7 @@ export class SchemeView {
   controller: FrameClearer | null = null;
   /** The start and the exit of the walk, marked over it; none without a start. */
   ends: RouteEnds | null = null;
-  readonly #ctx: LayerPainting;
+  readonly #ctx: SchemeContext;
   readonly #route: RouteSource;
   readonly #messages: LabelMessages;
   readonly #store: Pick<SettingsStore, 'get'>;
