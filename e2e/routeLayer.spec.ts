@@ -78,6 +78,19 @@ function frames(calls: { frame: number; op: string }[]) {
 const staged = (page: Page) =>
   page.evaluate(() => document.getElementById('container')?.classList.contains('staged'));
 
+/**
+ * Lifts the fingers and waits for the view at rest: painted afresh, titles and all, with the
+ * stage hidden again.
+ */
+async function liftToRest(page: Page, fingers: Fingers): Promise<void> {
+  const lifted = await callCount(page);
+  await fingers.up();
+  await expect
+    .poll(async () => frames(await callsSince(page, lifted)).some((f) => f.texts > 0))
+    .toBe(true);
+  expect(await staged(page)).toBe(false);
+}
+
 async function shot(page: Page, path: string): Promise<PNG> {
   await page.locator('#container').screenshot({ path });
   return PNG.sync.read(readFileSync(path));
@@ -120,12 +133,7 @@ test('a pan moves the kept layer a frame, drawing nothing, and the view at rest 
   for (const f of panned) expect(f).toEqual({ images: 0, texts: 0, moves: 1 });
   expect(await staged(page)).toBe(true);
 
-  const lifted = await callCount(page);
-  await fingers.up();
-  await expect
-    .poll(async () => frames(await callsSince(page, lifted)).some((f) => f.texts > 0))
-    .toBe(true);
-  expect(await staged(page)).toBe(false);
+  await liftToRest(page, fingers);
   const after = await shot(page, testInfo.outputPath('after.png'));
   expect(after.width).toBe(before.width);
   expect(Buffer.compare(after.data, before.data)).toBe(0);
@@ -165,12 +173,7 @@ for (const [name, spread] of TWO_FINGERS) {
     for (const f of quick) expect(f).toEqual({ images: 0, texts: 0, moves: 1 });
     expect(await staged(page)).toBe(true);
     const rough = await shot(page, testInfo.outputPath('held.png'));
-    const lifted = await callCount(page);
-    await fingers.up();
-    await expect
-      .poll(async () => frames(await callsSince(page, lifted)).some((f) => f.texts > 0))
-      .toBe(true);
-    expect(await staged(page)).toBe(false);
+    await liftToRest(page, fingers);
     const sharp = await shot(page, testInfo.outputPath('sharp.png'));
     // The quick frame is a little rough but shows everything where the sharp one does: far
     // closer to it than the view before the gesture is.
