@@ -6,6 +6,7 @@ import {
   countTouchMoves,
   Fingers,
   degreesOf,
+  onScheme,
   onSurface,
   scaleOf,
   serveFixture,
@@ -127,13 +128,7 @@ test.describe('touch gestures', () => {
       const c = centre(v0);
       const landed = fingersAt(c, 0);
       // The scheme points under the fingers as they land.
-      const under = landed.map((f) => {
-        const q = { x: f.x - v0.left, y: f.y - v0.top };
-        const det = v0.a * v0.d - v0.b * v0.c;
-        const x = q.x - v0.e;
-        const y = q.y - v0.f;
-        return { x: (v0.d * x - v0.c * y) / det, y: (v0.a * y - v0.b * x) / det };
-      });
+      const under = landed.map((f) => onScheme(v0, { x: f.x - v0.left, y: f.y - v0.top }));
       const fingers = await Fingers.on(page);
       await fingers.down(...landed);
       for (const k of [1, 2, 3, 4, 5, 6]) {
