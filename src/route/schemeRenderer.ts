@@ -120,8 +120,9 @@ export type PictureSize = { width: number; height: number };
 
 /**
  * Repaints the whole surface on every `draw` at rest: picture, dim segments, strong segments,
- * titles. A frame while the view moves shows the same, kept in a layer, on the stage over the
- * surface, under one matrix; the layer is painted in the idle time after a frame at rest.
+ * titles. A frame while the view moves shows the same, kept in a layer, on the stage under the
+ * surface, under one matrix, while the surface is see-through; the layer is painted in the idle
+ * time after a frame at rest.
  */
 export class SchemeView {
   picture: CanvasImageSource | null = null;
@@ -156,7 +157,8 @@ export class SchemeView {
   /**
    * Draws a frame: painted afresh at rest, or, with `moving` (fingers on the view, a zoom
    * button's step), the kept layer shown on the stage, scaled, turned or moved to the view.
-   * The surface under the stage keeps the frame at rest until the view comes to rest again.
+   * The surface over the stage, see-through meanwhile, keeps the frame at rest until the view
+   * comes to rest again.
    */
   draw(moving = false): void {
     const { controller, picture, pictureSize: size } = this;
