@@ -10,9 +10,9 @@ import {
   Fingers,
   countTouchMoves,
   openFixture,
+  pageCentre,
   scaleOf,
   viewOf,
-  type SeenView,
 } from './router.helpers';
 
 test.use({ serviceWorkers: 'block', hasTouch: true, deviceScaleFactor: 3 });
@@ -96,8 +96,6 @@ async function shot(page: Page, path: string): Promise<PNG> {
   return PNG.sync.read(readFileSync(path));
 }
 
-const centre = (v: SeenView) => ({ x: v.left + v.width / 2, y: v.top + v.height / 2 });
-
 /** Opens the fixture with its drawing recorded, and a finger ready at the surface's middle. */
 async function openRecorded(page: Page) {
   await recordScreenCalls(page);
@@ -105,7 +103,7 @@ async function openRecorded(page: Page) {
   const v0 = await openFixture(page);
   // The layer is painted in the idle time after the framed view: let that come first.
   await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle)));
-  return { arrived, v0, fingers: await Fingers.on(page), c: centre(v0) };
+  return { arrived, v0, fingers: await Fingers.on(page), c: pageCentre(v0) };
 }
 
 /** How far two images of one size differ: the mean difference of a channel, out of 255. */

@@ -58,6 +58,9 @@ export function onScheme(v: SeenView, q: { x: number; y: number }) {
   return apply(inverse(matrixOf(v)), q);
 }
 
+/** The surface's centre as a page position: where a finger lands in the middle of the view. */
+export const pageCentre = (v: SeenView) => ({ x: v.left + v.width / 2, y: v.top + v.height / 2 });
+
 export const scaleOf = (v: SeenView) => Math.hypot(v.a, v.b);
 export const degreesOf = (v: SeenView) => (Math.atan2(v.b, v.a) * 180) / Math.PI;
 export const centreOf = (v: SeenView) => ({
