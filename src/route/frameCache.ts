@@ -7,16 +7,11 @@
 // turned for a pinch or a turn, a little soft until the view comes to rest and is painted
 // afresh, sharp. The layer is painted anew when the view leaves it, when it would be blown up
 // past MOST_MAGNIFIED, or when the view shows other content.
-import { carried, inverse, times, type Affine } from './affine';
-import { matrixOf, type ViewState } from './viewState';
+import { carried, inverse, times, type Affine, type Box } from './affine';
+import { matrixOf, sameView, type ViewState } from './viewState';
 
 /** A rectangle: in scheme coordinates (the content) or in device pixels (the layer). */
-export interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+export type Rect = Box;
 
 /** The view as a frame shows it: its state, its CSS size and device pixels per CSS pixel. */
 export interface FrameView {
@@ -171,13 +166,7 @@ function carry(from: FrameView, to: FrameView): { m: Affine; pan: boolean } {
 }
 
 const sameFrame = (a: FrameView, b: FrameView) =>
-  a.width === b.width &&
-  a.height === b.height &&
-  a.ratio === b.ratio &&
-  a.state.scale === b.state.scale &&
-  a.state.rotation === b.state.rotation &&
-  a.state.tx === b.state.tx &&
-  a.state.ty === b.state.ty;
+  a.width === b.width && a.height === b.height && a.ratio === b.ratio && sameView(a.state, b.state);
 
 /**
  * Where the frames under the fingers are shown: the kept layer's image, held while it is kept,

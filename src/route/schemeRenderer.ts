@@ -99,7 +99,8 @@ function neighbourOutline(p: Point, w: number, s: number, direct: number): Point
 }
 
 export interface SchemeViewOptions {
-  ctx: LayerPainting;
+  /** The screen's own surface: painted at rest only, so it takes just the renderer's calls. */
+  ctx: SchemeContext;
   route: RouteSource;
   messages: LabelMessages;
   store: Pick<SettingsStore, 'get'>;
@@ -119,8 +120,9 @@ export type PictureSize = { width: number; height: number };
 
 /**
  * Repaints the whole surface on every `draw` at rest: picture, dim segments, strong segments,
- * titles. A frame while the view moves shows the same, kept in a layer, on the stage over the
- * surface, under one matrix; the layer is painted in the idle time after a frame at rest.
+ * titles. A frame while the view moves shows the same, kept in a layer, on the stage under the
+ * surface, under one matrix, while the surface is see-through; the layer is painted in the idle
+ * time after a frame at rest.
  */
 export class SchemeView {
   picture: CanvasImageSource | null = null;
@@ -129,7 +131,7 @@ export class SchemeView {
   controller: FrameClearer | null = null;
   /** The start and the exit of the walk, marked over it; none without a start. */
   ends: RouteEnds | null = null;
-  readonly #ctx: LayerPainting;
+  readonly #ctx: SchemeContext;
   readonly #route: RouteSource;
   readonly #messages: LabelMessages;
   readonly #store: Pick<SettingsStore, 'get'>;
@@ -155,7 +157,8 @@ export class SchemeView {
   /**
    * Draws a frame: painted afresh at rest, or, with `moving` (fingers on the view, a zoom
    * button's step), the kept layer shown on the stage, scaled, turned or moved to the view.
-   * The surface under the stage keeps the frame at rest until the view comes to rest again.
+   * The surface over the stage, see-through meanwhile, keeps the frame at rest until the view
+   * comes to rest again.
    */
   draw(moving = false): void {
     const { controller, picture, pictureSize: size } = this;
