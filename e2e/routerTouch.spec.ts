@@ -35,11 +35,8 @@ async function openOnClock(page: Page) {
   return arrived;
 }
 
-/** The scheme point at the surface's centre of an unturned view. */
-const underCentre = (v: SeenView) => ({
-  x: (v.width / 2 - v.e) / v.a,
-  y: (v.height / 2 - v.f) / v.d,
-});
+/** The scheme point at the surface's centre. */
+const underCentre = (v: SeenView) => onScheme(v, { x: v.width / 2, y: v.height / 2 });
 
 /** Between two touch moves of a gesture, in ms: more than one gesture frame. */
 const MOVE_MS = 60;
