@@ -39,7 +39,7 @@ export type SchemeContext = SegmentContext &
     'translate' | 'rotate' | 'fillText' | 'measureText' | 'drawImage' | 'font'
   >;
 
-/** What the view needs of the controller on every frame: a clear surface, and its view. */
+/** What the view needs of the controller: a clear surface for a frame at rest, and its view. */
 export interface FrameClearer {
   clear(): void;
   currentTransform?(): { scale: number };
