@@ -90,7 +90,6 @@ test.describe('touch gestures', () => {
       .toBeGreaterThan(1.2 ** 2 - 1e-5);
     const v1 = await viewOf(page);
     expect(degreesOf(v1)).toBe(0);
-    // The scheme point under the fingers stays under them.
     // The scheme point under the fingers stays near them (each touch move arrives as one
     // pointer move per finger, so the centre wobbles by a few pixels on the way).
     const under = onSurface(v1, underCentre(v0));
