@@ -35,11 +35,8 @@ async function openOnClock(page: Page) {
   return arrived;
 }
 
-/** The scheme point at the surface's centre of an unturned view. */
-const underCentre = (v: SeenView) => ({
-  x: (v.width / 2 - v.e) / v.a,
-  y: (v.height / 2 - v.f) / v.d,
-});
+/** The scheme point at the surface's centre. */
+const underCentre = (v: SeenView) => onScheme(v, { x: v.width / 2, y: v.height / 2 });
 
 /** Between two touch moves of a gesture, in ms: more than one gesture frame. */
 const MOVE_MS = 60;
@@ -93,7 +90,6 @@ test.describe('touch gestures', () => {
       .toBeGreaterThan(1.2 ** 2 - 1e-5);
     const v1 = await viewOf(page);
     expect(degreesOf(v1)).toBe(0);
-    // The scheme point under the fingers stays under them.
     // The scheme point under the fingers stays near them (each touch move arrives as one
     // pointer move per finger, so the centre wobbles by a few pixels on the way).
     const under = onSurface(v1, underCentre(v0));

@@ -26,13 +26,13 @@ type GeocoderEnv = Pick<
 /** The base address without trailing slashes, checked to be an http(s) address. */
 function baseOf(text: string): string {
   const base = text.replace(/\/+$/, '');
-  let url: URL;
+  let protocol = '';
   try {
-    url = new URL(base);
+    protocol = new URL(base).protocol;
   } catch {
-    throw new Error('QUANDOR_GEOCODER_URL must be an http(s) address');
+    // no address at all: refused below with the rest
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+  if (protocol !== 'https:' && protocol !== 'http:') {
     throw new Error('QUANDOR_GEOCODER_URL must be an http(s) address');
   }
   return base;

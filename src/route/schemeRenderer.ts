@@ -39,7 +39,7 @@ export type SchemeContext = SegmentContext &
     'translate' | 'rotate' | 'fillText' | 'measureText' | 'drawImage' | 'font'
   >;
 
-/** What the view needs of the controller on every frame: a clear surface, and its view. */
+/** What the view needs of the controller: a clear surface for a frame at rest, and its view. */
 export interface FrameClearer {
   clear(): void;
   currentTransform?(): { scale: number };
@@ -98,6 +98,9 @@ function neighbourOutline(p: Point, w: number, s: number, direct: number): Point
   ];
 }
 
+/** The layer's stage as the view drives it: shown from the layer, and hidden at rest. */
+type SchemeStage = LayerStage & { hide(): void };
+
 export interface SchemeViewOptions {
   /** The screen's own surface: painted at rest only, so it takes just the renderer's calls. */
   ctx: SchemeContext;
@@ -105,7 +108,7 @@ export interface SchemeViewOptions {
   messages: LabelMessages;
   store: Pick<SettingsStore, 'get'>;
   /** Where the frames while the view moves are shown; hidden again at rest. */
-  stage: LayerStage & { hide(): void };
+  stage: SchemeStage;
   /** Makes the layer's surfaces; an offscreen canvas by default. */
   surfaces?: SurfaceMaker<LayerPainting>;
   /** When the layer for the view at rest is painted; the browser's idle time by default. */
@@ -139,7 +142,7 @@ export class SchemeView {
   // drawn at every step of a pan or zoom.
   readonly #lineColours = new Map<DrawnTitle, string>();
   readonly #layer: FrameCache<LayerPainting>;
-  readonly #stage: LayerStage & { hide(): void };
+  readonly #stage: SchemeStage;
   readonly #idle: WhenIdle;
   /** Cancels the layer's painting asked for after the last frame at rest. */
   #cancelPrepare: (() => void) | null = null;
