@@ -183,18 +183,8 @@ const READERS: readonly Reader[] = [
   })),
 ];
 
-/** No raw message key anywhere in the page's text, its placeholders or its names. */
+/** No raw message key in the page's text, title, placeholders or names, and no dead end. */
 async function expectNoRawKeys(page: Page): Promise<void> {
-  const shown = await page.evaluate(() =>
-    [
-      document.body.innerText,
-      ...[...document.querySelectorAll('[placeholder], [aria-label]')].flatMap((e) => [
-        e.getAttribute('placeholder') ?? '',
-        e.getAttribute('aria-label') ?? '',
-      ]),
-    ].join('\n'),
-  );
-  expect(shown).not.toMatch(/\b(action|page|loading|failure|offline|walk|map|station)\.[a-z]/);
   expect(await screenFaults(page)).toEqual({ rawKeys: [], deadEnd: false });
 }
 

@@ -9,6 +9,7 @@ import {
   viewOf,
   type SeenView,
   openFixture,
+  pageCentre,
 } from './router.helpers';
 
 test.use({ serviceWorkers: 'block', hasTouch: true });
@@ -37,7 +38,6 @@ async function open(page: Page): Promise<{ v0: SeenView; fingers: Hand }> {
   return { v0, fingers: new Hand(await Fingers.on(page), arrived) };
 }
 
-const centre = (v: SeenView) => ({ x: v.left + v.width / 2, y: v.top + v.height / 2 });
 /** Two fingers `d` px apart about c, on a line at `deg`; `swapped` lists the second one first. */
 function pair(c: { x: number; y: number }, d: number, deg: number, swapped: boolean) {
   const t = (deg * Math.PI) / 180;
@@ -74,7 +74,7 @@ for (const [name, deg] of placements) {
       page,
     }) => {
       const { v0, fingers } = await open(page);
-      const c = centre(v0);
+      const c = pageCentre(v0);
       await fingers.down(...pair(c, 160, deg, swapped));
       // Fingers that stay where they landed, with the small jitter of a real hand.
       for (const jitter of [1, -1, 1, 0])
@@ -100,7 +100,7 @@ for (const [from, to] of [
     page,
   }) => {
     const { v0, fingers } = await open(page);
-    const c = centre(v0);
+    const c = pageCentre(v0);
     await fingers.down(...pair(c, from, 20, false));
     // Many or few moves: only the fingers' distance counts.
     const steps = from < to ? 10 : 3;
@@ -141,7 +141,7 @@ test.describe('the pan limit', () => {
       // wait: every step still waits on the move it sent.
       test.setTimeout(300_000);
       const { v0, fingers } = await open(page);
-      const c = centre(v0);
+      const c = pageCentre(v0);
       if (deg !== 0) {
         await fingers.down(...pair(c, 160, 0, false));
         for (let t = 10; t < deg; t += 10) await fingers.move(...pair(c, 160, t, false));

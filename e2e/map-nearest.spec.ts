@@ -1,7 +1,6 @@
 // The map of an address opens with its nearest exit in view and names the three nearest exits
 // with their distance; the map of a station holds all of that station's exits.
 import { expect, test } from '@playwright/test';
-import { decimalText } from '../src/shell/decimal';
 import { stationExits } from '../src/map/gridExits';
 import { nearestExits } from '../src/map/nearestExits';
 import {
@@ -13,6 +12,7 @@ import {
   badge,
   distanceText,
   inMapView,
+  mapQuery,
   mapShown,
   openMap,
   place,
@@ -32,9 +32,6 @@ const PLACES = [
   'Патриаршие пруды',
 ].map(place);
 
-const queryOf = ([lat, lng]: readonly [number, number], nm = false) =>
-  `lat=${decimalText(lat)}&lng=${decimalText(lng)}${nm ? '&nm=1' : ''}`;
-
 test('the places lie 240 to 700 m from their nearest exit', () => {
   for (const p of PLACES) {
     expect(p.metres, p.ru).toBeGreaterThan(240);
@@ -49,7 +46,7 @@ for (const [backend, name] of BACKENDS) {
         test(`${p.ru} opens with its nearest exit in view, named first with its distance`, async ({
           page,
         }) => {
-          const { errors } = await openMap(page, backend, queryOf(p.at), { locale });
+          const { errors } = await openMap(page, backend, mapQuery(p.at), { locale });
           await mapShown(page, backend);
           const near = badge(page, p.exit.gps);
           await expect(near).toBeVisible();
@@ -82,7 +79,7 @@ for (const [backend, name] of BACKENDS) {
 
       test('a tap on a sheet entry does what a tap on its badge does', async ({ page }) => {
         const p = place('Тверская ул., 7'); // its nearest exit is Okhotny Ryad's alone
-        await openMap(page, backend, queryOf(p.at), { locale });
+        await openMap(page, backend, mapQuery(p.at), { locale });
         await mapShown(page, backend);
         await sheetEntries(page).first().click();
         await expect(page).toHaveURL(
@@ -100,7 +97,7 @@ for (const [backend, name] of BACKENDS) {
     const station: [number, number] = [55.752301, 37.610436];
     const own = stationExits(EXITS, ['bibLenin']);
     expect(own.length).toBeGreaterThan(2);
-    await openMap(page, backend, queryOf(station, true));
+    await openMap(page, backend, mapQuery(station, true));
     await mapShown(page, backend);
     for (const exit of own) {
       const b = badge(page, exit.gps);
@@ -115,7 +112,7 @@ for (const [backend, name] of BACKENDS) {
     }, info) => {
       const context = await browser.newContext({ viewport: size, deviceScaleFactor: 3 });
       const page = await context.newPage();
-      await openMap(page, backend, queryOf(place('ул. Арбат').at));
+      await openMap(page, backend, mapQuery(place('ул. Арбат').at));
       await mapShown(page, backend);
       await expect(sheetEntries(page)).toHaveCount(3);
       const sheet = await page.locator('#nearSheet').boundingBox();

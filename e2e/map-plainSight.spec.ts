@@ -16,6 +16,7 @@ import {
   MESSAGES,
   area,
   badge,
+  mapQuery,
   mapShown,
   openMap,
   place,
@@ -30,9 +31,6 @@ const SIZES = [
   { width: 360, height: 640 },
   { width: 640, height: 360 },
 ] as const;
-
-const queryOf = ([lat, lng]: LatLng, nm = false) =>
-  `lat=${decimalText(lat)}&lng=${decimalText(lng)}${nm ? '&nm=1' : ''}`;
 
 const INFO = exitInfoOf(shippedData('config/exitInfo'));
 const numberOf = (e: ExitRecord) => INFO.get(coordKey(e.gps[0], e.gps[1]))?.number;
@@ -54,7 +52,7 @@ const addressCase = (name: string, slug: string): Case => {
   const near = nearestExits(p.at, EXITS, 3);
   const far = (near[0]?.metres ?? 0) > FAR_METRES;
   const listed = far ? nearestStations(p.at, EXITS, 3, stationName) : near;
-  return { name, slug, query: queryOf(p.at), exits: listed.map((n) => n.exit) };
+  return { name, slug, query: mapQuery(p.at), exits: listed.map((n) => n.exit) };
 };
 
 const CASES: readonly Case[] = [
@@ -64,7 +62,7 @@ const CASES: readonly Case[] = [
   {
     name: 'Библиотека им. Ленина (station)',
     slug: 'bibLenin',
-    query: queryOf(BIB_LENIN, true),
+    query: mapQuery(BIB_LENIN, true),
     exits: numberedExits(EXITS, ['bibLenin'], numberOf),
   },
 ];
@@ -206,7 +204,7 @@ test.describe('the sheet', () => {
     }) => {
       const leninsky = place('Ленинский просп.');
       expect(leninsky.metres).toBeGreaterThan(2700);
-      await openMap(page, backend, queryOf(leninsky.at));
+      await openMap(page, backend, mapQuery(leninsky.at));
       await mapShown(page, backend);
       await expect(page.locator('#nearTitle')).toHaveText('Метро далеко: ближайшие станции');
       await expect(page.locator('.nearIntro')).toHaveText(
@@ -234,7 +232,7 @@ test.describe('the sheet', () => {
     test(`${backendName}: a station's map lists its exits by number, with where each comes out`, async ({
       page,
     }) => {
-      await openMap(page, backend, queryOf(BIB_LENIN, true), { locale: 'en' });
+      await openMap(page, backend, mapQuery(BIB_LENIN, true), { locale: 'en' });
       await mapShown(page, backend);
       await expect(page.locator('#nearTitle')).toHaveText('Exits of the station');
       const own = numberedExits(EXITS, ['bibLenin'], numberOf);

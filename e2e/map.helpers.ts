@@ -7,7 +7,7 @@ import type { ExitRecord, LatLng } from '../src/data/exitGrid';
 import { gridExits } from '../src/map/gridExits';
 import { nearestExits, walkMinutes } from '../src/map/nearestExits';
 import { parseDataFile } from '../src/shell/dataFile';
-import { coordKey } from '../src/shell/decimal';
+import { coordKey, decimalText } from '../src/shell/decimal';
 import { GAZETTEER } from '../tools/mapsService/gazetteer';
 import {
   collectAlerts,
@@ -117,6 +117,10 @@ export async function openMap(
   await page.goto(`map.html?${query}`);
   return { alerts, errors, tiles };
 }
+
+/** The map screen's query of a point: with the address marker, or without it (`nm`). */
+export const mapQuery = ([lat, lng]: readonly [number, number], nm = false) =>
+  `lat=${decimalText(lat)}&lng=${decimalText(lng)}${nm ? '&nm=1' : ''}`;
 
 export const area = (page: Page) => page.locator('#mapArea');
 export const badge = (page: Page, [lat, lng]: LatLng) =>

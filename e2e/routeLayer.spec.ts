@@ -10,9 +10,9 @@ import {
   Fingers,
   countTouchMoves,
   openFixture,
+  pageCentre,
   scaleOf,
   viewOf,
-  type SeenView,
 } from './router.helpers';
 
 test.use({ serviceWorkers: 'block', hasTouch: true, deviceScaleFactor: 3 });
@@ -78,12 +78,23 @@ function frames(calls: { frame: number; op: string }[]) {
 const staged = (page: Page) =>
   page.evaluate(() => document.getElementById('container')?.classList.contains('staged'));
 
+/**
+ * Lifts the fingers and waits for the view at rest: painted afresh, titles and all, with the
+ * stage hidden again.
+ */
+async function liftToRest(page: Page, fingers: Fingers): Promise<void> {
+  const lifted = await callCount(page);
+  await fingers.up();
+  await expect
+    .poll(async () => frames(await callsSince(page, lifted)).some((f) => f.texts > 0))
+    .toBe(true);
+  expect(await staged(page)).toBe(false);
+}
+
 async function shot(page: Page, path: string): Promise<PNG> {
   await page.locator('#container').screenshot({ path });
   return PNG.sync.read(readFileSync(path));
 }
-
-const centre = (v: SeenView) => ({ x: v.left + v.width / 2, y: v.top + v.height / 2 });
 
 /** Opens the fixture with its drawing recorded, and a finger ready at the surface's middle. */
 async function openRecorded(page: Page) {
@@ -92,7 +103,7 @@ async function openRecorded(page: Page) {
   const v0 = await openFixture(page);
   // The layer is painted in the idle time after the framed view: let that come first.
   await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle)));
-  return { arrived, v0, fingers: await Fingers.on(page), c: centre(v0) };
+  return { arrived, v0, fingers: await Fingers.on(page), c: pageCentre(v0) };
 }
 
 /** How far two images of one size differ: the mean difference of a channel, out of 255. */
@@ -120,12 +131,7 @@ test('a pan moves the kept layer a frame, drawing nothing, and the view at rest 
   for (const f of panned) expect(f).toEqual({ images: 0, texts: 0, moves: 1 });
   expect(await staged(page)).toBe(true);
 
-  const lifted = await callCount(page);
-  await fingers.up();
-  await expect
-    .poll(async () => frames(await callsSince(page, lifted)).some((f) => f.texts > 0))
-    .toBe(true);
-  expect(await staged(page)).toBe(false);
+  await liftToRest(page, fingers);
   const after = await shot(page, testInfo.outputPath('after.png'));
   expect(after.width).toBe(before.width);
   expect(Buffer.compare(after.data, before.data)).toBe(0);
@@ -165,12 +171,7 @@ for (const [name, spread] of TWO_FINGERS) {
     for (const f of quick) expect(f).toEqual({ images: 0, texts: 0, moves: 1 });
     expect(await staged(page)).toBe(true);
     const rough = await shot(page, testInfo.outputPath('held.png'));
-    const lifted = await callCount(page);
-    await fingers.up();
-    await expect
-      .poll(async () => frames(await callsSince(page, lifted)).some((f) => f.texts > 0))
-      .toBe(true);
-    expect(await staged(page)).toBe(false);
+    await liftToRest(page, fingers);
     const sharp = await shot(page, testInfo.outputPath('sharp.png'));
     // The quick frame is a little rough but shows everything where the sharp one does: far
     // closer to it than the view before the gesture is.

@@ -5,7 +5,14 @@
 // shifted or stale picture) shows as a changed pixel.
 import { PNG } from 'pngjs';
 import { expect, test, type Page } from '@playwright/test';
-import { Fingers, countTouchMoves, viewOf, waitFramed, type SeenView } from './router.helpers';
+import {
+  Fingers,
+  countTouchMoves,
+  viewOf,
+  waitFramed,
+  type SeenView,
+  pageCentre,
+} from './router.helpers';
 import { nextFrame, seed } from './shared.helpers';
 
 test.use({ serviceWorkers: 'block', hasTouch: true, isMobile: true, deviceScaleFactor: 3 });
@@ -44,8 +51,6 @@ async function fingersThrough(page: Page, arrived: () => Promise<void>, steps: F
   await fingers.up();
 }
 
-const centre = (v: SeenView) => ({ x: v.left + v.width / 2, y: v.top + v.height / 2 });
-
 const tapZoomIn: Move = async (page, v) => {
   const box = await page.locator('#zoomPanel button').first().boundingBox();
   if (!box) throw new Error('no zoom button');
@@ -55,14 +60,14 @@ const tapZoomIn: Move = async (page, v) => {
 
 // Whole CSS pixels out and back: the view at the end is the view at the start.
 const panOutAndBack: Move = async (page, v, arrived) => {
-  const c = centre(v);
+  const c = pageCentre(v);
   const steps = [0, 20, 40, 60, 40, 20, 0].map((d) => [{ x: c.x + d, y: c.y + d / 2, id: 0 }]);
   await fingersThrough(page, arrived, steps);
 };
 
 // Fingers 100 px apart spread to 200 px and close again: the scale comes back to the start.
 const pinchOutAndBack: Move = async (page, v, arrived) => {
-  const c = centre(v);
+  const c = pageCentre(v);
   const steps = [50, 60, 75, 100, 75, 60, 50].map((h) => [
     { x: c.x - h, y: c.y, id: 0 },
     { x: c.x + h, y: c.y, id: 1 },

@@ -2,6 +2,7 @@
 // context, touches through the Chrome DevTools Protocol, and a small fixture scheme.
 import { PNG } from 'pngjs';
 import { expect, type CDPSession, type Page } from '@playwright/test';
+import { apply, inverse, type Affine } from '../src/route/affine';
 import { seed } from './shared.helpers';
 
 export interface SeenView {
@@ -45,10 +46,20 @@ export function viewOf(page: Page): Promise<SeenView> {
   });
 }
 
+const matrixOf = (v: SeenView): Affine => [v.a, v.b, v.c, v.d, v.e, v.f];
+
 /** Where a scheme point is on the surface, in CSS pixels. */
 export function onSurface(v: SeenView, p: { x: number; y: number }) {
-  return { x: v.a * p.x + v.c * p.y + v.e, y: v.b * p.x + v.d * p.y + v.f };
+  return apply(matrixOf(v), p);
 }
+
+/** The scheme point at a surface point (CSS pixels), whatever the view's turn. */
+export function onScheme(v: SeenView, q: { x: number; y: number }) {
+  return apply(inverse(matrixOf(v)), q);
+}
+
+/** The surface's centre as a page position: where a finger lands in the middle of the view. */
+export const pageCentre = (v: SeenView) => ({ x: v.left + v.width / 2, y: v.top + v.height / 2 });
 
 export const scaleOf = (v: SeenView) => Math.hypot(v.a, v.b);
 export const degreesOf = (v: SeenView) => (Math.atan2(v.b, v.a) * 180) / Math.PI;

@@ -1,11 +1,11 @@
 // The scheme viewer at DPR 3: three schemes with their framed routes, in portrait and in
 // landscape, each turned by its start's angle, sharp, and its start on the surface. Screenshots
 // are written to the test output folder for looking at.
-import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { schemeFile } from '../src/data/scheme';
 import { traceRoute } from '../src/route/routeOfScheme';
-import { parseDataFile } from '../src/shell/dataFile';
+import { readRouterQuery } from '../src/route/routerQuery';
+import { shippedData } from './dataFiles.helpers';
 import { degreesOf, showsInside, viewOf, waitFramed } from './router.helpers';
 import { ORIENTATIONS, seed } from './shared.helpers';
 
@@ -27,9 +27,9 @@ const SHOTS = [
 
 /** The turn of the framed view, in degrees as the screen shows them: the route's start's angle. */
 function startAngle(query: string): number {
-  const [id = '', lat = '', lng = '', station] = query.split('&').map((p) => p.split('=')[1]);
-  const text = readFileSync(new URL(`../app/data/${schemeFile(id)}`, import.meta.url), 'utf8');
-  const route = traceRoute(parseDataFile(text), { lat, lng }, station);
+  const p = readRouterQuery(query);
+  if (!p) throw new Error(`${query}: not a route query`);
+  const route = traceRoute(shippedData(schemeFile(p.scheme)), p.gps, p.station);
   if (!route.startNode) throw new Error(`${query}: no start`);
   const degrees = route.startNode.angle ?? 0;
   return ((((degrees + 180) % 360) + 360) % 360) - 180; // as atan2 gives it

@@ -6,6 +6,7 @@ import {
   countTouchMoves,
   Fingers,
   degreesOf,
+  onScheme,
   onSurface,
   scaleOf,
   serveFixture,
@@ -13,6 +14,7 @@ import {
   waitFramed,
   type SeenView,
   openFixture,
+  pageCentre,
 } from './router.helpers';
 import { ANDROID_UA, screenshotPixels, seed, type Rgb } from './shared.helpers';
 
@@ -33,18 +35,13 @@ async function openOnClock(page: Page) {
   return arrived;
 }
 
-/** The scheme point at the surface's centre of an unturned view. */
-const underCentre = (v: SeenView) => ({
-  x: (v.width / 2 - v.e) / v.a,
-  y: (v.height / 2 - v.f) / v.d,
-});
+/** The scheme point at the surface's centre. */
+const underCentre = (v: SeenView) => onScheme(v, { x: v.width / 2, y: v.height / 2 });
 
 /** Between two touch moves of a gesture, in ms: more than one gesture frame. */
 const MOVE_MS = 60;
 /** Between two gestures, in ms. */
 const PAUSE_MS = 100;
-
-const centre = (v: SeenView) => ({ x: v.left + v.width / 2, y: v.top + v.height / 2 });
 
 /** Two fingers on a circle of radius r about c, at `deg` degrees (the second opposite). */
 const pair = (c: { x: number; y: number }, r: number, deg: number) => {
@@ -60,7 +57,7 @@ test.describe('touch gestures', () => {
     const arrived = await openOnClock(page);
     const v0 = await viewOf(page);
     const fingers = await Fingers.on(page);
-    const s = centre(v0);
+    const s = pageCentre(v0);
     await fingers.down(s);
     for (const k of [1, 2, 3, 4]) {
       await page.clock.runFor(MOVE_MS);
@@ -79,7 +76,7 @@ test.describe('touch gestures', () => {
     const arrived = await openOnClock(page);
     const v0 = await viewOf(page);
     const fingers = await Fingers.on(page);
-    const c = centre(v0);
+    const c = pageCentre(v0);
     await fingers.down(...pair(c, 40, 0));
     for (const r of [50, 60, 70, 80]) {
       await page.clock.runFor(MOVE_MS);
@@ -93,7 +90,6 @@ test.describe('touch gestures', () => {
       .toBeGreaterThan(1.2 ** 2 - 1e-5);
     const v1 = await viewOf(page);
     expect(degreesOf(v1)).toBe(0);
-    // The scheme point under the fingers stays under them.
     // The scheme point under the fingers stays near them (each touch move arrives as one
     // pointer move per finger, so the centre wobbles by a few pixels on the way).
     const under = onSurface(v1, underCentre(v0));
@@ -124,16 +120,10 @@ test.describe('touch gestures', () => {
     }) => {
       const arrived = await openOnClock(page);
       const v0 = await viewOf(page);
-      const c = centre(v0);
+      const c = pageCentre(v0);
       const landed = fingersAt(c, 0);
       // The scheme points under the fingers as they land.
-      const under = landed.map((f) => {
-        const q = { x: f.x - v0.left, y: f.y - v0.top };
-        const det = v0.a * v0.d - v0.b * v0.c;
-        const x = q.x - v0.e;
-        const y = q.y - v0.f;
-        return { x: (v0.d * x - v0.c * y) / det, y: (v0.a * y - v0.b * x) / det };
-      });
+      const under = landed.map((f) => onScheme(v0, { x: f.x - v0.left, y: f.y - v0.top }));
       const fingers = await Fingers.on(page);
       await fingers.down(...landed);
       for (const k of [1, 2, 3, 4, 5, 6]) {
@@ -164,7 +154,7 @@ test.describe('gestures at the display rate, on a fake clock', () => {
   ): Promise<number[]> {
     const fingers = await Fingers.on(page);
     const v0 = await viewOf(page);
-    const s = centre(v0);
+    const s = pageCentre(v0);
     await fingers.down(s);
     await page.clock.runFor(step);
     await fingers.move({ x: s.x + 20, y: s.y }); // the drag starts here, past the threshold

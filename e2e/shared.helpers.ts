@@ -74,7 +74,6 @@ export async function storeFromBlankPage(
 
 export const PORTRAIT = { width: 360, height: 640 };
 export const LANDSCAPE = { width: 640, height: 360 };
-/** The phone's two orientations, by the name the tests and their screenshots give them. */
 /**
  * How far a screenshot may stray from its checked-in baseline (e2e/<spec>-snapshots/): a pixel
  * counts as changed past Playwright's colour threshold, and up to 0.2 % of them may change, the
@@ -84,6 +83,7 @@ export const LANDSCAPE = { width: 640, height: 360 };
  */
 export const SHOT_TOLERANCE = { maxDiffPixelRatio: 0.002 } as const;
 
+/** The phone's two orientations, by the name the tests and their screenshots give them. */
 export const ORIENTATIONS = [
   ['portrait', PORTRAIT],
   ['landscape', LANDSCAPE],

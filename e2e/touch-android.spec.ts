@@ -3,7 +3,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { decimalText } from '../src/shell/decimal';
 import { area, badge, mapShown, openMap, place, sheetEntries } from './map.helpers';
-import { Fingers, openFixture, scaleOf, viewOf, waitFramed } from './router.helpers';
+import { Fingers, openFixture, pageCentre, scaleOf, viewOf, waitFramed } from './router.helpers';
 import {
   ANDROID_UA,
   collectAlerts,
@@ -77,7 +77,7 @@ test.describe('the route screen', () => {
   test('two fingers on the scheme zoom the scheme, not the page under it', async ({ page }) => {
     const v0 = await openFixture(page);
     const fingers = await Fingers.on(page);
-    const c = { x: v0.left + v0.width / 2, y: v0.top + v0.height / 2 };
+    const c = pageCentre(v0);
     await fingers.down({ x: c.x - 40, y: c.y }, { x: c.x + 40, y: c.y });
     for (const d of [50, 60, 80])
       await fingers.move({ x: c.x - d, y: c.y }, { x: c.x + d, y: c.y });

@@ -237,8 +237,8 @@ function appServer(root, caps) {
     },
     // Node's own refusals, in plain words and with the headers of every other answer.
     clientErrorHandler: (error, socket) => {
-      if (codeOf(error) === 'ECONNRESET' || socket.destroyed) return;
       const code = codeOf(error);
+      if (code === 'ECONNRESET' || socket.destroyed) return;
       const status =
         code === 'HPE_HEADER_OVERFLOW' ? 431 : code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
       if (socket.writable) socket.write(rawRefusal(status, security()));

@@ -1,7 +1,7 @@
 // The start screen's check of the geocoder in use, which decides whether it offers the address
 // road: the Google Maps service calling back, or the Nominatim API answering its status page
 // (no search is spent on it).
-import { googleMaps } from '../map/google/googleService';
+import { requestGoogleMaps } from '../map/google/googleService';
 import { geocoderSettings, type GeocoderSettings } from './geocoderSettings';
 
 /** Nominatim's own health check: {"status":0,"message":"OK"} while it can search. */
@@ -25,6 +25,6 @@ export function checkGeocoder(
   if (settings.kind === 'nominatim') {
     void nominatimAnswers(settings.base).then((ok) => ok && onAnswer());
   } else {
-    googleMaps(locale).then(onAnswer, () => undefined);
+    requestGoogleMaps(locale, onAnswer);
   }
 }

@@ -2,7 +2,7 @@
 // Maps service's Geocoder, once its script has called back, or a Nominatim search API. Until
 // the Google client is there every search waits on the promise, which rejects when the script
 // fails to load or does not call back within LOAD_LIMIT_MS.
-import { googleMaps } from '../map/google/googleService';
+import { googleMapsWithin } from '../map/google/googleService';
 import { ANSWER_LIMIT_MS, type Geocode } from './addressSearch';
 import { MOSCOW_BOUNDS } from './geocodeFilter';
 import { geocoderSettings, type GeocoderSettings } from './geocoderSettings';
@@ -30,24 +30,6 @@ function geocodeWith(api: typeof google.maps): Geocode {
   };
 }
 
-function googleGeocoder(locale: string): Promise<Geocode> {
-  return new Promise((resolve, reject) => {
-    const limit = setTimeout(() => {
-      reject(new DOMException('the maps service did not load in time', 'TimeoutError'));
-    }, LOAD_LIMIT_MS);
-    googleMaps(locale).then(
-      (api) => {
-        clearTimeout(limit);
-        resolve(geocodeWith(api));
-      },
-      (error: unknown) => {
-        clearTimeout(limit);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
-
 /**
  * The geocoder of this build in the page's language: settles once it can search, and rejects
  * when the Google service cannot be loaded or does not come in time.
@@ -56,7 +38,7 @@ export function geocoderWhenLoaded(
   locale: string,
   settings: GeocoderSettings = geocoderSettings(),
 ): Promise<Geocode> {
-  if (settings.kind === 'google') return googleGeocoder(locale);
+  if (settings.kind === 'google') return googleMapsWithin(locale, LOAD_LIMIT_MS).then(geocodeWith);
   return Promise.resolve(
     nominatimGeocode({
       base: settings.base,

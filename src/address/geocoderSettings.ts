@@ -5,6 +5,8 @@
 //   none): the public Nominatim instance, as Google's geocoder would refuse every search;
 // - else the Google Maps service's Geocoder (the local stand-in's for `npm start`, or
 //   Google's with a key).
+import { DEFAULT_MAPS_ORIGIN, mapsSettings } from '../map/google/googleService';
+
 declare global {
   interface ImportMetaEnv {
     readonly QUANDOR_GEOCODER_URL?: string;
@@ -13,7 +15,6 @@ declare global {
 
 /** OpenStreetMap's own instance: free for light use under its usage policy. */
 export const PUBLIC_NOMINATIM = 'https://nominatim.openstreetmap.org';
-const GOOGLE_ORIGIN = 'https://maps.googleapis.com';
 
 export type GeocoderSettings = { kind: 'google' } | { kind: 'nominatim'; base: string };
 
@@ -25,13 +26,13 @@ type GeocoderEnv = Pick<
 /** The base address without trailing slashes, checked to be an http(s) address. */
 function baseOf(text: string): string {
   const base = text.replace(/\/+$/, '');
-  let url: URL;
+  let protocol = '';
   try {
-    url = new URL(base);
+    protocol = new URL(base).protocol;
   } catch {
-    throw new Error('QUANDOR_GEOCODER_URL must be an http(s) address');
+    // no address at all: refused below with the rest
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+  if (protocol !== 'https:' && protocol !== 'http:') {
     throw new Error('QUANDOR_GEOCODER_URL must be an http(s) address');
   }
   return base;
@@ -40,9 +41,11 @@ function baseOf(text: string): string {
 export function geocoderSettings(env: GeocoderEnv = import.meta.env): GeocoderSettings {
   const given = (env.QUANDOR_GEOCODER_URL ?? '').trim();
   if (given) return { kind: 'nominatim', base: baseOf(given) };
-  const origin = (env.QUANDOR_MAPS_ORIGIN ?? '').trim().replace(/\/+$/, '') || GOOGLE_ORIGIN;
-  const key = (env.QUANDOR_MAPS_KEY ?? '').trim();
-  if (origin === GOOGLE_ORIGIN && !key) return { kind: 'nominatim', base: PUBLIC_NOMINATIM };
+  // The maps service as the map screens load it: the real one without a key cannot geocode.
+  const maps = mapsSettings(env);
+  if (maps.origin === DEFAULT_MAPS_ORIGIN && !maps.key) {
+    return { kind: 'nominatim', base: PUBLIC_NOMINATIM };
+  }
   return { kind: 'google' };
 }
 

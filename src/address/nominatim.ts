@@ -3,6 +3,7 @@
 // to the Moscow box; every answer is kept for the visit, so the same search asks once. Its
 // answer is read into the shape of the Google geocoder's, so the screen's rules (the box, the
 // kinds of place, the match list) apply to both alike.
+import { readStored } from '../shell/settings';
 import type { Geocode } from './addressSearch';
 import { MOSCOW_BOUNDS, type GeocodeResult } from './geocodeFilter';
 
@@ -102,11 +103,12 @@ export function visitAnswers(
   return {
     get(url) {
       if (memory.has(url)) return memory.get(url);
+      const text = readStored(storage, KEPT_PREFIX + url);
+      if (text === undefined) return undefined;
       try {
-        const text = storage?.getItem(KEPT_PREFIX + url);
-        return text == null ? undefined : (JSON.parse(text) as unknown);
+        return JSON.parse(text) as unknown;
       } catch {
-        return undefined;
+        return undefined; // a damaged entry is asked again
       }
     },
     set(url, body) {

@@ -8,8 +8,7 @@
 //   at.get('55.75227737.608773')          // [0, -34]: drawn 34 px above its entrance
 import type { LatLng } from '../data/exitGrid';
 import { BADGE_BOX, STANDOUT_BOX } from './exitBadge';
-import type { Box } from './mapFrame';
-import { worldPoint } from './mapFrame';
+import { boxAt, overlaps, worldPoint, type Rect } from './mapFrame';
 
 export interface SpreadExit {
   readonly key: string; // CoordKey
@@ -30,26 +29,6 @@ const RING_STEP = 8;
 /** The farthest a badge is moved from its exit, in CSS pixels; a crowd beyond stays as it is. */
 const MAX_SHIFT = 400;
 
-interface Placed {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-}
-
-const placedAt = (x: number, y: number, box: Box): Placed => ({
-  left: x + box.left,
-  right: x + box.right,
-  top: y + box.top,
-  bottom: y + box.bottom,
-});
-
-const clashes = (a: Placed, b: Placed): boolean =>
-  a.left < b.right + BADGE_GAP &&
-  b.left < a.right + BADGE_GAP &&
-  a.top < b.bottom + BADGE_GAP &&
-  b.top < a.bottom + BADGE_GAP;
-
 /** The side of a cell of the index of placed badges, in CSS pixels: more than a badge's box. */
 const CELL = 48;
 
@@ -58,10 +37,10 @@ const CELL = 48;
  * against its neighbours only: a crowd of 80 exits at zoom 12 tries thousands of places.
  */
 class PlacedIndex {
-  readonly #cells = new Map<number, Placed[]>();
+  readonly #cells = new Map<number, Rect[]>();
 
   /** Calls `visit` with each cell key the box touches until it returns true; whether it did. */
-  #each(r: Placed, visit: (key: number) => boolean): boolean {
+  #each(r: Rect, visit: (key: number) => boolean): boolean {
     const left = Math.floor((r.left - BADGE_GAP) / CELL);
     const right = Math.floor((r.right + BADGE_GAP) / CELL);
     const top = Math.floor((r.top - BADGE_GAP) / CELL);
@@ -73,7 +52,7 @@ class PlacedIndex {
     return false;
   }
 
-  add(r: Placed): void {
+  add(r: Rect): void {
     this.#each(r, (key) => {
       const cell = this.#cells.get(key);
       if (cell) cell.push(r);
@@ -82,11 +61,11 @@ class PlacedIndex {
     });
   }
 
-  clashes(r: Placed): boolean {
+  clashes(r: Rect): boolean {
     return this.#each(r, (key) => {
       const cell = this.#cells.get(key);
       if (!cell) return false;
-      for (const p of cell) if (clashes(p, r)) return true;
+      for (const p of cell) if (overlaps(p, r, BADGE_GAP)) return true;
       return false;
     });
   }
@@ -122,13 +101,13 @@ export function spreadBadges(exits: readonly SpreadExit[], zoom: number): Map<st
     const box = exit.standout ? STANDOUT_BOX : BADGE_BOX;
     let chosen: Shift = [0, 0];
     for (const shift of (candidates ??= ringPlaces())) {
-      const here = placedAt(x + shift[0], y + shift[1], box);
+      const here = boxAt(x + shift[0], y + shift[1], box);
       if (!placed.clashes(here)) {
         chosen = shift;
         break;
       }
     }
-    placed.add(placedAt(x + chosen[0], y + chosen[1], box));
+    placed.add(boxAt(x + chosen[0], y + chosen[1], box));
     shifts.set(exit.key, chosen);
   }
   return shifts;

@@ -2,6 +2,7 @@
 // exits of a point and the exits of one station.
 import type { ExitRecord, StationId } from '../data/exitGrid';
 import { isDataObject, type DataValue } from '../shell/dataFile';
+import { coordKey } from '../shell/decimal';
 
 // What the ExitLoader takes for an exit too: a record with a pair of numbers for its position.
 const isPosition = (v: DataValue | undefined): boolean =>
@@ -20,6 +21,20 @@ export function gridExits(grid: DataValue | undefined): ExitRecord[] {
     }
   }
   return exits;
+}
+
+/**
+ * The exits with each position (CoordKey) once, in their order: a shared exit is filed once per
+ * station it serves, and the first of them stands for it.
+ */
+export function eachPositionOnce(exits: readonly ExitRecord[]): ExitRecord[] {
+  const seen = new Set<string>();
+  return exits.filter((e) => {
+    const key = coordKey(e.gps[0], e.gps[1]);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
 }
 
 /** The exits that serve any of the stations. */
@@ -42,13 +57,7 @@ export function numberedExits(
   stations: readonly StationId[],
   number: (exit: ExitRecord) => number | undefined,
 ): ExitRecord[] {
-  const seen = new Set<string>();
-  const own = stationExits(exits, stations).filter((e) => {
-    const key = `${e.gps[0]},${e.gps[1]}`;
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
+  const own = eachPositionOnce(stationExits(exits, stations));
   // Array sort is stable: the unnumbered keep their grid order, after the numbered.
   const rank = (e: ExitRecord) => number(e) ?? Number.MAX_SAFE_INTEGER;
   return own.sort((a, b) => rank(a) - rank(b));

@@ -79,11 +79,20 @@ function worldPosition(x: number, y: number): LatLng {
   return [lat, lng];
 }
 
-const overlaps = (a: Rect, b: Rect, gap: number): boolean =>
+/** Whether two rectangles come closer than `gap` to each other. */
+export const overlaps = (a: Rect, b: Rect, gap: number): boolean =>
   a.left < b.right + gap &&
   b.left < a.right + gap &&
   a.top < b.bottom + gap &&
   b.top < a.bottom + gap;
+
+/** The rectangle a drawing of this box covers when its point is at (x, y). */
+export const boxAt = (x: number, y: number, box: Box): Rect => ({
+  left: x + box.left,
+  right: x + box.right,
+  top: y + box.top,
+  bottom: y + box.bottom,
+});
 
 /** The marks at a zoom, as rectangles in world pixels at that zoom. */
 function drawnAt(marks: readonly FrameMark[], zoom: number): Rect[] {
@@ -91,14 +100,7 @@ function drawnAt(marks: readonly FrameMark[], zoom: number): Rect[] {
   return marks.map((m) => {
     const [wx, wy] = worldPoint(m.at);
     const [dx, dy] = m.shift?.(zoom) ?? [0, 0];
-    const x = wx * scale + dx;
-    const y = wy * scale + dy;
-    return {
-      left: x + m.box.left,
-      right: x + m.box.right,
-      top: y + m.box.top,
-      bottom: y + m.box.bottom,
-    };
+    return boxAt(wx * scale + dx, wy * scale + dy, m.box);
   });
 }
 

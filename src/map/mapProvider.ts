@@ -133,13 +133,13 @@ export function viewExitLoader(
 }
 
 /**
- * The rectangles of the elements in `area` that match `selector`, in the area's own pixels;
- * hidden ones (no size) are left out.
+ * The rectangles of these elements, in the area's own pixels; hidden ones (no size) are left
+ * out.
  */
-export function coveredBy(area: HTMLElement, selector: string): Rect[] {
+export function rectsIn(area: HTMLElement, elements: Iterable<Element>): Rect[] {
   const origin = area.getBoundingClientRect();
   const rects: Rect[] = [];
-  for (const element of area.querySelectorAll(selector)) {
+  for (const element of elements) {
     const r = element.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) continue;
     rects.push({
@@ -150,4 +150,9 @@ export function coveredBy(area: HTMLElement, selector: string): Rect[] {
     });
   }
   return rects;
+}
+
+/** The rectangles of the elements in `area` that match `selector`, as rectsIn gives them. */
+export function coveredBy(area: HTMLElement, selector: string): Rect[] {
+  return rectsIn(area, area.querySelectorAll(selector));
 }

@@ -12,9 +12,9 @@ import type { ExitInfoOf } from './exitInfoSource';
 import { BadgeSpread } from './badgeSpread';
 import { STANDOUT_BOX } from './exitBadge';
 import { widenExitTaps } from './exitTapArea';
-import { numberedExits } from './gridExits';
+import { eachPositionOnce, numberedExits } from './gridExits';
 import { frameView, type Box, type FrameMark, type Rect } from './mapFrame';
-import type { MapProvider, MapTarget } from './mapProvider';
+import { rectsIn, type MapProvider, type MapTarget } from './mapProvider';
 import type { GridRead } from './mapReads';
 import { kilometresText, makeNearSheet, type ListHow } from './nearSheet';
 import {
@@ -103,31 +103,9 @@ function sheetMarks(list: SheetList, spread: BadgeSpread): FrameMark[] {
   });
 }
 
-/** A control of the screen laid over the map (the position button), in the area's pixels. */
-function coveredOver(area: HTMLElement, control: HTMLElement): Rect[] {
-  const a = area.getBoundingClientRect();
-  const r = control.getBoundingClientRect();
-  if (r.width === 0 || r.height === 0) return [];
-  return [
-    {
-      left: r.left - a.left,
-      top: r.top - a.top,
-      right: r.right - a.left,
-      bottom: r.bottom - a.top,
-    },
-  ];
-}
-
 /** Every position of the grid once, for the spread. */
 function spreadOf(exits: readonly ExitRecord[], standout: readonly NearExit[]): BadgeSpread {
-  const seen = new Set<string>();
-  const places: { key: string; at: LatLng }[] = [];
-  for (const exit of exits) {
-    const key = keyOf(exit);
-    if (seen.has(key)) continue;
-    seen.add(key);
-    places.push({ key, at: exit.gps });
-  }
+  const places = eachPositionOnce(exits).map((exit) => ({ key: keyOf(exit), at: exit.gps }));
   return new BadgeSpread(places, new Set(standout.map((n) => keyOf(n.exit))));
 }
 
@@ -194,7 +172,7 @@ export async function buildMapView(
   locate.hidden = false;
   // The view that holds what the sheet lists (and the address pin), clear of every control.
   const framer =
-    (marks: FrameMark[], size = sizeOf(area), over = coveredOver(area, locate)) =>
+    (marks: FrameMark[], size = sizeOf(area), over = rectsIn(area, [locate])) =>
     (obstacles: readonly Rect[]) =>
       frameView({ size, maxZoom: provider.zoom, marks, obstacles: [...obstacles, ...over] });
   const marks = sheetMarks(list, spread);

@@ -5,7 +5,7 @@
 //   nearestExits([55.75766, 37.61094], exits, 3)
 //     -> [{ exit: { gps: [55.757212, 37.615398], id: 'ohot' }, metres: 284 }, ...]
 import type { ExitRecord, LatLng } from '../data/exitGrid';
-import { coordKey } from '../shell/decimal';
+import { eachPositionOnce } from './gridExits';
 
 /** The mean radius of the Earth, in metres. */
 const EARTH_RADIUS = 6_371_000;
@@ -48,14 +48,10 @@ export function nearestExits(
   exits: readonly ExitRecord[],
   count: number,
 ): NearExit[] {
-  const seen = new Set<string>();
-  const ranked: NearExit[] = [];
-  for (const exit of exits) {
-    const key = coordKey(exit.gps[0], exit.gps[1]);
-    if (seen.has(key)) continue;
-    seen.add(key);
-    ranked.push({ exit, metres: distanceMetres(point, exit.gps) });
-  }
+  const ranked = eachPositionOnce(exits).map((exit): NearExit => ({
+    exit,
+    metres: distanceMetres(point, exit.gps),
+  }));
   // Array sort is stable: exits at the same distance keep the order they were given in.
   ranked.sort((x, y) => x.metres - y.metres);
   return ranked.slice(0, count);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Affine } from './affine';
+import { apply, type Affine } from './affine';
 import {
   FrameCache,
   planLayer,
@@ -11,15 +11,15 @@ import { matrixOf, type ViewState } from './viewState';
 
 /** A layer surface that keeps the transform it was painted under. */
 class FakeLayer implements LayerContext {
-  transform: number[] = [];
+  transform: Affine | null = null;
   constructor(
     readonly width: number,
     readonly height: number,
   ) {}
   /** The rows each band was clipped to, in the layer's own pixels. */
   readonly bands: [number, number][] = [];
-  setTransform(...m: number[]): void {
-    this.transform = m;
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    this.transform = [a, b, c, d, e, f];
   }
   clearRect(): void {}
   save(): void {}
@@ -58,7 +58,7 @@ const view = (state: Partial<ViewState> = {}): FrameView => ({
 
 function cache() {
   const made: FakeLayer[] = [];
-  const painted: { scale: number; transform: number[] }[] = [];
+  const painted: { scale: number; transform: Affine | null }[] = [];
   const stage = new Stage();
   const layers = new FrameCache<FakeLayer>(
     (ctx, scale) => painted.push({ scale, transform: ctx.transform }),
@@ -81,22 +81,18 @@ function cache() {
 
 const IDENTITY_AFFINE: Affine = [1, 0, 0, 1, 0, 0];
 
-/** Where the matrix [a b c d e f] carries a point. */
-const apply = (m: readonly number[], p: { x: number; y: number }) => ({
-  x: (m[0] ?? NaN) * p.x + (m[2] ?? NaN) * p.y + (m[4] ?? NaN),
-  y: (m[1] ?? NaN) * p.x + (m[3] ?? NaN) * p.y + (m[5] ?? NaN),
-});
-
 /**
  * A scheme point, painted into the held layer and shown under the frame's matrix, lands on the
  * device pixel the view puts it on.
  */
 function expectLands(f: { m: Affine; layer: FakeLayer | null }, v: FrameView) {
+  const toLayer = f.layer?.transform;
+  if (!toLayer) throw new Error('no layer painted');
   for (const p of [
     { x: 300, y: 410 },
     { x: 20, y: 900 },
   ]) {
-    const got = apply(f.m, apply(f.layer?.transform ?? [], p));
+    const got = apply(f.m, apply(toLayer, p));
     const want = apply(matrixOf(v.state, v.ratio), p);
     expect(got.x).toBeCloseTo(want.x, 6);
     expect(got.y).toBeCloseTo(want.y, 6);

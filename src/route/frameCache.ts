@@ -7,16 +7,11 @@
 // turned for a pinch or a turn, a little soft until the view comes to rest and is painted
 // afresh, sharp. The layer is painted anew when the view leaves it, when it would be blown up
 // past MOST_MAGNIFIED, or when the view shows other content.
-import { carried, inverse, times, type Affine } from './affine';
-import { matrixOf, type ViewState } from './viewState';
+import { carried, inverse, times, type Affine, type Box } from './affine';
+import { matrixOf, sameView, type ViewState } from './viewState';
 
 /** A rectangle: in scheme coordinates (the content) or in device pixels (the layer). */
-export interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+export type Rect = Box;
 
 /** The view as a frame shows it: its state, its CSS size and device pixels per CSS pixel. */
 export interface FrameView {
@@ -49,6 +44,12 @@ export type SurfaceMaker<C extends LayerContext> = (
   height: number,
 ) => LayerSurface<C>;
 
+/** How sharp a layer is at most (layer pixels per device pixel) and its margin's share. */
+interface LayerPlan {
+  density?: number;
+  marginShare?: number;
+}
+
 /** Most device pixels a layer holds: 32 MB of colour, what phones give a canvas with ease. */
 const MOST_PIXELS = 8_000_000;
 /** Beyond the screen, the layer holds this share of the screen's own size on every side. */
@@ -58,7 +59,7 @@ const MARGIN_SHARE = 0.5;
  * the density and with twice the margin, so that it costs a quarter of a sharp one and lasts
  * the rest of the gesture. Its frames are filtered anyway; the view at rest is painted sharp.
  */
-const COARSE = { density: 0.5, marginShare: 1 };
+const COARSE: LayerPlan = { density: 0.5, marginShare: 1 };
 /** Titles and marks may reach past the picture's edges by this much (picture pixels). */
 const CONTENT_OVERHANG = 64;
 /** Pixels kept off the budget for rounding the region out to whole pixels. */
@@ -110,7 +111,7 @@ const screenOf = (v: FrameView): Rect => ({
 export function planLayer(
   v: FrameView,
   bounds: Rect,
-  { density: most = 1, marginShare = MARGIN_SHARE } = {},
+  { density: most = 1, marginShare = MARGIN_SHARE }: LayerPlan = {},
 ): { region: Rect; density: number } {
   const { width: w, height: h } = screenOf(v);
   // The widest margin m with (w + 2m)(h + 2m) within the budget, and no wider than wanted;
@@ -171,13 +172,7 @@ function carry(from: FrameView, to: FrameView): { m: Affine; pan: boolean } {
 }
 
 const sameFrame = (a: FrameView, b: FrameView) =>
-  a.width === b.width &&
-  a.height === b.height &&
-  a.ratio === b.ratio &&
-  a.state.scale === b.state.scale &&
-  a.state.rotation === b.state.rotation &&
-  a.state.tx === b.state.tx &&
-  a.state.ty === b.state.ty;
+  a.width === b.width && a.height === b.height && a.ratio === b.ratio && sameView(a.state, b.state);
 
 /**
  * Where the frames under the fingers are shown: the kept layer's image, held while it is kept,
@@ -279,24 +274,14 @@ export class FrameCache<C extends LayerContext = OffscreenCanvasRenderingContext
     return inside(needed, layer.region) ? { layer, m } : { coarse: !pan };
   }
 
-  #build(
-    v: FrameView,
-    bounds: Rect,
-    content: readonly unknown[],
-    plan?: Parameters<typeof planLayer>[2],
-  ): Layer {
+  #build(v: FrameView, bounds: Rect, content: readonly unknown[], plan?: LayerPlan): Layer {
     const job = this.#begin(v, bounds, content, plan);
     job.band(0, 1);
     return job.keep();
   }
 
   /** A layer for view `v` on a surface of its own, painted band by band, then kept. */
-  #begin(
-    v: FrameView,
-    bounds: Rect,
-    content: readonly unknown[],
-    plan?: Parameters<typeof planLayer>[2],
-  ): LayerJob {
+  #begin(v: FrameView, bounds: Rect, content: readonly unknown[], plan?: LayerPlan): LayerJob {
     const { region, density: q } = planLayer(v, bounds, plan);
     const width = Math.max(1, Math.ceil(region.width * q));
     const height = Math.max(1, Math.ceil(region.height * q));

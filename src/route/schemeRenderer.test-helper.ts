@@ -1,5 +1,6 @@
 // The scheme view in a test: a recording context, a small catalogue and a store of line colours.
 import { expect } from 'vitest';
+import { idleQueue } from './idle.test-helper';
 import { RecordingContext } from './recordingContext.test-helper';
 import {
   SchemeView,
@@ -48,7 +49,7 @@ export function viewWith(
   const store = new CountingStore(COLOURS);
   // The layer's surfaces record too; idle time comes when the test runs `idle`.
   const layers: RecordingContext[] = [];
-  const idle: (() => void)[] = [];
+  const { idle: whenIdle, queue: idle } = idleQueue();
   // The stage records what it holds, and each frame it showed or was hidden in.
   const stage = {
     held: null as unknown,
@@ -77,10 +78,7 @@ export function viewWith(
       layers.push(layer);
       return { ctx: layer, finish: () => layer as unknown as CanvasImageSource };
     },
-    idle: (run) => {
-      idle.push(run);
-      return () => idle.splice(idle.indexOf(run) >>> 0, 1);
-    },
+    idle: whenIdle,
   });
   return { ctx, store, view, layers, idle, stage };
 }

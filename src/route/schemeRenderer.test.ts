@@ -178,7 +178,8 @@ describe('SchemeView frames while the view moves', () => {
     moveTo({ scale: 0.6, rotation: 0.2 });
     const from = ctx.calls.length;
     view.draw(true);
-    // The surface keeps its frame at rest, uncleared: the stage over it shows the pinch.
+    // The surface keeps its frame at rest, not cleared but see-through: the stage under it
+    // shows the pinch.
     expect(ctx.calls.slice(from)).toEqual([]);
     expect(stage.frames).toEqual(['hidden', 'shown']);
     expect(layers).toHaveLength(1);

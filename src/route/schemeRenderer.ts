@@ -39,7 +39,7 @@ export type SchemeContext = SegmentContext &
     'translate' | 'rotate' | 'fillText' | 'measureText' | 'drawImage' | 'font'
   >;
 
-/** What the view needs of the controller on every frame: a clear surface, and its view. */
+/** What the view needs of the controller: a clear surface for a frame at rest, and its view. */
 export interface FrameClearer {
   clear(): void;
   currentTransform?(): { scale: number };
@@ -98,13 +98,17 @@ function neighbourOutline(p: Point, w: number, s: number, direct: number): Point
   ];
 }
 
+/** The layer's stage as the view drives it: shown from the layer, and hidden at rest. */
+type SchemeStage = LayerStage & { hide(): void };
+
 export interface SchemeViewOptions {
-  ctx: LayerPainting;
+  /** The screen's own surface: painted at rest only, so it takes just the renderer's calls. */
+  ctx: SchemeContext;
   route: RouteSource;
   messages: LabelMessages;
   store: Pick<SettingsStore, 'get'>;
   /** Where the frames while the view moves are shown; hidden again at rest. */
-  stage: LayerStage & { hide(): void };
+  stage: SchemeStage;
   /** Makes the layer's surfaces; an offscreen canvas by default. */
   surfaces?: SurfaceMaker<LayerPainting>;
   /** When the layer for the view at rest is painted; the browser's idle time by default. */
@@ -119,8 +123,9 @@ export type PictureSize = { width: number; height: number };
 
 /**
  * Repaints the whole surface on every `draw` at rest: picture, dim segments, strong segments,
- * titles. A frame while the view moves shows the same, kept in a layer, on the stage over the
- * surface, under one matrix; the layer is painted in the idle time after a frame at rest.
+ * titles. A frame while the view moves shows the same, kept in a layer, on the stage under the
+ * surface, under one matrix, while the surface is see-through; the layer is painted in the idle
+ * time after a frame at rest.
  */
 export class SchemeView {
   picture: CanvasImageSource | null = null;
@@ -129,7 +134,7 @@ export class SchemeView {
   controller: FrameClearer | null = null;
   /** The start and the exit of the walk, marked over it; none without a start. */
   ends: RouteEnds | null = null;
-  readonly #ctx: LayerPainting;
+  readonly #ctx: SchemeContext;
   readonly #route: RouteSource;
   readonly #messages: LabelMessages;
   readonly #store: Pick<SettingsStore, 'get'>;
@@ -137,7 +142,7 @@ export class SchemeView {
   // drawn at every step of a pan or zoom.
   readonly #lineColours = new Map<DrawnTitle, string>();
   readonly #layer: FrameCache<LayerPainting>;
-  readonly #stage: LayerStage & { hide(): void };
+  readonly #stage: SchemeStage;
   readonly #idle: WhenIdle;
   /** Cancels the layer's painting asked for after the last frame at rest. */
   #cancelPrepare: (() => void) | null = null;
@@ -155,7 +160,8 @@ export class SchemeView {
   /**
    * Draws a frame: painted afresh at rest, or, with `moving` (fingers on the view, a zoom
    * button's step), the kept layer shown on the stage, scaled, turned or moved to the view.
-   * The surface under the stage keeps the frame at rest until the view comes to rest again.
+   * The surface over the stage, see-through meanwhile, keeps the frame at rest until the view
+   * comes to rest again.
    */
   draw(moving = false): void {
     const { controller, picture, pictureSize: size } = this;

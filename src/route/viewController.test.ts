@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { idleQueue } from './idle.test-helper';
+import type { WhenIdle } from './redrawScheduler';
 import { createViewController } from './viewController';
 
 // The controller in Node: a canvas stand-in and a frame queue for requestAnimationFrame.
@@ -15,7 +17,7 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 // Idle time never comes unless a test hands in its own.
-function controller(idle: (run: () => void) => () => void = () => () => undefined) {
+function controller(idle: WhenIdle = () => () => undefined) {
   const ctx = { setTransform: vi.fn() };
   const canvas = {
     clientWidth: 360,
@@ -94,11 +96,8 @@ describe('view controller frames', () => {
   });
 
   it('shows a zoom step quickly in the next frame, and sharp once that frame has been shown', () => {
-    const idle: (() => void)[] = [];
-    const { c, redraw } = controller((run) => {
-      idle.push(run);
-      return () => idle.splice(idle.indexOf(run), 1);
-    });
+    const { idle: whenIdle, queue: idle } = idleQueue();
+    const { c, redraw } = controller(whenIdle);
     c.zoom({ x: 180, y: 295 }, 1);
     runFrames();
     expect(redraw.mock.calls).toEqual([[true]]);
@@ -124,11 +123,8 @@ describe('view controller frames', () => {
   });
 
   it('leaves a zoom step under a finger to be drawn sharp when the finger lifts', () => {
-    const idle: (() => void)[] = [];
-    const { c, redraw } = controller((run) => {
-      idle.push(run);
-      return () => undefined;
-    });
+    const { idle: whenIdle, queue: idle } = idleQueue();
+    const { c, redraw } = controller(whenIdle);
     c.hold(true);
     c.zoom({ x: 180, y: 295 }, 1);
     runFrames();

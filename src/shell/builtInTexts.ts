@@ -3,11 +3,10 @@
 // read as words in the passenger's language and never as raw keys. Their texts live in the
 // catalogues like every other; the build writes them into every page (the page's texts block,
 // ./pageTexts), so the page has them without a read.
-import { lookup, type Catalogue } from './i18nCatalogue';
+import { lookup } from './i18nCatalogue';
 import { localeOf } from './hostLanguage';
 import type { FixedMessageKey } from './messageKeys';
-import { pageTexts } from './pageTexts';
-import type { Locale } from './settingsKeys';
+import { carriedTexts } from './pageTexts';
 
 /** The keys whose texts every page carries. */
 export const BUILT_IN_KEYS = [
@@ -19,23 +18,11 @@ export const BUILT_IN_KEYS = [
   'failure.retry',
 ] as const satisfies readonly FixedMessageKey[];
 
-// Read from the page once, at the first ask: the block never changes while the page lives.
-let carried: Map<Locale, Catalogue> | undefined;
-let read = false;
-
-function pageCarried(): Map<Locale, Catalogue> | undefined {
-  if (!read) {
-    carried = typeof document === 'undefined' ? undefined : pageTexts(document);
-    read = true;
-  }
-  return carried;
-}
-
 /**
  * The text of `key` in `locale` (Russian for a locale the app lacks) that the page carries, if
  * it carries one: a page served without the build's step carries none.
  */
 export function builtInText(locale: string, key: string): string | undefined {
-  const texts = pageCarried()?.get(localeOf(locale));
+  const texts = carriedTexts()?.get(localeOf(locale));
   return texts && lookup(texts, key);
 }

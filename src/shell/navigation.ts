@@ -3,7 +3,7 @@
 // storage carries its settings in every address it goes to (./visitCarrier).
 import { appBasePath } from './paths';
 import { screenPath, type ScreenName } from './query';
-import { browserStorage, carriedSettings } from './settings';
+import { browserStorage, carriedSettings, readStored } from './settings';
 import { withCarried } from './visitCarrier';
 
 export function screenUrl(screen: ScreenName, query = ''): string {
@@ -20,13 +20,8 @@ export function goTo(screen: ScreenName, query = ''): void {
 /** Set in the tab's session storage once a page of the app has been open in it. */
 const TAB_OPENED_KEY = 'quandor.tabOpened';
 
-function tabHasOpened(): boolean {
-  try {
-    return browserStorage('sessionStorage')?.getItem(TAB_OPENED_KEY) != null;
-  } catch {
-    return false;
-  }
-}
+const tabHasOpened = (): boolean =>
+  readStored(browserStorage('sessionStorage'), TAB_OPENED_KEY) !== undefined;
 
 /** The history entry's own state, as an object to add to. */
 function entryState(): Record<string, unknown> {

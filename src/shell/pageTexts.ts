@@ -23,3 +23,19 @@ export function pageTexts(doc: Document = document): Map<Locale, Catalogue> | un
   }
   return texts;
 }
+
+// Read from the page once, at the first ask: the block never changes while the page lives.
+let carried: Map<Locale, Catalogue> | undefined;
+let read = false;
+
+/**
+ * This page's texts (`pageTexts` of the document), read at the first ask and kept: every
+ * screen's veiled keys and failure notice, and the start menu's own texts, share one read.
+ */
+export function carriedTexts(): Map<Locale, Catalogue> | undefined {
+  if (!read) {
+    carried = typeof document === 'undefined' ? undefined : pageTexts(document);
+    read = true;
+  }
+  return carried;
+}

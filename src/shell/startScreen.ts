@@ -8,7 +8,7 @@ import './startScreen.css';
 import { ConnectivityCheck, type CheckView, type PanelName } from './connectivityCheck';
 import { byId, CenteredPage } from './pages';
 import { settleVisitLocale } from './locale';
-import { pageTexts } from './pageTexts';
+import { carriedTexts } from './pageTexts';
 import { queryOf } from './query';
 import type { Teardown } from './screen';
 import { settings, type SettingsStore } from './settings';
@@ -25,7 +25,7 @@ class StartPage extends CenteredPage {
 
   /** The texts the page carries stand in for the catalogues, so the menu waits for no read. */
   override async init(): Promise<void> {
-    for (const [locale, texts] of pageTexts() ?? []) this.messages.adopt(locale, texts);
+    for (const [locale, texts] of carriedTexts() ?? []) this.messages.adopt(locale, texts);
     await super.init();
   }
 

@@ -66,18 +66,19 @@ export async function start(): Promise<Teardown> {
   }
 
   // One entry a station: its line badge, then its label, and its line where the name is shared.
+  const own = cameFromEntry(query.cameFrom, stations, (id) => messages.text(`station.${id}`));
   const choice = new ChoiceList(byId('routes'), HOLDER_ID);
-  const entries = new Map<string, HTMLElement>();
+  let ownEntry: HTMLElement | undefined;
   for (const id of stations) {
     const label = lineLabel(id, { lines, messages });
-    entries.set(
-      id,
-      choice.add({ value: id, className: 'station', content: [badgeBox(id), ...label] }),
-    );
+    const entry = choice.add({
+      value: id,
+      className: 'station',
+      content: [badgeBox(id), ...label],
+    });
+    if (id === own) ownEntry = entry;
   }
   choice.start({ signal });
-  const own = cameFromEntry(query.cameFrom, stations, (id) => messages.text(`station.${id}`));
-  const ownEntry = own === undefined ? undefined : entries.get(own);
   if (ownEntry) choice.choose(ownEntry);
 
   byId('go').addEventListener(

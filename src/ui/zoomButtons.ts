@@ -124,6 +124,7 @@ function createZoomButtons(controller: ZoomTarget, names: AccessibleNames): Zoom
   // went down, a hold once it stays, nothing once it slides.
   let press: {
     button: HTMLButtonElement;
+    step: number;
     pointer: number;
     x: number;
     y: number;
@@ -133,12 +134,11 @@ function createZoomButtons(controller: ZoomTarget, names: AccessibleNames): Zoom
   const endPress = (tap: boolean) => {
     if (!press) return;
     clearTimeout(press.timer);
-    const { button, state } = press;
+    const { button, step, state } = press;
     stop(button);
     press = null;
     panel.classList.add(RESTING);
-    const step = BUTTONS[buttons.indexOf(button)]?.step;
-    if (tap && state === 'down' && step !== undefined) zoomStep(step);
+    if (tap && state === 'down') zoomStep(step);
   };
 
   BUTTONS.forEach((spec, i) => {
@@ -157,7 +157,8 @@ function createZoomButtons(controller: ZoomTarget, names: AccessibleNames): Zoom
           press.state = 'held';
           hold(button, spec.step);
         }, HOLD_AFTER_MS);
-        press = { button, pointer: e.pointerId, x: e.clientX, y: e.clientY, timer, state: 'down' };
+        const { pointerId: pointer, clientX: x, clientY: y } = e;
+        press = { button, step: spec.step, pointer, x, y, timer, state: 'down' };
       },
       on,
     );

@@ -32,9 +32,12 @@ export function markedKeys(html: string): string[] {
   return [...keys];
 }
 
+/** The text of a locale's shipped catalogue file. */
+const shippedCatalogue = (locale: string) => readFileSync(join(CATALOGUES, locale), 'utf8');
+
 /** A text of a shipped catalogue, for what the build writes into pages and scripts. */
 export function catalogueText(locale: string, key: string): string {
-  const catalogue = parseCatalogue(readFileSync(join(CATALOGUES, locale), 'utf8'));
+  const catalogue = parseCatalogue(shippedCatalogue(locale));
   const text = catalogue && lookup(catalogue, key);
   if (!text) throw new Error(`the ${locale} message catalogue has no text "${key}"`);
   return text;
@@ -49,7 +52,7 @@ const scriptSafe = (json: string) => json.replaceAll('<', '\\u003c');
  */
 export function pageTextsBlock(
   keys: readonly string[],
-  read: (locale: string) => string = (l) => readFileSync(join(CATALOGUES, l), 'utf8'),
+  read: (locale: string) => string = shippedCatalogue,
 ): string {
   const texts: Record<string, Catalogue> = {};
   for (const locale of LOCALES) {

@@ -31,7 +31,7 @@ const worker = /** @type {ServiceWorkerGlobalScope} */ (/** @type {unknown} */ (
 // A complete copy holds the tags of its files under this key, written once the copy is whole,
 // so that the next build's worker takes the files that did not change from it instead of over
 // the link: a deploy then costs a weak signal only what it changed.
-const TAGS_KEY = '__file-tags';
+const TAGS_URL = new URL('__file-tags', worker.location.href).href;
 
 /** The whole copies of earlier builds, each with the tags of its files. */
 async function earlierCopies() {
@@ -41,7 +41,7 @@ async function earlierCopies() {
   const copies = [];
   for (const name of names) {
     const cache = await caches.open(name);
-    const tags = await cache.match(new URL(TAGS_KEY, worker.location.href).href);
+    const tags = await cache.match(TAGS_URL);
     if (tags)
       copies.push({ cache, tags: /** @type {Record<string, string>} */ (await tags.json()) });
   }
@@ -62,10 +62,7 @@ async function install() {
     else asked.push(path);
   }
   await cache.addAll(asked);
-  await cache.put(
-    new URL(TAGS_KEY, worker.location.href).href,
-    new Response(JSON.stringify(FILE_TAGS)),
-  );
+  await cache.put(TAGS_URL, new Response(JSON.stringify(FILE_TAGS)));
 }
 
 worker.addEventListener('install', (event) => {

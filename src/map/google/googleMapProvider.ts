@@ -19,8 +19,9 @@ import type { ExitLoader, GridSource } from '../../data/exitLoader';
 import { accessibleNames, type NameTexts } from '../../shell/accessibleNames';
 import { KEY } from '../../shell/settingsKeys';
 import { settings, type SettingsStore } from '../../shell/settings';
-import { BADGE_HALF, drawLeader, exitBadge, exitLeader, placeBadge } from '../exitBadge';
+import { BADGE_HALF, exitBadge } from '../exitBadge';
 import type { Rect } from '../mapFrame';
+import { placeSpread, type SpreadBadge } from '../placeSpread';
 import { POSITION_DOT_HALF, positionDot } from '../positionDot';
 import { exitTap } from '../exitNavigator';
 import { mapsApi } from './googleService';
@@ -209,23 +210,17 @@ export class GoogleMapProvider implements MapProvider<google.maps.Map> {
     const maps = this.#maps;
     const Overlay = placedOverlayClass(maps);
     const { onTap = exitTap, name, number, spread } = options;
-    interface Shown {
-      readonly key: string;
+    interface Shown extends SpreadBadge {
       readonly exit: ExitRecord;
       badge?: HTMLElement; // once the service has added the overlay
-      line?: HTMLElement; // the line back to the exit, once the badge has been moved
     }
     const shown: Shown[] = [];
     // The spread is worked out per whole zoom; a pinch in between keeps it.
     let zoomShown: number | undefined;
     const place = (item: Shown) => {
       const zoom = map.getZoom();
-      if (!spread || !item.badge || zoom === undefined) return;
-      const shift = spread.shift(item.key, Math.round(zoom));
-      placeBadge(item.badge, shift, spread.standsOut(item.key));
-      if (!item.line && (shift[0] !== 0 || shift[1] !== 0)) {
-        const line = exitLeader();
-        item.line = line;
+      if (!spread || zoom === undefined) return;
+      placeSpread(item, spread, Math.round(zoom), (line) => {
         const [lat, lng] = item.exit.gps;
         // A host of no size at the exit: the line starts there.
         const host = () => {
@@ -234,8 +229,7 @@ export class GoogleMapProvider implements MapProvider<google.maps.Map> {
           return element;
         };
         new Overlay(lat, lng, host, 0, 'overlayLayer').setMap(map);
-      }
-      if (item.line) drawLeader(item.line, shift);
+      });
     };
     if (spread) {
       const placeAll = () => shown.forEach(place);

@@ -86,6 +86,23 @@ export function googleMaps(
   return attempt;
 }
 
+/**
+ * The service's client as googleMaps gives it, but given up after `limitMs`: a service that
+ * has not called back by then rejects with an error named "TimeoutError". The script may still
+ * come later, for a later call.
+ */
+export function googleMapsWithin(locale: string, limitMs: number): Promise<typeof google.maps> {
+  return new Promise((resolve, reject) => {
+    // Whichever comes first decides, and the time limit goes with the answer.
+    const limit = setTimeout(() => {
+      reject(new DOMException('the maps service did not load in time', 'TimeoutError'));
+    }, limitMs);
+    googleMaps(locale)
+      .finally(() => clearTimeout(limit))
+      .then(resolve, reject);
+  });
+}
+
 /** Runs `onReady` once the service has called back; a script that fails leaves it unrun. */
 export function requestGoogleMaps(locale: string, onReady: () => void): void {
   googleMaps(locale).then(onReady, () => undefined);
@@ -102,16 +119,8 @@ const GOOGLE_LOAD_LIMIT = 8000;
  * with its client, false when its script failed to load or the time limit passed first.
  */
 export function whenGoogleMaps(locale: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    // Whichever comes first decides, and the time limit goes with the answer.
-    const limit = setTimeout(() => resolve(false), GOOGLE_LOAD_LIMIT);
-    const settle = (came: boolean) => {
-      clearTimeout(limit);
-      resolve(came);
-    };
-    googleMaps(locale).then(
-      () => settle(true),
-      () => settle(false),
-    );
-  });
+  return googleMapsWithin(locale, GOOGLE_LOAD_LIMIT).then(
+    () => true,
+    () => false,
+  );
 }

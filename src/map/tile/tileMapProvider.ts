@@ -21,15 +21,9 @@ import type { ExitLoader, GridSource } from '../../data/exitLoader';
 import { KEY } from '../../shell/settingsKeys';
 import { settings, type SettingsStore } from '../../shell/settings';
 import { accessibleNames, type NameTexts } from '../../shell/accessibleNames';
-import {
-  BADGE_SIZE,
-  dressBadge,
-  drawLeader,
-  exitBadgeClass,
-  exitLeader,
-  placeBadge,
-} from '../exitBadge';
+import { BADGE_SIZE, dressBadge, exitBadgeClass } from '../exitBadge';
 import type { Rect } from '../mapFrame';
+import { placeSpread, type SpreadBadge } from '../placeSpread';
 import { POSITION_DOT_HALF, positionDot } from '../positionDot';
 import { exitTap } from '../exitNavigator';
 import {
@@ -213,31 +207,19 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
   createExitLayer(map: Leaflet.Map, options: ExitLayerOptions = {}): ExitLayer {
     const { L } = this.#loaded();
     const { onTap = exitTap, name, number, spread } = options;
-    interface Shown {
-      readonly key: string;
+    interface Shown extends SpreadBadge {
       readonly at: Leaflet.LatLngTuple;
-      readonly badge: HTMLElement;
-      line?: HTMLElement; // the line back to the exit, once the badge has been moved
     }
     const shown: Shown[] = [];
     const place = (item: Shown) => {
       if (!spread) return;
-      const shift = spread.shift(item.key, map.getZoom());
-      placeBadge(item.badge, shift, spread.standsOut(item.key));
-      if (!item.line && (shift[0] !== 0 || shift[1] !== 0)) {
+      placeSpread(item, spread, map.getZoom(), (line) => {
         const icon = L.divIcon({ className: 'exitLeaderHost', html: '', iconSize: [0, 0] });
-        const host = L.marker(item.at, {
-          icon,
-          interactive: false,
-          keyboard: false,
-          pane: UNDER_PANE,
-        })
+        L.marker(item.at, { icon, interactive: false, keyboard: false, pane: UNDER_PANE })
           .addTo(map)
-          .getElement();
-        item.line = exitLeader();
-        host?.append(item.line);
-      }
-      if (item.line) drawLeader(item.line, shift);
+          .getElement()
+          ?.append(line);
+      });
     };
     if (spread) {
       const placeAll = () => shown.forEach(place);
