@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { encodeMatchList } from '../src/address/addressMatchList';
 import { EXITS } from './map.helpers';
 import { tileFixture } from './preferencesTiles.helpers';
+import { screenStarted } from './shared.helpers';
 
 test.use({ locale: 'en-US' });
 
@@ -21,15 +22,6 @@ const RU_STATIONS = [...new Set(Object.values(ru.station))].sort((a, b) => b.len
 const OWN_NAMES = [...RU_STATIONS, 'Русский'];
 
 const CYRILLIC = /[\u0400-\u04ff]/;
-
-/** Waits until the screen has done all it does on its own. */
-async function started(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      performance.getEntriesByName('quandor:screen-started').length > 0 &&
-      !location.pathname.endsWith('/main.html'),
-  );
-}
 
 /**
  * The names of the page's controls and marks that hold Cyrillic once the Russian station names
@@ -102,7 +94,7 @@ test.describe('an English phone with nothing stored', () => {
     test(`${name}: no control or mark is named in Russian but station names`, async ({ page }) => {
       await page.route(/^https:\/\//, tileFixture);
       await page.goto(path);
-      await started(page);
+      await screenStarted(page);
       await ready(page);
       await expect(page.locator('html')).toHaveAttribute('lang', 'en');
       expect(await russianNames(page)).toEqual([]);
@@ -112,7 +104,7 @@ test.describe('an English phone with nothing stored', () => {
   test('the tile map names its zoom buttons and the address mark in English', async ({ page }) => {
     await page.route(/^https:\/\//, tileFixture);
     await page.goto('map.html?lat=55.757872&lng=37.619172');
-    await started(page);
+    await screenStarted(page);
     await expect(page.getByRole('button', { name: 'Zoom in', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Zoom out', exact: true })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Your address' })).toHaveCount(1);
@@ -122,7 +114,7 @@ test.describe('an English phone with nothing stored', () => {
     // Only the back end is stored; the language is still the phone's.
     await page.addInitScript(() => localStorage.setItem('mapType', 'g'));
     await page.goto('map.html?lat=55.757872&lng=37.619172');
-    await started(page);
+    await screenStarted(page);
     await expect(page.locator('#mapArea [title="Your address"]')).toHaveCount(1);
     expect(await russianNames(page)).toEqual([]);
   });
@@ -137,7 +129,7 @@ test.describe('both names on an English phone', () => {
     if (!kitaj) throw new Error('no exit of both Kitay-Gorod stations in the grid');
     await page.route(/^https:\/\//, tileFixture);
     await page.goto(`map.html?lat=${kitaj.gps[0]}&lng=${kitaj.gps[1]}&nm=1`);
-    await started(page);
+    await screenStarted(page);
     const first = page.locator('#nearList .nearExit').first();
     await expect(first.locator('.nearStation')).toHaveCount(1);
     await expect(first.locator('.nearStation .name')).toHaveText(en.station.kitajTagan ?? '');
@@ -155,7 +147,7 @@ test.describe('both names on an English phone', () => {
     page,
   }) => {
     await page.goto('router.html?id=suxarev&lat=55.772323&lng=37.632111');
-    await started(page);
+    await screenStarted(page);
     await expect(page.locator('#walkExit')).toContainText('Sukharevskaya (Сухаревская)');
     await page.getByRole('button', { name: 'Steps' }).click();
     await expect(page.locator('#walkSteps li').first()).toHaveText(
@@ -165,7 +157,7 @@ test.describe('both names on an English phone', () => {
 
   test('the arrival choice shows each station with its Russian name', async ({ page }) => {
     await page.goto('selectRoute.html?id=aleksSad,arbat,bibLenin&lat=55.752277&lng=37.608773');
-    await started(page);
+    await screenStarted(page);
     const stations = page.locator('#routes .station');
     await expect(stations).toHaveCount(3);
     await expect(stations.locator('.ru')).toHaveText([

@@ -89,6 +89,18 @@ export const ORIENTATIONS = [
   ['landscape', LANDSCAPE],
 ] as const;
 
+/**
+ * Waits until the screen's start has settled, its reads done and its own alerts answered (the
+ * mark src/shell/screen.ts sets); the entry page forwards to the start menu, whose start counts.
+ */
+export async function screenStarted(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      performance.getEntriesByName('quandor:screen-started').length > 0 &&
+      !location.pathname.endsWith('/main.html'),
+  );
+}
+
 /** The screen has started and laid itself out: its header has taken an orientation. */
 export async function laidOut(page: Page): Promise<void> {
   await expect(page.locator('#header')).toHaveClass(/\b(vertical|horizontal)\b/);

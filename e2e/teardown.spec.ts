@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mapShown } from './map.helpers';
 import { waitFramed } from './router.helpers';
-import { localeKey, networkQuiet, seed, serveTiles } from './shared.helpers';
+import { localeKey, networkQuiet, screenStarted, seed, serveTiles } from './shared.helpers';
 import { countSetups, counted, tearDown } from './teardown.helpers';
 
 interface Screen {
@@ -49,8 +49,6 @@ const SCREENS: Screen[] = [
   { name: 'map preferences', url: 'preferences/map.html' },
 ];
 
-const STARTED_MARK = 'quandor:screen-started';
-
 for (const screen of SCREENS) {
   test(`${screen.name}: the teardown leaves nothing of the screen`, async ({ page }) => {
     await seed(page, { [localeKey]: 'en', ...screen.store });
@@ -58,10 +56,7 @@ for (const screen of SCREENS) {
     await countSetups(page);
     page.on('dialog', (dialog) => void dialog.accept());
     await page.goto(screen.url);
-    await page.waitForFunction(
-      (mark) => performance.getEntriesByName(mark).length > 0,
-      STARTED_MARK,
-    );
+    await screenStarted(page);
     await screen.ready?.(page);
     await networkQuiet(page);
     // The counting sees the screen: at least the listeners its controls are bound with.
