@@ -10,7 +10,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { SCREEN_NAMES } from '../src/shell/query';
 import { tileFixture } from './preferencesTiles.helpers';
 import { screenFaults } from './screenFaults.helpers';
-import { seed } from './shared.helpers';
+import { STARTED_MARK, seed, startSettles } from './shared.helpers';
 
 /** Visits in the whole run, spread over the screens in turn. */
 const TOTAL_VISITS = 1_000;
@@ -213,35 +213,6 @@ function readPageState(page: Page, shownTexts: string[]): Promise<PageState> {
   );
 }
 
-/**
- * The mark the app sets once a screen's start has settled, its own alerts answered: from then
- * on the screen does nothing more on its own, so a visit may end and the next may begin.
- */
-const STARTED_MARK = 'quandor:screen-started';
-
-/**
- * Waits until the screen's start has settled. The entry page forwards to the start screen, so
- * its visit ends with the start screen's start. A screen whose start never settles hangs.
- */
-async function settle(page: Page, timeout: number): Promise<boolean> {
-  const started = () =>
-    page
-      .evaluate(
-        (mark) =>
-          performance.getEntriesByName(mark).length > 0 &&
-          !location.pathname.endsWith('/main.html'),
-        STARTED_MARK,
-      )
-      // The page may be on its way to the next document (the entry's forward): ask again.
-      .catch(() => false);
-  try {
-    await expect.poll(started, { timeout }).toBe(true);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** `promise`'s value, or null when it fails or takes longer than `ms` (a page stuck in a loop). */
 function withinTime<T>(promise: Promise<T>, ms: number): Promise<T | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -290,7 +261,7 @@ async function visit(
       });
     if (!loaded) return { faults, stuck: true };
     // A start that never settles is a hang; what the page did meanwhile still counts.
-    const settled = await settle(page, settleMs);
+    const settled = await startSettles(page, settleMs);
     if (!settled) add('hangs', "the screen's start never settled");
     const state = await withinTime(readPageState(page, WRONG_INPUT_SHOWN), settleMs);
     if (!state) return { faults, stuck: true };

@@ -1,12 +1,12 @@
 // Hostile stored states on every screen: storages whose reads throw or give what no browser's
 // storage gives (numbers, objects), and settings that hold junk. Each screen must still start
 // and show what it is for: no uncaught error, no raw message key, no dead end.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { SCREEN_NAMES, type ScreenName } from '../src/shell/query';
 import { KEY } from '../src/shell/settingsKeys';
 import { screenFaults } from './screenFaults.helpers';
 import { MESSAGES } from './map.helpers';
-import { seed, serveTiles } from './shared.helpers';
+import { seed, serveTiles, startSettles } from './shared.helpers';
 
 /** A query with which each screen has something to show. */
 const WORKING_QUERY: Record<ScreenName, string> = {
@@ -92,21 +92,6 @@ const CONDITIONS: readonly Condition[] = [
   },
 ];
 
-/** Waits until the screen's start has settled (the start page forwards to the start menu). */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page
-        .evaluate(
-          () =>
-            performance.getEntriesByName('quandor:screen-started').length > 0 &&
-            !location.pathname.endsWith('/main.html'),
-        )
-        .catch(() => false),
-    )
-    .toBe(true);
-}
-
 for (const condition of CONDITIONS) {
   test(`${condition.name}: every screen starts and shows its content`, async ({ page }) => {
     test.setTimeout(180_000);
@@ -122,11 +107,7 @@ for (const condition of CONDITIONS) {
       await test.step(screen, async () => {
         await page.goto(`${screen}.html?${WORKING_QUERY[screen]}`);
         // A start that never settles is a fault to list beside the errors that stopped it.
-        const started = await settled(page).then(
-          () => true,
-          () => false,
-        );
-        if (!started) faults.push(`${screen}: the start never settled`);
+        if (!(await startSettles(page))) faults.push(`${screen}: the start never settled`);
         const shown = await screenFaults(page);
         if (shown.rawKeys.length > 0) faults.push(`${screen}: raw keys ${shown.rawKeys.join()}`);
         if (shown.deadEnd !== false) faults.push(`${screen}: neither content nor notice`);

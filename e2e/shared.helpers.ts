@@ -90,15 +90,36 @@ export const ORIENTATIONS = [
 ] as const;
 
 /**
- * Waits until the screen's start has settled, its reads done and its own alerts answered (the
- * mark src/shell/screen.ts sets); the entry page forwards to the start menu, whose start counts.
+ * The mark the app sets once a screen's start has settled, its reads done and its own alerts
+ * answered (src/shell/screen.ts): from then on the screen does nothing more on its own.
  */
+export const STARTED_MARK = 'quandor:screen-started';
+
+/** In the page: whether its screen has started. The entry page forwards to the start menu. */
+const hasStarted = (mark: string) =>
+  performance.getEntriesByName(mark).length > 0 && !location.pathname.endsWith('/main.html');
+
+/** Waits until the screen's start has settled. */
 export async function screenStarted(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      performance.getEntriesByName('quandor:screen-started').length > 0 &&
-      !location.pathname.endsWith('/main.html'),
-  );
+  await page.waitForFunction(hasStarted, STARTED_MARK);
+}
+
+/**
+ * Whether the screen's start settles within `timeout` (the expect timeout when not given): false
+ * for one that never settles, as a hang.
+ */
+export async function startSettles(page: Page, timeout?: number): Promise<boolean> {
+  const started = () =>
+    page
+      .evaluate(hasStarted, STARTED_MARK)
+      // The page may be on its way to the next document (the entry's forward): ask again.
+      .catch(() => false);
+  try {
+    await expect.poll(started, { timeout }).toBe(true);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The screen has started and laid itself out: its header has taken an orientation. */
