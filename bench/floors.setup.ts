@@ -6,11 +6,14 @@
 //  - a page whose button only changes its colour when tapped.
 import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { TEST_OUT_DIR } from '../e2e/setup/testPaths';
 import { startTileHost } from './tileHost';
 
 export const FLOOR_DIR = 'bench-floor';
 /** Where the Leaflet floor centres its map and its markers. */
 export const FLOOR_CENTRE = { lat: 55.75196, lng: 37.610254 };
+/** The app's map of the stations about the floors' centre, without the address marker. */
+export const FLOOR_MAP = `map.html?lat=${FLOOR_CENTRE.lat}&lng=${FLOOR_CENTRE.lng}&nm=1`;
 export const FLOOR_MARKERS = 40;
 
 const VIEWPORT = '<meta name="viewport" content="width=device-width, initial-scale=1" />';
@@ -134,7 +137,7 @@ export default async function setUpFloors(): Promise<() => Promise<void>> {
 }
 
 function writeFloors(): void {
-  const dir = join(resolve(process.env.QUANDOR_OUT_DIR ?? 'dist'), FLOOR_DIR);
+  const dir = join(TEST_OUT_DIR, FLOOR_DIR);
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'blank.html'), BLANK);
   writeFileSync(join(dir, 'canvas.html'), CANVAS);

@@ -6,6 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { TEST_OUT_DIR } from '../e2e/setup/testPaths';
 import { serveTiles } from '../e2e/shared.helpers';
 import { missed, report } from './budget';
 import { FLOOR_CENTRE, FLOOR_DIR, FLOOR_MARKERS } from './floors.setup';
@@ -43,7 +44,7 @@ document.head.appendChild(s);
 `;
 
 function writePage(): void {
-  const folder = resolve(process.env.QUANDOR_OUT_DIR ?? 'dist', FOLDER);
+  const folder = resolve(TEST_OUT_DIR, FOLDER);
   mkdirSync(folder, { recursive: true });
   writeFileSync(join(folder, 'service.html'), SERVICE_PAGE);
   writeFileSync(join(folder, 'service.js'), SERVICE_SCRIPT);

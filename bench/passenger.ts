@@ -2,11 +2,10 @@
 // 360x640 and DPR 3 with touch, an Android or another user agent, and a fast-3G link and a
 // CPU slowed through the DevTools protocol. Pages carry the probe that reads what they show.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { E2E_PORT } from '../e2e/setup/testPaths';
+import { ANDROID_UA } from '../e2e/shared.helpers';
 import { installProbe, type ProbeOptions, type ProbeState } from './probe';
 
-export const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) ' +
-  'Chrome/120.0 Mobile Safari/537.36';
 export type Agent = 'Android' | 'other';
 
 const KBIT_S = 1000 / 8; // bytes per second
@@ -25,7 +24,7 @@ export interface Phone {
   serviceWorkers?: 'allow' | 'block';
 }
 
-const baseURL = `http://127.0.0.1:${process.env.E2E_PORT ?? 8391}/`;
+const baseURL = `http://127.0.0.1:${E2E_PORT}/`;
 
 /** A new, empty profile. */
 export function newProfile(browser: Browser, phone: Phone): Promise<BrowserContext> {
@@ -90,13 +89,11 @@ export async function firstVisit(
   url: string,
   mark: string,
   probe: ProbeOptions,
-  prepare?: (page: Page) => Promise<void>,
   store?: [string, string][],
 ): Promise<number> {
   const context = await newProfile(browser, phone);
   try {
     const { page } = await phonePage(context, phone, probe, store);
-    await prepare?.(page);
     return await timeTo(page, url, mark);
   } finally {
     await context.close();

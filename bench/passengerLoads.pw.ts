@@ -7,7 +7,7 @@
 import { expect, test } from '@playwright/test';
 import { seededStore } from '../e2e/shared.helpers';
 import { missed, report, type Budget, type Row } from './budget';
-import { FLOOR_CENTRE, FLOOR_DIR } from './floors.setup';
+import { FLOOR_DIR, FLOOR_MAP } from './floors.setup';
 import { largestScheme } from './largestScheme';
 import { ratioOf } from './measure';
 import {
@@ -65,7 +65,6 @@ test('route first frame, fast 3G, against a canvas drawing the same picture', as
           // The first frame draws the picture with the walk already framed: no later move.
           'drawn',
           { watch: [] },
-          undefined,
           store,
         ),
       () =>
@@ -143,16 +142,7 @@ test("map's first badges, tile back end, fast 3G, against Leaflet with 40 marker
   for (const cpu of CPUS) {
     const phone: Phone = { agent: 'other', cpu, fast3g: true };
     const [app, floor] = await alternate(
-      () =>
-        firstVisit(
-          browser,
-          phone,
-          `map.html?lat=${FLOOR_CENTRE.lat}&lng=${FLOOR_CENTRE.lng}&nm=1`,
-          'badge',
-          { watch: ['badge'] },
-          undefined,
-          store,
-        ),
+      () => firstVisit(browser, phone, FLOOR_MAP, 'badge', { watch: ['badge'] }, store),
       () =>
         firstVisit(browser, phone, `${FLOOR_DIR}/leaflet.html`, 'markers', { watch: ['markers'] }),
     );

@@ -7,7 +7,7 @@ import { expect, test, type Browser, type CDPSession, type Page } from '@playwri
 import { waitFramed } from '../e2e/router.helpers';
 import { seededStore } from '../e2e/shared.helpers';
 import { missed, report, type Row } from './budget';
-import { FLOOR_CENTRE, FLOOR_DIR } from './floors.setup';
+import { FLOOR_DIR, FLOOR_MAP } from './floors.setup';
 import { largestScheme } from './largestScheme';
 import { ratioOf } from './measure';
 import { newProfile, phonePage, timeTo, type Phone } from './passenger';
@@ -90,22 +90,22 @@ const middle = async (page: Page, selector: string) => {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 };
 
-async function open(browser: Browser, url: string, store?: [string, string][]) {
+async function open(browser: Browser, store?: [string, string][]) {
   const phone: Phone = { agent: 'Android', cpu: CPU, fast3g: false };
   const context = await newProfile(browser, phone);
   const opened = await phonePage(context, phone, { watch: ['badge'] }, store);
   await opened.page.addInitScript(recordInteractions);
-  return { ...opened, url };
+  return opened;
 }
 
 async function floor(browser: Browser): Promise<Target> {
-  const { page, cdp, url } = await open(browser, `${FLOOR_DIR}/tap.html`);
-  await page.goto(url);
+  const { page, cdp } = await open(browser);
+  await page.goto(`${FLOOR_DIR}/tap.html`);
   return { page, cdp, at: () => middle(page, '#tap') };
 }
 
 async function zoomButtons(browser: Browser): Promise<Target> {
-  const { page, cdp } = await open(browser, '', await seededStore());
+  const { page, cdp } = await open(browser, await seededStore());
   await page.goto(`router.html?${largestScheme().query}`);
   await waitFramed(page);
   // In and out by turns, so that the view stays within its scale limits.
@@ -115,11 +115,11 @@ async function zoomButtons(browser: Browser): Promise<Target> {
 }
 
 async function exitBadge(browser: Browser): Promise<Target> {
-  const { page, cdp } = await open(browser, '', await seededStore());
+  const { page, cdp } = await open(browser, await seededStore());
   for (const screen of ['router', 'selectRoute']) {
     await page.route(new RegExp(`/${screen}\\.html`), (route) => route.fulfill({ status: 204 }));
   }
-  await timeTo(page, `map.html?lat=${FLOOR_CENTRE.lat}&lng=${FLOOR_CENTRE.lng}&nm=1`, 'badge');
+  await timeTo(page, FLOOR_MAP, 'badge');
   await page.waitForLoadState('networkidle');
   return { page, cdp, at: () => middle(page, '#mapArea .icon[data-exit]') };
 }

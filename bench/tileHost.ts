@@ -7,13 +7,14 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { E2E_PORT } from '../e2e/setup/testPaths';
 import { gridTile } from '../e2e/shared.helpers';
 
 /** The hosts of the default tile layer and of the Leaflet floor's layer. */
 const TILE_HOSTS = ['tile.openstreetmap.org', '*.tile.openstreetmap.org'];
 
 /** The tile server's port: beside the benchmarks' own, so that each run keeps to its own. */
-export const TILE_PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 8399) + 1000;
+export const TILE_PORT = E2E_PORT + 1000;
 
 /** The browser's launch flags that send the tile hosts to the local server. */
 export const TILE_HOST_FLAGS = [

@@ -4,18 +4,17 @@
 // browser gives it (document, script, style sheet, image, font, data read, other). The local
 // maps stand-in is the Google service's script, not the app's, and is shown apart; so are the
 // tiles, which the tile host serves. The app's scripts keep their budgets; the rest is shown.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser } from '@playwright/test';
 import { seededStore } from '../e2e/shared.helpers';
 import { encodeMatchList } from '../src/address/addressMatchList';
 import { missed, reportAmount, type Row } from './budget';
-import { FLOOR_CENTRE } from './floors.setup';
+import { FLOOR_MAP } from './floors.setup';
 import { largestScheme } from './largestScheme';
 import { newProfile, phonePage, timeTo, type Phone } from './passenger';
 import type { Watch } from './probe';
 
 const KB = 1024;
 const MAPS_SCRIPT = '/maps/api/js';
-const MAP = `map.html?lat=${FLOOR_CENTRE.lat}&lng=${FLOOR_CENTRE.lng}&nm=1`;
 const PLACES = [
   { address: 'улица Арбат, 10, Москва, Россия, 119002', lat: 55.7515, lng: 37.5953 },
   { address: 'Новый Арбат, 10, Москва, Россия', lat: 55.7527, lng: 37.5935 },
@@ -41,43 +40,41 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'map screen (tile map)',
-    url: MAP,
+    url: FLOOR_MAP,
     mark: 'badge',
     scriptBudgetKB: 60,
     store: { mapType: 'l' },
   },
-  { name: 'map screen (Google map)', url: MAP, mark: 'badge', store: { mapType: 'g' } },
+  { name: 'map screen (Google map)', url: FLOOR_MAP, mark: 'badge', store: { mapType: 'g' } },
   { name: 'route screen', url: `router.html?${largestScheme().query}`, mark: 'loaded' },
   { name: 'preferences', url: 'preferences/index.html', mark: 'loaded' },
   { name: 'language screen', url: 'preferences/lang.html', mark: 'loaded' },
   { name: 'map preferences', url: 'preferences/map.html', mark: 'loaded' },
 ];
 
-type Kind = string;
-
-async function bytesOf(browser: Parameters<typeof newProfile>[0], screen: Screen) {
+async function bytesOf(browser: Browser, screen: Screen) {
   const phone: Phone = { agent: 'other', cpu: 1, fast3g: false };
   const context = await newProfile(browser, phone);
   const store = await seededStore(screen.store);
   const { page, cdp } = await phonePage(context, phone, { watch: [screen.mark] }, store);
-  const asked = new Map<string, { kind: Kind; url: string }>();
-  const kinds = new Map<Kind, number>();
+  const asked = new Map<string, string>(); // request id to the kind it is counted under
+  const kinds = new Map<string, number>();
   cdp.on('Network.responseReceived', (e) => {
-    asked.set(e.requestId, { kind: e.type, url: e.response.url });
-  });
-  cdp.on('Network.loadingFinished', (e) => {
-    const r = asked.get(e.requestId);
-    if (!r) return;
-    const url = new URL(r.url);
+    const url = new URL(e.response.url);
     const kind =
       url.pathname === MAPS_SCRIPT
         ? 'maps service script'
         : url.hostname.endsWith('openstreetmap.org')
           ? 'tiles'
-          : r.kind;
+          : e.type;
+    asked.set(e.requestId, kind);
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const kind = asked.get(e.requestId);
+    if (kind === undefined) return;
     kinds.set(kind, (kinds.get(kind) ?? 0) + e.encodedDataLength / KB);
   });
-  await timeTo(page as Page, screen.url, screen.mark);
+  await timeTo(page, screen.url, screen.mark);
   await page.waitForLoadState('networkidle');
   await context.close();
   return kinds;

@@ -4,8 +4,9 @@
 // server (page throttling does not reach a worker's reads), on fast 3G's 150 ms and on a
 // platform's 3 s a request. The workers install over the undelayed link; the loads alternate.
 import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { expect, test, type BrowserContext } from '@playwright/test';
+import { E2E_PORT, TEST_OUT_DIR } from '../e2e/setup/testPaths';
 import { seededStore } from '../e2e/shared.helpers';
 import { missed, report, type Row } from './budget';
 import { delayProxy, type DelayProxy } from './delayProxy';
@@ -19,12 +20,10 @@ const LINKS = [
   { name: 'one bar (3 s a request)', delayMs: 3000 },
 ] as const;
 const BUDGET = { max: 1.5 };
-const SERVER_PORT = Number(process.env.E2E_PORT ?? 8391);
-const BUILT = resolve(process.env.QUANDOR_OUT_DIR ?? 'dist');
 
 /** The app worker's own list of files, so that the floor's worker holds the same ones. */
 function precacheList(): string[] {
-  const sw = readFileSync(join(BUILT, 'sw.js'), 'utf8');
+  const sw = readFileSync(join(TEST_OUT_DIR, 'sw.js'), 'utf8');
   const list = /const PRECACHE = (\[[^\]]*\]);/.exec(sw)?.[1];
   if (!list) throw new Error('no precache list in the built sw.js');
   return JSON.parse(list) as string[];
@@ -47,9 +46,9 @@ let app: DelayProxy;
 let floor: DelayProxy;
 
 test.beforeAll(async () => {
-  app = await delayProxy(SERVER_PORT);
+  app = await delayProxy(E2E_PORT);
   // The same pages, whose registration script then installs the floor's worker instead.
-  floor = await delayProxy(SERVER_PORT, {
+  floor = await delayProxy(E2E_PORT, {
     '/sw.js': { type: 'text/javascript', body: cacheFirstWorker(precacheList()) },
   });
 });

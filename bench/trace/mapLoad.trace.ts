@@ -1,5 +1,5 @@
 // What the main thread does while a station's map loads at 4x CPU, as the bench's map-task row
-// loads it (same phone, store and address): a Chromium trace of one load per back end, and
+// loads it (the same load, from mapLoad.ts): a Chromium trace of one load per back end, and
 // every task of the page at or over TRACE_MIN_MS (20) printed with what ran inside it, to
 // TRACE_DEPTH (6) levels. Not a benchmark: it names the long task that the bench only times.
 //
@@ -11,8 +11,8 @@
 import { writeFileSync } from 'node:fs';
 import { test } from '@playwright/test';
 import { seededStore } from '../../e2e/shared.helpers';
-import { FLOOR_CENTRE } from '../floors.setup';
-import { newProfile, phonePage, timeTo, type Phone } from '../passenger';
+import { loadMap, mapPage, MAP_PHONE } from '../mapLoad';
+import { newProfile } from '../passenger';
 
 test.describe.configure({ timeout: 600_000 });
 
@@ -30,22 +30,6 @@ const CATEGORIES = [
   'loading',
   'blink',
 ];
-
-declare global {
-  interface Window {
-    longTasks?: string[];
-  }
-}
-
-/** What the bench row sees: the page's own long-task reports. */
-function recordLongTasks(): void {
-  const seen: string[] = [];
-  window.longTasks = seen;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
-      seen.push(`${e.startTime.toFixed(0)}+${e.duration.toFixed(0)}`);
-  }).observe({ type: 'longtask', buffered: true });
-}
 
 interface TraceEvent {
   name: string;
@@ -102,14 +86,12 @@ function report(label: string, events: TraceEvent[]): void {
   }
 }
 
-test("trace of a station's map as it loads, 4x CPU", async ({ browser }) => {
-  const phone: Phone = { agent: 'Android', cpu: 4, fast3g: false };
+test(`trace of a station's map as it loads, ${MAP_PHONE.cpu}x CPU`, async ({ browser }) => {
   for (const mapType of TYPES) {
     const store = await seededStore({ mapType });
     for (let run = 0; run < RUNS; run++) {
-      const context = await newProfile(browser, phone);
-      const { page, cdp } = await phonePage(context, phone, { watch: ['badge'] }, store);
-      await page.addInitScript(recordLongTasks);
+      const context = await newProfile(browser, MAP_PHONE);
+      const { page, cdp } = await mapPage(context, store);
       const events: TraceEvent[] = [];
       cdp.on('Tracing.dataCollected', (d) => void events.push(...(d.value as never[])));
       const complete = new Promise<void>((done) =>
@@ -119,15 +101,10 @@ test("trace of a station's map as it loads, 4x CPU", async ({ browser }) => {
         traceConfig: { includedCategories: CATEGORIES },
         transferMode: 'ReportEvents',
       });
-      await timeTo(page, `map.html?lat=${FLOOR_CENTRE.lat}&lng=${FLOOR_CENTRE.lng}&nm=1`, 'badge');
-      await page.waitForLoadState('networkidle');
-      await page.evaluate(
-        () =>
-          new Promise((done) =>
-            requestAnimationFrame(() => requestIdleCallback(done, { timeout: 3000 })),
-          ),
+      // What the bench row sees: the page's own long-task reports.
+      const observed = (await loadMap(page)).map(
+        (t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`,
       );
-      const observed = await page.evaluate(() => window.longTasks ?? []);
       await cdp.send('Tracing.end');
       await complete;
       await context.close();

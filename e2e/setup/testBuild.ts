@@ -13,18 +13,30 @@ import {
   TEST_OUT_DIR,
 } from './testPaths';
 
-/** The app as `npm run build:all` builds it, into `outDir`, with the maps script at `port`. */
-function buildApp(outDir: string, port: number): void {
-  const built = spawnSync('npm', ['run', '--silent', 'build:all'], {
+/** Runs one build of the app (`what`), into `outDir`, with the maps script at `port`. */
+function runBuild(
+  what: string,
+  [program, ...args]: [string, ...string[]],
+  outDir: string,
+  port: number,
+  env: Readonly<Record<string, string>> = {},
+): void {
+  const built = spawnSync(program, args, {
     cwd: REPO,
     stdio: 'inherit',
     env: {
       ...process.env,
+      ...env,
       QUANDOR_OUT_DIR: outDir,
       QUANDOR_MAPS_ORIGIN: `http://127.0.0.1:${port}`,
     },
   });
-  if (built.status !== 0) throw new Error(`the test build failed (exit ${built.status})`);
+  if (built.status !== 0) throw new Error(`the ${what} failed (exit ${built.status})`);
+}
+
+/** The app as `npm run build:all` builds it, into `outDir`, with the maps script at `port`. */
+function buildApp(outDir: string, port: number): void {
+  runBuild('test build', ['npm', 'run', '--silent', 'build:all'], outDir, port);
 }
 
 /**
@@ -33,17 +45,8 @@ function buildApp(outDir: string, port: number): void {
  * and a tile server of the deployer's own. The Google stand-in stays at `port`.
  */
 function buildKeyless(outDir: string, port: number): void {
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    cwd: REPO,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      ...KEYLESS_ENV,
-      QUANDOR_OUT_DIR: outDir,
-      QUANDOR_MAPS_ORIGIN: `http://127.0.0.1:${port}`,
-    },
-  });
-  if (built.status !== 0) throw new Error(`the keyless test build failed (exit ${built.status})`);
+  const vite: [string, ...string[]] = ['npx', 'vite', 'build', '--logLevel', 'warn'];
+  runBuild('keyless test build', vite, outDir, port, KEYLESS_ENV);
 }
 
 /** The tile-map harness page, built from the app's modules like a screen. */
