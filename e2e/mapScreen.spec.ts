@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { badgeClassName } from '../src/data/lineBadge';
 import { parseDataFile } from '../src/shell/dataFile';
+import { coordKey } from '../src/shell/decimal';
 import { area, badge, mapShown, openMap, type Backend } from './map.helpers';
 import {
   LANDSCAPE,
@@ -80,7 +81,7 @@ async function viewOf(page: Page): Promise<{ zoom: number; x: number; y: number 
       }),
   );
   const at = (key: string) => {
-    const exit = allExits.find((e) => `${e.gps[0]}${e.gps[1]}` === key);
+    const exit = allExits.find((e) => coordKey(e.gps[0], e.gps[1]) === key);
     if (!exit) throw new Error(`no exit ${key}`);
     return exit.gps;
   };

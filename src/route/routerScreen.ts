@@ -182,12 +182,12 @@ function routeWords(
   return { line, steps: stepTexts(texts, id, stepsOf(walk), exit) };
 }
 
-/** The stage kept under the controller's surface, wherever a layout puts it. */
+/** The stage kept under the controller's surface, wherever a layout puts it, and gone with it. */
 const stageUnder =
   (stage: SurfaceStage): AddOn =>
   (controller) => ({
     layout: () => stage.place(controller.surface()),
-    teardown: () => undefined,
+    teardown: () => stage.remove(),
   });
 
 /** Builds the view on the read scheme and its picture, frames the walk and draws it. */
@@ -219,7 +219,6 @@ function build(page: RouterPage, route: TracedRoute, picture: HTMLImageElement) 
   page.onTeardown(() => {
     controller.teardown();
     view.dropLayer();
-    stage.remove();
   });
   page.controller = controller;
   page.route = route;

@@ -109,4 +109,32 @@ describe('loading once per page', () => {
     callBack();
     await expect(loaded).resolves.toBe(true);
   });
+
+  it('gives up on a service that does not call back in time, and a later call gets it', async () => {
+    vi.useFakeTimers();
+    try {
+      const late = service.googleMapsWithin('ru', 1000);
+      const gaveUp = expect(late).rejects.toMatchObject({ name: 'TimeoutError' });
+      const mapScreen = service.whenGoogleMaps('ru');
+      await vi.advanceTimersByTimeAsync(1000);
+      await gaveUp;
+      callBack(); // too late for the first, in time for the map screen's longer wait
+      await expect(mapScreen).resolves.toBe(true);
+      await expect(service.googleMapsWithin('ru', 1000)).resolves.toBeDefined();
+      expect(scripts).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('tells the map screen false when the service has not called back within its wait', async () => {
+    vi.useFakeTimers();
+    try {
+      const came = service.whenGoogleMaps('ru');
+      await vi.advanceTimersByTimeAsync(8000);
+      await expect(came).resolves.toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -120,8 +120,8 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
     // The view is set before the layer is added, so that only its own tiles are asked for.
     const view = frame?.(this.#coveredWith(map, base));
     map.setView(view ? [...view.centre] : center, view?.zoom ?? target.zoom ?? TILE_ZOOM);
-    // The address marker only shows the place: a tap or a key on it goes to the map (and to an
-    // exit badge under it) instead. A drawn pin, sharp at any pixel density.
+    // The address marker only shows the place (#placeMark). A drawn pin, sharp at any pixel
+    // density.
     if (target.marker) {
       const icon = L.divIcon({
         className: 'addressPin',
@@ -129,13 +129,7 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
         iconSize: PIN_SIZE,
         iconAnchor: PIN_TIP,
       });
-      const pin = L.marker(center, {
-        icon,
-        interactive: false,
-        keyboard: false,
-        pane: UNDER_PANE,
-      }).addTo(map);
-      const element = pin.getElement();
+      const element = this.#placeMark(map, center, icon).getElement();
       element?.setAttribute('role', 'img');
       element?.setAttribute('aria-label', names.address);
     }
@@ -215,10 +209,7 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
       if (!spread) return;
       placeSpread(item, spread, map.getZoom(), (line) => {
         const icon = L.divIcon({ className: 'exitLeaderHost', html: '', iconSize: [0, 0] });
-        L.marker(item.at, { icon, interactive: false, keyboard: false, pane: UNDER_PANE })
-          .addTo(map)
-          .getElement()
-          ?.append(line);
+        this.#placeMark(map, item.at, icon).getElement()?.append(line);
       });
     };
     if (spread) {
@@ -256,12 +247,17 @@ export class TileMapProvider implements MapProvider<Leaflet.Map> {
     const { L } = this.#loaded();
     const side = 2 * POSITION_DOT_HALF;
     const icon = L.divIcon({ className: '', html: positionDot(), iconSize: [side, side] });
-    this.#position = L.marker([lat, lng], {
-      icon,
-      interactive: false,
-      keyboard: false,
-      pane: UNDER_PANE,
-    }).addTo(map);
+    this.#position = this.#placeMark(map, [lat, lng], icon);
+  }
+
+  /**
+   * A mark that only shows a place (the address pin, the passenger's dot, the start of a moved
+   * badge's line): in the layer under the badges, and a tap or a key on it goes to the map, and
+   * to a badge under it, instead.
+   */
+  #placeMark(map: Leaflet.Map, at: Leaflet.LatLngTuple, icon: Leaflet.DivIcon): Leaflet.Marker {
+    const { L } = this.#loaded();
+    return L.marker(at, { icon, interactive: false, keyboard: false, pane: UNDER_PANE }).addTo(map);
   }
 
   createExitLoader(map: Leaflet.Map, layer: ExitLayer, grid?: GridSource): ExitLoader {
