@@ -2,20 +2,14 @@
 // controls and marks in English, and every station by its English name with the Russian one
 // beside it. Station names are the only Russian a control or a mark may carry.
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { encodeMatchList } from '../src/address/addressMatchList';
-import { EXITS } from './map.helpers';
+import { EXITS, MESSAGES } from './map.helpers';
 import { tileFixture } from './preferencesTiles.helpers';
 import { screenStarted } from './shared.helpers';
 
 test.use({ locale: 'en-US' });
 
-const ru = JSON.parse(
-  readFileSync(new URL('../app/data/config/messages/ru', import.meta.url), 'utf8'),
-) as { station: Record<string, string> };
-const en = JSON.parse(
-  readFileSync(new URL('../app/data/config/messages/en', import.meta.url), 'utf8'),
-) as { station: Record<string, string> };
+const { ru, en } = MESSAGES;
 // Longest first, so that "Библиотека им. Ленина" goes before a shorter name inside it. The
 // language screen names each language in that language, as every language chooser does.
 const RU_STATIONS = [...new Set(Object.values(ru.station))].sort((a, b) => b.length - a.length);
