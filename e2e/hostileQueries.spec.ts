@@ -5,9 +5,9 @@
 // while its message shows), a blank screen, a hang, markup that ran or was parsed into the
 // page, a Content Security Policy violation, a raw message key on screen, and a dead end (a
 // screen that shows neither its content nor a notice). Every count must stay 0.
-import { readFileSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { SCREEN_NAMES } from '../src/shell/query';
+import { LOCALES, catalogueText } from './inputs.helpers';
 import { tileFixture } from './preferencesTiles.helpers';
 import { screenFaults } from './screenFaults.helpers';
 import { STARTED_MARK, seed, startSettles } from './shared.helpers';
@@ -32,23 +32,15 @@ const LONG_TEXT_CHARS = 10_240;
 const RAN_FLAG = '__hostileRan';
 const MARK = 'data-hostile';
 
-interface Messages {
-  page: { wrongArgs: string };
-  failure: { wrongInput: string };
-}
-
-function catalogue(locale: 'ru' | 'en'): Messages {
-  const url = new URL(`../app/data/config/messages/${locale}`, import.meta.url);
-  return JSON.parse(readFileSync(url, 'utf8')) as Messages;
-}
-
-const CATALOGUES = [catalogue('ru'), catalogue('en')];
 /** The screens' own wrong-input error, as raised and as alerted. */
-const WRONG_ARGS = CATALOGUES.map((c) => c.page.wrongArgs);
+const WRONG_ARGS = LOCALES.map((l) => catalogueText(l, 'page.wrongArgs'));
 /** The screens' own wrong-input error: the catalogue's text, raised as it is. */
 const OWN_WRONG_INPUT_ERRORS: readonly RegExp[] = WRONG_ARGS.map((w) => new RegExp(`^${w}$`));
 /** Every text that tells the passenger the input was wrong. */
-const WRONG_INPUT_SHOWN = [...WRONG_ARGS, ...CATALOGUES.map((c) => c.failure.wrongInput)];
+const WRONG_INPUT_SHOWN = [
+  ...WRONG_ARGS,
+  ...LOCALES.map((l) => catalogueText(l, 'failure.wrongInput')),
+];
 
 /** A small seeded generator (mulberry32): the same seed gives the same sequence. */
 function generator(seed: number): { next: () => number; pick: <T>(items: readonly T[]) => T } {
