@@ -128,6 +128,24 @@ export const inPrecache = (file: string) =>
   !file.endsWith('.map') &&
   !NOT_DRAWN.test(file);
 
+/** The build's values that the worker's source leaves places for. */
+interface WorkerValues {
+  version: string;
+  precache: readonly string[];
+  /** A tag of each precached file's content, by its path in `precache`. */
+  tags: Readonly<Record<string, string>>;
+  tileHosts: readonly string[];
+}
+
+/** The service worker's source (tools/offline/sw.js) with the build's values written in. */
+export function workerSource(values: WorkerValues): string {
+  return readFileSync(join(HERE, 'sw.js'), 'utf8')
+    .replace("'__VERSION__'", `'${values.version}'`)
+    .replace('= __PRECACHE__;', `= ${JSON.stringify(values.precache)};`)
+    .replace('= __FILE_TAGS__;', `= ${JSON.stringify(values.tags)};`)
+    .replace('= __TILE_HOSTS__;', `= ${JSON.stringify(values.tileHosts)};`);
+}
+
 export function appShell(outDir: string, mapsOrigin: string): Plugin {
   const tiles = buildTileHosts();
   const geocoder = geocoderOrigin(
@@ -241,11 +259,12 @@ export function appShell(outDir: string, mapsOrigin: string): Plugin {
         hash.update(f).update(content);
         tags[f] = createHash('sha256').update(content).digest('hex').slice(0, 16);
       }
-      const sw = readFileSync(join(HERE, 'sw.js'), 'utf8')
-        .replace("'__VERSION__'", `'${hash.digest('hex').slice(0, 12)}'`)
-        .replace('= __PRECACHE__;', `= ${JSON.stringify(['./', ...files])};`)
-        .replace('= __FILE_TAGS__;', `= ${JSON.stringify(tags)};`)
-        .replace('= __TILE_HOSTS__;', `= ${JSON.stringify(tiles)};`);
+      const sw = workerSource({
+        version: hash.digest('hex').slice(0, 12),
+        precache: ['./', ...files],
+        tags,
+        tileHosts: tiles,
+      });
       writeFileSync(join(outDir, 'sw.js'), sw);
     },
   };

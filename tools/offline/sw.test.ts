@@ -1,8 +1,8 @@
 // The worker's tile cache and its reads of the app's own files, run in a bare context with an
 // in-memory Cache Storage, a stand-in network and a clock of the test's own.
-import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
+import { workerSource } from './appShell';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const TILE_URL = (i: number) => `https://a.tile.openstreetmap.org/16/${i}/1.png`;
@@ -73,11 +73,12 @@ function worker(
   const clock = { now: 0 };
   const waits: Array<() => void> = [];
   const endWaits = () => waits.splice(0).forEach((run) => run());
-  const source = readFileSync(new URL('sw.js', import.meta.url), 'utf8')
-    .replace("'__VERSION__'", `'${version}'`)
-    .replace('= __PRECACHE__;', `= ${JSON.stringify(files)};`)
-    .replace('= __FILE_TAGS__;', `= ${JSON.stringify(tags)};`)
-    .replace('= __TILE_HOSTS__;', '= ["*.tile.openstreetmap.org"];');
+  const source = workerSource({
+    version,
+    precache: files,
+    tags,
+    tileHosts: ['*.tile.openstreetmap.org'],
+  });
   const addAll = async function (this: MemoryCache, urls: string[]) {
     for (const u of urls) {
       const request = new Request(new URL(u, SCOPE));
