@@ -1,6 +1,7 @@
 // The route in words: the line that names the exit to take, as the map's badge names it
 // ("Выход 2, Маяковская: 1-я Тверская-Ямская"), and the ordered steps from the platform to it.
 import type { SchemeTitle } from '../data/scheme';
+import { CLOSED } from '../shell/accessibleNames';
 import type { FixedMessageKey } from '../shell/messageKeys';
 import { exitPlace, type RouteExit } from './routeExit';
 import type { Side, TurnKind, WalkStep } from './turnWords';
@@ -18,9 +19,6 @@ const TURN_KEYS: Record<TurnKind, Record<Side, FixedMessageKey>> = {
   turn: { left: 'walk.turnLeft', right: 'walk.turnRight' },
   sharp: { left: 'walk.sharpLeft', right: 'walk.sharpRight' },
 };
-
-/** A value that ends its own sentence or abbreviation ("Никольская ул."): no period after it. */
-const CLOSED = /[.!?…]$/;
 
 /** The text with its "{name}" parts filled, never a doubled period: "ул.." reads "ул.". */
 const fill = (text: string, values: Record<string, string>) =>

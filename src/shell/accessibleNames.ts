@@ -40,7 +40,7 @@ export interface ExitDescription {
 }
 
 /** Marks that end a sentence or an abbreviation: no period follows them ("ул.", "?"). */
-const CLOSED = /[.!?…]$/;
+export const CLOSED = /[.!?…]$/;
 
 /**
  * The texts as one, each ending in a period before the next: "Выход 2: Никольская ул. 170 м",
