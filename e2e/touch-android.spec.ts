@@ -1,8 +1,7 @@
 // Every control answers a finger on an Android phone: taps go in as touch events, on an Android
 // user agent with touch and a mobile viewport, through the whole road of the app.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { decimalText } from '../src/shell/decimal';
-import { area, badge, mapShown, openMap, place, sheetEntries } from './map.helpers';
+import { area, badge, mapQuery, mapShown, openMap, place, sheetEntries } from './map.helpers';
 import { Fingers, openFixture, pageCentre, scaleOf, viewOf, waitFramed } from './router.helpers';
 import {
   ANDROID_UA,
@@ -89,9 +88,6 @@ test.describe('the route screen', () => {
 });
 
 test.describe('the map, the lists and the preferences', () => {
-  const queryOf = ([lat, lng]: readonly [number, number]) =>
-    `lat=${decimalText(lat)}&lng=${decimalText(lng)}`;
-
   for (const [backend, name] of [
     ['l', 'tile map'],
     ['g', 'Google map'],
@@ -99,7 +95,7 @@ test.describe('the map, the lists and the preferences', () => {
     test(`${name}: a badge and a sheet entry answer a finger`, async ({ page }) => {
       const p = place('Тверская ул., 7'); // its nearest exit is Okhotny Ryad's alone
       const route = new RegExp(`/router\\.html\\?id=plOhTeatr&lat=${p.exit.gps[0]}&lng=`);
-      await openMap(page, backend, queryOf(p.at));
+      await openMap(page, backend, mapQuery(p.at));
       await mapShown(page, backend);
       await expect(area(page)).toBeVisible();
       await tap(page, badge(page, p.exit.gps));
