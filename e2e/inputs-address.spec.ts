@@ -5,7 +5,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { ANSWER_LIMIT_MS } from '../src/address/addressSearch';
 import { LOAD_LIMIT_MS } from '../src/address/geocoderClient';
 import { LOCALES, catalogueText, serveGeocoder, stubGeocoder } from './inputs.helpers';
-import { collectAlerts, laidOut, scriptErrors, seedOnly, stubScreens } from './shared.helpers';
+import {
+  collectAlerts,
+  laidOut,
+  screenStarted,
+  scriptErrors,
+  seedOnly,
+  stubScreens,
+} from './shared.helpers';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -20,13 +27,6 @@ async function open(page: Page, locale: string, values: Record<string, string> =
   await laidOut(page);
   return alerts;
 }
-
-/**
- * Waits until the screen's start has settled: it puts the last query back into the field, and a
- * text typed before that is overwritten on a busy machine.
- */
-const started = (page: Page) =>
-  page.waitForFunction(() => performance.getEntriesByName('quandor:screen-started').length > 0);
 
 for (const locale of LOCALES) {
   const say = (key: string) => catalogueText(locale, key);
@@ -142,7 +142,8 @@ for (const locale of LOCALES) {
       await stubGeocoder(page);
       const errors = scriptErrors(page);
       await open(page, locale);
-      await started(page);
+      // The start puts the last query back into the field: text typed before it is overwritten.
+      await screenStarted(page);
       for (const [order, count] of [
         ['many 5000', 20],
         ['huge', 2],
@@ -162,7 +163,7 @@ for (const locale of LOCALES) {
         await page.locator('#go').click();
         await page.waitForURL(/\/map\.html\?lat=55\.5?\d*&lng=37\.\d+$/);
         await page.goto('address.html');
-        await started(page);
+        await screenStarted(page);
       }
       expect(errors).toEqual([]);
     });
