@@ -3,7 +3,7 @@
 // it the way it asks, once per page, with nothing said.
 import { expect, test, type Page } from '@playwright/test';
 import { WARNINGS } from '../tools/mapsService/strict';
-import { seed, serveTiles } from './shared.helpers';
+import { mapsScriptRequests, seed, serveTiles } from './shared.helpers';
 
 /** The maps service's warnings and errors in the page's console from now on. */
 function consoleSays(page: Page): string[] {
@@ -15,14 +15,6 @@ function consoleSays(page: Page): string[] {
   });
   return said;
 }
-
-const mapsScripts = (page: Page) => {
-  const urls: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/maps/api/js')) urls.push(r.url());
-  });
-  return urls;
-};
 
 /** Loads the service on a blank page of the app's origin with `query`, `times` times over. */
 async function load(page: Page, query: string, times = 1): Promise<void> {
@@ -87,7 +79,7 @@ test.describe('the app loads the service as it asks', () => {
       await seed(page, store);
       await serveTiles(page);
       const said = consoleSays(page);
-      const scripts = mapsScripts(page);
+      const scripts = mapsScriptRequests(page);
       await page.goto(path);
       await expect
         .poll(() => page.evaluate(() => typeof window.google?.maps?.Map))
@@ -109,7 +101,7 @@ test.describe('the app loads the service as it asks', () => {
     await seed(page);
     const held: Array<() => Promise<void>> = [];
     await page.route('**/maps/api/js*', (route) => void held.push(() => route.continue()));
-    const scripts = mapsScripts(page);
+    const scripts = mapsScriptRequests(page);
     await page.clock.install();
     await page.goto('index.html', { waitUntil: 'domcontentloaded' });
     await expect.poll(() => held.length).toBe(1);

@@ -5,7 +5,14 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { ANSWER_LIMIT_MS } from '../src/address/addressSearch';
 import { catalogueText } from './inputs.helpers';
-import { collectAlerts, laidOut, scriptErrors, seedOnly, stubScreens } from './shared.helpers';
+import {
+  collectAlerts,
+  laidOut,
+  mapsScriptRequests,
+  scriptErrors,
+  seedOnly,
+  stubScreens,
+} from './shared.helpers';
 import { KEYLESS_DIR, NOMINATIM_TEST } from './setup/testPaths';
 
 const place = (name: string, lat: string, lon: string, category = 'building', type = 'yes') => ({
@@ -74,10 +81,7 @@ async function openAddress(page: Page, locale: 'ru' | 'en' = 'ru') {
   const stand = await serveNominatim(page);
   const alerts = collectAlerts(page);
   const errors = scriptErrors(page);
-  const mapsScripts: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/maps/api/js')) mapsScripts.push(r.url());
-  });
+  const mapsScripts = mapsScriptRequests(page);
   await page.goto(`${KEYLESS_DIR}/address.html`);
   await laidOut(page);
   return { ...stand, alerts, errors, mapsScripts };
@@ -227,10 +231,7 @@ test.describe('address search on Nominatim', () => {
   test('the start screen offers the address road once the geocoder answers', async ({ page }) => {
     await seedOnly(page, { i18n_locale: 'ru' });
     await serveNominatim(page);
-    const mapsScripts: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/maps/api/js')) mapsScripts.push(r.url());
-    });
+    const mapsScripts = mapsScriptRequests(page);
     await page.goto(`${KEYLESS_DIR}/index.html`);
     await expect(page.locator('#addressRoad')).toBeVisible();
     expect(mapsScripts).toEqual([]);

@@ -288,3 +288,12 @@ export async function holdClock(page: Page): Promise<void> {
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) ' +
   'Chrome/120.0 Mobile Safari/537.36';
+
+/** The addresses of the maps service's script the page asks for from now on, as they come. */
+export function mapsScriptRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/maps/api/js')) urls.push(r.url());
+  });
+  return urls;
+}

@@ -2,21 +2,17 @@
 // phone's languages choose between Russian and English; a language the app lacks is Russian,
 // stored as "ru"; the maps service is asked in a locale the app has; a chosen locale wins.
 import { expect, test, type Page } from '@playwright/test';
-import { storeFromBlankPage } from './shared.helpers';
+import { mapsScriptRequests, storeFromBlankPage } from './shared.helpers';
 
 async function firstStart(page: Page, address = 'main.html') {
-  const requested: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/maps/api/js'))
-      requested.push(new URL(r.url()).searchParams.get('language') ?? '');
-  });
+  const scripts = mapsScriptRequests(page);
   await page.goto(address);
   await expect(page.locator('#addressRoad')).toBeVisible();
   return {
     menu: await page.locator('#hasInternet .button').allTextContents(),
     stored: await page.evaluate(() => localStorage.getItem('i18n_locale')),
     lang: await page.evaluate(() => document.documentElement.lang),
-    requested,
+    requested: scripts.map((url) => new URL(url).searchParams.get('language') ?? ''),
   };
 }
 

@@ -1,7 +1,7 @@
 // The start screen against the local maps service: its script is held back or let through
 // with route control, and the page's timers run on Playwright's clock.
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { LANDSCAPE, ORIENTATIONS, storeFromBlankPage } from './shared.helpers';
+import { LANDSCAPE, ORIENTATIONS, mapsScriptRequests, storeFromBlankPage } from './shared.helpers';
 
 const T0 = new Date('2025-03-03T09:00:00Z').getTime();
 
@@ -127,10 +127,7 @@ test.describe('the maps check', () => {
 test.describe('the language', () => {
   async function openWith(page: Page, store: Record<string, string>, address: string) {
     await storeFromBlankPage(page, store);
-    const requested: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/maps/api/js')) requested.push(r.url());
-    });
+    const requested = mapsScriptRequests(page);
     await page.goto(address);
     await expect(page.locator('#addressRoad')).toBeVisible();
     const stored = await page.evaluate(() => localStorage.getItem('i18n_locale'));
